@@ -1,0 +1,250 @@
+import type { FormFields } from '../platform/http';
+import { CommonModel } from '../model/common_model';
+import { LoginModel } from '../model/login_model';
+import { ProfileDetailsModel } from '../model/profile_details_model';
+import { CountryListModel } from '../model/country_list_model';
+import { ApiClient, formBody } from './api_client';
+
+/** The REST client of the account features. */
+export class ApiCall extends ApiClient {
+  dologinCall(form: FormFields): Promise<LoginModel> {
+    return this.call({
+      path: 'login',
+      label: 'login',
+      formLabel: 'Login Params ===>',
+      body: formBody(form),
+      decode: LoginModel.fromJson,
+    });
+  }
+
+  dompinloginCall(form: FormFields): Promise<LoginModel> {
+    return this.call({
+      path: 'mpinLogin',
+      label: 'mpinLogin',
+      formLabel: 'mpinLogin Params ===>',
+      body: formBody(form),
+      decode: LoginModel.fromJson,
+    });
+  }
+
+  docheck2faCall(form: FormFields, authorization: string): Promise<CommonModel> {
+    return this.call({
+      path: 'check_twofa_code',
+      label: 'check_twofa_code',
+      formLabel: 'Login Params ===>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+      authorization,
+    });
+  }
+
+  docheckSMS2faCall(form: FormFields, authorization: string): Promise<CommonModel> {
+    return this.call({
+      path: 'confirmSmsCode',
+      label: 'check_SMS_twofa_code',
+      formLabel: 'Login SMS Params ===>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+      authorization,
+    });
+  }
+
+  doRegister(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'register',
+      label: 'Register',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doRegisterMobile(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'registerMobile',
+      label: 'Register',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  SMSOTPVerify(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'confirmSmsOtpCode',
+      label: 'Register',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doforgotEmailPassword(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'forgotemailpwd',
+      label: 'forgotpwd',
+      formLabel: 'forgotpwd Params ===>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doforgotPhonePassword(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'forgotpwd',
+      label: 'forgotpwd',
+      formLabel: 'forgotpwd Params ===>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doresetEmailPassword(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'resetEmailPassword',
+      label: 'resetPassword',
+      formLabel: 'resetPassword Params ===>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doresetPhonePassword(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'resetPassword',
+      label: 'resetPassword',
+      formLabel: 'resetPassword Params ===>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doChangePassword(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'changePassword',
+      label: 'changePassword',
+      formLabel: 'changePassword Params ===>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doGetProfileDetails(): Promise<ProfileDetailsModel> {
+    return this.call({
+      path: 'getProfileDetails',
+      label: 'getProfileDetails',
+      body: null,
+      decode: ProfileDetailsModel.fromJson,
+    });
+  }
+
+  doEnableEmail2fa(): Promise<CommonModel> {
+    return this.call({
+      path: 'enableEmailTwoFactor',
+      label: 'enableEmailTwoFactor',
+      body: null,
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doVerifyEmail2fa(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'verifyEmailTwoFactor',
+      label: 'verifyEmailTwoFactor',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doVerifyGoogle2fa(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'verifyGoogleTwoFactor',
+      label: 'verifyGoogleTwoFactor',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doEnableSMS2fa(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'sendSmsCode',
+      label: 'enableSMSTwoFactor',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doVerifySMS2fa(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'confirmSmsCode',
+      label: 'confirmSmsCode',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doDisable2fa(): Promise<CommonModel> {
+    return this.call({
+      path: 'disable2FA',
+      label: 'disable2FA',
+      body: null,
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doUpdateProfileDetails(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'updateProfileDetails',
+      label: 'updateProfileDetails',
+      formLabel: 'Profile Update params Params ===>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doUpdateProfilePic(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'ProfileImage',
+      label: 'ProfileImage',
+      formLabel: 'Profile Update params Params ===>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doaddSupportTicket(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'addSupportTicket',
+      label: 'addSupportTicket',
+      formLabel: 'Add support ticket params ==>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doaddSupportMsg(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'addSupportMsgTicket',
+      label: 'addSupportMsgTicket',
+      formLabel: 'Add support ticket params ==>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  doUploadKYC(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'uploadkyc',
+      label: 'uploadkyc',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+      hideReply: true,
+    });
+  }
+
+  dogetCountryList(): Promise<CountryListModel> {
+    return this.call({
+      path: 'getCountry',
+      label: 'getCountry',
+      body: null,
+      decode: CountryListModel.fromJson,
+    });
+  }
+}

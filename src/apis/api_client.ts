@@ -1,0 +1,57 @@
+import type { KeyValueStore } from '../platform/kv_store';
+import { HttpFailure, type FormFields, type RequestBody, type Transport } from '../platform/http';
+import { handleError } from '../utils/error_handling';
+import { getToken } from '../utils/get_token';
+import * as log from '../utils/log';
+
+/** A transfer that failed: its message is the member-facing sentence. */
+export class RequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+export interface CallOptions<T> {
+  path: string;
+  /** Label of the reply and error lines. */
+  label: string;
+  /** Label of the form line, for the methods that log their form. */
+  formLabel?: string;
+  body: RequestBody;
+  decode: (json: unknown) => T;
+  /** Header value to send instead of the stored token. */
+  authorization?: string;
+  /** Private records (bank, KYC, QR pictures) are never written to the log. */
+  hideReply?: boolean;
+}
+
+export const formBody = (fields: FormFields): RequestBody => ({ kind: 'form', fields });
+
+/** The pattern every API class follows: header, form line, post, reply line, decode. */
+export class ApiClient {
+  protected readonly transport: Transport;
+  protected readonly kv: KeyValueStore;
+
+  constructor(transport: Transport, kv: KeyValueStore) {
+    this.transport = transport;
+    this.kv = kv;
+  }
+
+  protected async call<T>(o: CallOptions<T>): Promise<T> {
+    const authorization = o.authorization ?? (await getToken(this.kv));
+    if (o.formLabel && o.body?.kind === 'form') log.form(o.formLabel, o.body.fields);
+    let data: unknown;
+    try {
+      ({ data } = await this.transport.post(o.path, o.body, authorization));
+    } catch (err) {
+      if (err instanceof HttpFailure) {
+        log.debug(`${o.label} Error ===> ${err.message}`);
+        throw new RequestError(handleError(err));
+      }
+      throw err;
+    }
+    log.reply(o.label, data, o.hideReply);
+    return o.decode(data);
+  }
+}

@@ -1,0 +1,28 @@
+import { IonRippleEffect } from '@ionic/react';
+import './custom_widgets.css';
+
+export interface CustomBottomItemProps {
+  /** URL of the icon (an imported asset). */
+  icon: string;
+  onTap: () => void;
+  /** The item shows no caption, so this is its name for screen readers (the page's title). */
+  label: string;
+  /** True for the page in view. */
+  current?: boolean;
+}
+
+/** A bottom-bar item: an icon only. */
+export function CustomBottomItem({ icon, onTap, label, current }: CustomBottomItemProps) {
+  return (
+    <button
+      type="button"
+      className="cw-reset cw-ink ion-activatable cw-bottom-item"
+      aria-label={label}
+      aria-current={current ? 'page' : undefined}
+      onClick={onTap}
+    >
+      <img src={icon} alt="" />
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,66 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { App as CapApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/theme.css';
+import './app/app.css';
+import { MyApp, createRegistry } from './app/my_app';
+import { settings } from './app/settings';
+import { UiStore } from './app/ui_store';
+import { routes } from './app/routes';
+import { controllerFactories } from './app/controllers';
+import type { AppDeps, PlatformName } from './app/deps';
+import { createKeyValueStore } from './platform/kv_store';
+import { networkConnectivity } from './platform/connectivity';
+import { createTransport } from './platform/http';
+import { createRewardedAds } from './platform/rewarded_ads';
+import { lockPortrait } from './platform/orientation';
+import { webAdStage } from './platform/web_ad_stage';
+import * as log from './utils/log';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const store = new UiStore(() => void CapApp.exitApp());
+  store.animations = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+  const ads = createRewardedAds(webAdStage(store));
+  await ads.initialize(settings.adGameId, false, {
+    onComplete: () => log.debug('Rewarded Android Complete'),
+    onFailed: (kind, message) => log.debug(`Rewarded Android Failed: ${kind} ${message}`),
+  });
+  log.debug(`ad id -----> ${settings.adGameId}`);
+  lockPortrait();
+
+  const [kv, transport] = await Promise.all([
+    createKeyValueStore(),
+    createTransport({
+      baseUrl: settings.apiBaseUrl,
+      connectTimeoutMs: settings.connectTimeoutMs,
+      receiveTimeoutMs: settings.receiveTimeoutMs,
+    }),
+  ]);
+  const platform = Capacitor.getPlatform() as PlatformName;
+  // The registry needs the deps and the deps' session end needs the registry.
+  const session = { discardControllers: () => registry.reset() };
+  const deps: AppDeps = { ui: store, kv, connectivity: networkConnectivity, transport, settings, ads, platform, session };
+  const registry = createRegistry(deps, controllerFactories);
+
+  const onBackButton = (handler: () => void) => {
+    if (!Capacitor.isNativePlatform()) return () => undefined;
+    const sub = CapApp.addListener('backButton', handler);
+    return () => void sub.then((s) => s.remove());
+  };
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp deps={deps} store={store} registry={registry} routes={routes} onBackButton={onBackButton} />
+    </StrictMode>,
+  );
+}
+
+void main();

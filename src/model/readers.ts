@@ -1,0 +1,107 @@
+// Typed readers for reply JSON. Each model's decoding rule is one line built from these.
+
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+export type Json = Record<string, unknown>;
+
+function describe(v: unknown): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  return `a ${typeof v}`;
+}
+
+function fail(key: string, want: string, got: unknown): never {
+  throw new DecodeError(`Invalid reply: "${key}" must be ${want}, got ${describe(got)}`);
+}
+
+export function isJsonObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The reply body must be one JSON object. */
+export function replyObject(body: unknown): Json {
+  if (isJsonObject(body)) return body;
+  if (typeof body === 'string') {
+    const shown = body.length > 120 ? `${body.slice(0, 120)}…` : body;
+    throw new DecodeError(`Invalid reply: expected a JSON object, got text "${shown}"`);
+  }
+  throw new DecodeError(`Invalid reply: expected a JSON object, got ${describe(body)}`);
+}
+
+export function reqBool(o: Json, key: string): boolean {
+  const v = o[key];
+  return typeof v === 'boolean' ? v : fail(key, 'a boolean', v);
+}
+
+export function reqString(o: Json, key: string): string {
+  const v = o[key];
+  return typeof v === 'string' ? v : fail(key, 'a text', v);
+}
+
+export function reqInt(o: Json, key: string): number {
+  const v = o[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer', v);
+}
+
+export function reqNumber(o: Json, key: string): number {
+  const v = o[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : fail(key, 'a number', v);
+}
+
+export function reqObject(o: Json, key: string): Json {
+  const v = o[key];
+  return isJsonObject(v) ? v : fail(key, 'an object', v);
+}
+
+export function reqList(o: Json, key: string): unknown[] {
+  const v = o[key];
+  return Array.isArray(v) ? v : fail(key, 'a list', v);
+}
+
+/** A string or null; anything else fails. */
+export function stringOrNull(o: Json, key: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : fail(key, 'a text or null', v);
+}
+
+/** Any value as stored: a missing key reads as null. */
+export function unchanged(o: Json, key: string): unknown {
+  const v = o[key];
+  return v === undefined ? null : v;
+}
+
+/** The value's text: a string unchanged, a number as its decimal text, missing or null as "null". */
+export function textForm(o: Json, key: string): string {
+  return anyAsText(o[key]);
+}
+
+export function anyAsText(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** Each element of a list must be an object, decoded in the server's order. */
+export function listOf<T>(items: unknown[], key: string, decode: (o: Json) => T): T[] {
+  return items.map((item, i) => (isJsonObject(item) ? decode(item) : fail(`${key}[${i}]`, 'an object', item)));
+}
+
+/** The reply envelope: the payload is read only when `status` is true. */
+export function envelope<T>(
+  body: unknown,
+  payload: (o: Json) => T,
+): { status: boolean; response: T | null; message: string } {
+  const o = replyObject(body);
+  const status = reqBool(o, 'status');
+  const response = status ? payload(o) : null;
+  const message = reqString(o, 'message');
+  return { status, response, message };
+}

@@ -1,0 +1,122 @@
+// Test doubles for driving controllers without React or a server.
+import type { AppDeps, PlatformName } from '../app/deps';
+import { readSettings } from '../app/settings';
+import { UiStore } from '../app/ui_store';
+import type { Connectivity } from '../platform/connectivity';
+import { HttpFailure, type HttpResponse, type RequestBody, type Transport } from '../platform/http';
+import { KeyValueStore, MemoryStore } from '../platform/kv_store';
+import type { RewardedAds } from '../platform/rewarded_ads';
+
+export interface SentRequest {
+  path: string;
+  body: RequestBody;
+  authorization: string;
+  /** Text fields in order; file parts as "<file name>". */
+  fields: Array<[string, string]>;
+}
+
+type Scripted = HttpResponse | HttpFailure | ((req: SentRequest) => HttpResponse | HttpFailure | Promise<HttpResponse>);
+
+/** Answers each path from a queue of scripted replies (the last one repeats). */
+export class FakeTransport implements Transport {
+  readonly sent: SentRequest[] = [];
+  private readonly replies = new Map<string, Scripted[]>();
+
+  reply(path: string, ...answers: Scripted[]): this {
+    this.replies.set(path, [...(this.replies.get(path) ?? []), ...answers]);
+    return this;
+  }
+
+  /** A JSON reply with status 200. */
+  json(path: string, body: unknown): this {
+    return this.reply(path, { status: 200, data: body });
+  }
+
+  async post(path: string, body: RequestBody, authorization: string): Promise<HttpResponse> {
+    const fields: Array<[string, string]> =
+      body?.kind === 'form'
+        ? body.fields.map(([k, v]) => [k, typeof v === 'string' ? v : `<${v.filename}>`])
+        : [];
+    const req: SentRequest = { path, body, authorization, fields };
+    this.sent.push(req);
+    const queue = this.replies.get(path);
+    if (!queue || queue.length === 0) throw new Error(`FakeTransport: no reply scripted for "${path}"`);
+    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    const answer = typeof next === 'function' ? await next(req) : next;
+    if (answer instanceof HttpFailure) throw answer;
+    return answer;
+  }
+
+  paths(): string[] {
+    return this.sent.map((r) => r.path);
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  isConnected(): Promise<boolean> {
+    return Promise.resolve(this.online);
+  }
+}
+
+export class FakeAds implements RewardedAds {
+  readonly calls: string[] = [];
+  loadOutcome: 'complete' | 'fail' = 'complete';
+  initialize(): Promise<void> {
+    this.calls.push('initialize');
+    return Promise.resolve();
+  }
+  load(placementId: string, cb: Parameters<RewardedAds['load']>[1]): Promise<void> {
+    this.calls.push(`load:${placementId}`);
+    if (this.loadOutcome === 'complete') cb.onComplete(placementId);
+    else cb.onFailed(placementId, 'noFill', 'No fill');
+    return Promise.resolve();
+  }
+  show(placementId: string, cb: Parameters<RewardedAds['show']>[1]): Promise<void> {
+    this.calls.push(`show:${placementId}`);
+    cb.onComplete?.(placementId);
+    return Promise.resolve();
+  }
+}
+
+export interface TestDeps extends AppDeps {
+  ui: UiStore;
+  transport: FakeTransport;
+  connectivity: FakeConnectivity;
+  ads: FakeAds;
+  raw: MemoryStore;
+  discarded: number;
+}
+
+export function makeDeps(platform: PlatformName = 'android'): TestDeps {
+  const raw = new MemoryStore();
+  const ui = new UiStore();
+  ui.animations = false;
+  const deps: TestDeps = {
+    ui,
+    raw,
+    kv: new KeyValueStore(raw),
+    connectivity: new FakeConnectivity(),
+    transport: new FakeTransport(),
+    settings: readSettings({} as ImportMetaEnv),
+    ads: new FakeAds(),
+    platform,
+    discarded: 0,
+    session: {
+      discardControllers: () => {
+        deps.discarded += 1;
+      },
+    },
+  };
+  return deps;
+}
+
+/** Lets pending promise continuations and zero-length timers run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i += 1) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** What the UI store shows right now, in words a test can compare. */
+export function dialogTexts(ui: UiStore): string[] {
+  return ui.getState().dialogs.map((d) => d.options.label ?? '');
+}

@@ -1,0 +1,21 @@
+import type { KeyValueStore } from '../platform/kv_store';
+import type { LoginData } from '../model/login_model';
+import { anyAsText } from '../model/readers';
+import * as log from './log';
+
+/** Stores the session summary of a signed-in member. */
+export async function setAuthData(kv: KeyValueStore, data: LoginData): Promise<void> {
+  await Promise.all([
+    kv.setString('affiliate_id', data.affiliateId),
+    kv.setInt('user_id', data.userId),
+    kv.setString('full_name', anyAsText(data.fullName)),
+    kv.setString('username', data.username.toLowerCase()),
+    kv.setString('email', data.email),
+    kv.setString('picture', data.picture),
+    kv.setString('phone', anyAsText(data.phone)),
+    kv.setString('type', data.type),
+    kv.setString('login_type', data.loginType),
+    kv.setString('token', `Bearer ${data.token}`),
+  ]);
+  log.debug('**********Local data stored Now*******');
+}

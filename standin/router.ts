@@ -1,0 +1,58 @@
+// The table of REST paths. Each feature module adds its paths through `register(r: Router)`.
+import type { FormFields } from './body.ts';
+import { fail, TOKEN_EXPIRED } from './reply.ts';
+import type { Session, State } from './state.ts';
+import type { Member, Reply, UploadedFile } from './types.ts';
+
+export interface HandlerInput {
+  /** The path below /api/, e.g. "login". */
+  path: string;
+  /** Text fields of a multipart or url-encoded body, in the order sent. */
+  fields: FormFields;
+  files: readonly UploadedFile[];
+  /** The decoded body of a JSON request, else null. */
+  json: unknown;
+  /** The `Authorization` header's text; empty when absent. */
+  authorization: string;
+  /** The session the bearer token names, confirmed or still waiting for its second factor. */
+  session: Session | undefined;
+  /** The member of a confirmed session; undefined for "null", an unknown or a pending token. */
+  member: Member | undefined;
+  state: State;
+}
+
+export type Handler = (input: HandlerInput) => Reply | Promise<Reply>;
+export type MemberHandler = (input: HandlerInput & { member: Member }) => Reply | Promise<Reply>;
+
+export interface Feature {
+  register(r: Router): void;
+}
+
+export class Router {
+  private readonly routes = new Map<string, Handler>();
+
+  /** Answers POST /api/<path>. */
+  post(path: string, handler: Handler): void {
+    if (this.routes.has(path)) throw new Error(`stand-in path registered twice: ${path}`);
+    this.routes.set(path, handler);
+  }
+
+  /**
+   * Answers POST /api/<path> for a signed-in member; without one, status false with
+   * `unauthenticated` ("Token Expired" unless given).
+   */
+  postAuth(path: string, handler: MemberHandler, unauthenticated = TOKEN_EXPIRED): void {
+    this.post(path, (input) => {
+      const { member } = input;
+      return member ? handler({ ...input, member }) : fail(unauthenticated);
+    });
+  }
+
+  handler(path: string): Handler | undefined {
+    return this.routes.get(path);
+  }
+
+  paths(): string[] {
+    return [...this.routes.keys()];
+  }
+}

@@ -1,0 +1,130 @@
+// The demo members the stand-in starts with, and returns to on reset. Tests import them to sign
+// in and to check what the app shows.
+import type { Member } from './types.ts';
+
+export const DEMO = {
+  /** No second factor, has an MPIN; capital letters in the user name. */
+  withMpin: {
+    userId: 101,
+    affiliateId: 'MK10101',
+    username: 'AliceM',
+    email: 'alice@mekta.test',
+    password: 'Secret@123',
+    fullName: 'Alice Martin',
+    phone: '9123456780',
+    mpin: '1234',
+    twofa: '',
+    code: '123456',
+    picture: '',
+    country: 'India',
+    address: '12 Lake Road, Pune',
+    loginType: 'email',
+  },
+  /** No second factor, no MPIN, no phone. */
+  noMpin: {
+    userId: 102,
+    affiliateId: 'MK10102',
+    username: 'bob.k',
+    email: 'bob@mekta.test',
+    password: 'Secret@234',
+    fullName: 'Bob Kumar',
+    phone: null,
+    mpin: null,
+    twofa: '',
+    code: '123456',
+    picture: '',
+    country: 'Kenya',
+    address: null,
+    loginType: 'email',
+  },
+  /** E-mail code at sign-in; has an MPIN. */
+  email2fa: {
+    userId: 103,
+    affiliateId: 'MK10103',
+    username: 'EmmaW',
+    email: 'emma@mekta.test',
+    password: 'Secret@345',
+    fullName: 'Emma Wong',
+    phone: '9000000103',
+    mpin: '1357',
+    twofa: 'email_2fa',
+    code: '246810',
+    picture: '',
+    country: 'Singapore',
+    address: '3 Orchard Lane',
+    loginType: 'email',
+  },
+  /** Authenticator-app code at sign-in; no MPIN, no full name. */
+  google2fa: {
+    userId: 104,
+    affiliateId: 'MK10104',
+    username: 'Gary_G',
+    email: 'gary@mekta.test',
+    password: 'Secret@456',
+    fullName: null,
+    phone: '9000000104',
+    mpin: null,
+    twofa: 'google_2fa',
+    code: '135790',
+    picture: '',
+    country: 'Ghana',
+    address: null,
+    loginType: 'email',
+  },
+  /** SMS code at sign-in; has an MPIN. */
+  sms2fa: {
+    userId: 105,
+    affiliateId: 'MK10105',
+    username: 'sana',
+    email: 'sana@mekta.test',
+    password: 'Secret@567',
+    fullName: 'Sana Iqbal',
+    phone: '9000000105',
+    mpin: '2468',
+    twofa: 'sms_2fa',
+    code: '112233',
+    picture: '',
+    country: 'Pakistan',
+    address: '7 Canal View',
+    loginType: 'email',
+  },
+  /** Registered by mobile number and signs in with it; no second factor, no MPIN. */
+  mobile: {
+    userId: 106,
+    affiliateId: 'MK10106',
+    username: 'MonaR',
+    email: 'mona@mekta.test',
+    password: 'Secret@678',
+    fullName: 'Mona Rao',
+    phone: '9876543210',
+    mpin: null,
+    twofa: '',
+    code: '123456',
+    picture: '',
+    country: 'India',
+    address: null,
+    loginType: 'mobile',
+  },
+  /** A second ordinary member (no second factor, has an MPIN), to tell members apart. */
+  other: {
+    userId: 107,
+    affiliateId: 'MK10107',
+    username: 'CarolD',
+    email: 'carol@mekta.test',
+    password: 'Secret@789',
+    fullName: 'Carol Diaz',
+    phone: '9000000107',
+    mpin: '4321',
+    twofa: '',
+    code: '123456',
+    picture: '',
+    country: 'Spain',
+    address: 'Calle Mayor 5, Madrid',
+    loginType: 'email',
+  },
+} as const satisfies Record<string, Member>;
+
+export type DemoRole = keyof typeof DEMO;
+
+/** Every demo member, in user-id order. */
+export const SEED_MEMBERS: readonly Member[] = Object.values(DEMO);
