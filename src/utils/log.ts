@@ -49,7 +49,8 @@ export function redactText(text: string): string {
 
 type Sink = (line: string) => void;
 
-let enabled = !import.meta.env.PROD;
+// Unit tests turn the console on only where they read it (setLogSink).
+let enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 let sink: Sink = (line) => console.debug(line);
 
 export function setLogSink(next: Sink | null, on = true): void {

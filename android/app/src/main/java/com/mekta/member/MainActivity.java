@@ -1,0 +1,5 @@
+package com.mekta.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
