@@ -50,6 +50,7 @@ try {
     try {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
       const lhr = result!.lhr;
+      if (lhr.runtimeError) console.warn(`run ${i + 1}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
       scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
       fcp.push(lhr.audits['first-contentful-paint'].numericValue ?? 0);
       lcp.push(lhr.audits['largest-contentful-paint'].numericValue ?? 0);

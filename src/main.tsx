@@ -10,6 +10,7 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import './app/app.css';
 import { MyApp, createRegistry } from './app/my_app';
+import { lockScreenHeight } from './app/sizing';
 import { settings } from './app/settings';
 import { UiStore } from './app/ui_store';
 import { routes } from './app/routes';
@@ -25,6 +26,7 @@ import * as log from './utils/log';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  lockScreenHeight();
   const store = new UiStore(() => void CapApp.exitApp());
   store.animations = !matchMedia('(prefers-reduced-motion: reduce)').matches;
 

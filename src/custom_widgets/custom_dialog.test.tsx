@@ -37,7 +37,7 @@ describe('the shared dialogs', () => {
     expect(dialog().textContent).toContain(text);
     const buttons = d.getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual([button]);
-    await userEvent.click(buttons[0]!);
+    await userEvent.click(buttons[0]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -12,7 +12,11 @@ export interface CustomDrawerTileProps {
 export function CustomDrawerTile({ onTap, title, icon }: CustomDrawerTileProps) {
   return (
     <>
-      <button type="button" className="cw-reset cw-ink ion-activatable cw-drawer-tile" onClick={onTap}>
+      <button
+        type="button"
+        className="cw-reset cw-ink ion-activatable cw-drawer-tile"
+        onClick={onTap}
+      >
         <img className="cw-icon cw-drawer-tile-icon" src={icon} alt="" />
         <span className="cw-drawer-tile-title">{title}</span>
         <IonRippleEffect />

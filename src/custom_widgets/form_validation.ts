@@ -11,7 +11,9 @@ export interface FormResult<K extends string> {
 }
 
 /** Runs every check (not only up to the first failure), so each field shows its own message. */
-export function validateForm<K extends string>(validators: Record<K, FieldValidator>): FormResult<K> {
+export function validateForm<K extends string>(
+  validators: Record<K, FieldValidator>,
+): FormResult<K> {
   const errors = {} as Record<K, string | null>;
   let valid = true;
   for (const key of Object.keys(validators) as K[]) {
