@@ -27,14 +27,14 @@ async function waitFor(url: string): Promise<void> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', '.bench/dist', '--emptyOutDir', '--logLevel', 'warn'], {
+const build = spawnSync('npx', ['vite', 'build', '--outDir', '.bench/dist', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api/` },
 });
 if (build.status !== 0) process.exit(1);
 
 const standin = spawn('node', ['standin/main.ts'], { env: { ...process.env, STANDIN_PORT: standinPort }, stdio: 'ignore' });
-const preview = spawn('npx', ['vite', 'preview', '--outDir', '.bench/dist', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
+const preview = spawn('npx', ['vite', 'preview', '--outDir', '.bench/dist', '--port', appPort, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { stdio: 'ignore' });
 const url = `http://127.0.0.1:${appPort}/`;
 try {
   await waitFor(url);
