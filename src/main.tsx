@@ -22,6 +22,9 @@ import { createTransport } from './platform/http';
 import { createRewardedAds } from './platform/rewarded_ads';
 import { lockPortrait } from './platform/orientation';
 import { webAdStage } from './platform/web_ad_stage';
+import { capacitorDevice } from './platform/device';
+import { createPublicIp } from './platform/public_ip';
+import { createStoreLookup } from './platform/store_lookup';
 import * as log from './utils/log';
 
 async function main(): Promise<void> {
@@ -49,7 +52,20 @@ async function main(): Promise<void> {
   const platform = Capacitor.getPlatform() as PlatformName;
   // The registry needs the deps and the deps' session end needs the registry.
   const session = { discardControllers: () => registry.reset() };
-  const deps: AppDeps = { ui: store, kv, connectivity: networkConnectivity, transport, settings, ads, platform, session };
+  const native = Capacitor.isNativePlatform();
+  const deps: AppDeps = {
+    ui: store,
+    kv,
+    connectivity: networkConnectivity,
+    transport,
+    settings,
+    ads,
+    platform,
+    session,
+    device: capacitorDevice,
+    publicIp: createPublicIp(settings.publicIpUrl, native),
+    storeLookup: createStoreLookup(platform, native),
+  };
   const registry = createRegistry(deps, controllerFactories);
 
   const onBackButton = (handler: () => void) => {

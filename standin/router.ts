@@ -19,6 +19,14 @@ export interface HandlerInput {
   /** The member of a confirmed session; undefined for "null", an unknown or a pending token. */
   member: Member | undefined;
   state: State;
+  /** The stand-in's own address as this request reached it, e.g. "http://127.0.0.1:8787". */
+  origin: string;
+}
+
+/** A picture the replies point at, answered to GET /files/<name>. */
+export interface StaticFile {
+  contentType: string;
+  body: string;
 }
 
 export type Handler = (input: HandlerInput) => Reply | Promise<Reply>;
@@ -30,6 +38,7 @@ export interface Feature {
 
 export class Router {
   private readonly routes = new Map<string, Handler>();
+  private readonly files = new Map<string, StaticFile>();
 
   /** Answers POST /api/<path>. */
   post(path: string, handler: Handler): void {
@@ -46,6 +55,16 @@ export class Router {
       const { member } = input;
       return member ? handler({ ...input, member }) : fail(unauthenticated);
     });
+  }
+
+  /** Answers GET /files/<name>. */
+  file(name: string, file: StaticFile): void {
+    if (this.files.has(name)) throw new Error(`stand-in file registered twice: ${name}`);
+    this.files.set(name, file);
+  }
+
+  fileFor(name: string): StaticFile | undefined {
+    return this.files.get(name);
   }
 
   handler(path: string): Handler | undefined {

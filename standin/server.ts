@@ -90,6 +90,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
   const features: Feature[] = Object.values(featureModules);
   for (const feature of features) feature.register(router);
 
+  let ownUrl = `http://${host}:${opts.port}`;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -213,6 +214,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
       session,
       member: state.memberOf(session),
       state,
+      origin: isLoopbackHostHeader(req.headers.host) ? `http://${req.headers.host}` : ownUrl,
     });
     send(res, reply);
   }
@@ -296,6 +298,11 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     }
     if (isControl) return control(req, res, pathname);
     if (pathname.startsWith('/api/')) return api(req, res, pathname);
+    const file = pathname.startsWith('/files/') ? router.fileFor(pathname.slice('/files/'.length)) : undefined;
+    if (file && (req.method === 'GET' || req.method === 'HEAD')) {
+      send(res, { body: file.body, contentType: file.contentType });
+      return;
+    }
     if (pathname === '/ip' && (req.method === 'GET' || req.method === 'HEAD')) {
       send(res, { body: PUBLIC_IP, contentType: 'text/plain' });
       return;
@@ -319,6 +326,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
   });
   const address = server.address() as AddressInfo;
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  ownUrl = `http://${urlHost}:${address.port}`;
 
   return {
     url: `http://${urlHost}:${address.port}`,

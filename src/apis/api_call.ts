@@ -3,6 +3,10 @@ import { CommonModel } from '../model/common_model';
 import { LoginModel } from '../model/login_model';
 import { ProfileDetailsModel } from '../model/profile_details_model';
 import { CountryListModel } from '../model/country_list_model';
+import { UpdateBankDataModel } from '../model/update_bank_data_model';
+import { BankDetailsModel } from '../bank/model/bank_details_model';
+import * as log from '../utils/log';
+import { EnableGoogle2FaModel } from '../2fa/model/enable_google2fa_model';
 import { ApiClient, formBody } from './api_client';
 
 /** The REST client of the account features. */
@@ -153,6 +157,17 @@ export class ApiCall extends ApiClient {
     });
   }
 
+  // The secret rides in the reply: the reply line stays out of the log.
+  doEnableGoogle2fa(): Promise<EnableGoogle2FaModel> {
+    return this.call({
+      path: 'enableGoogleTwoFactor',
+      label: 'enableGoogleTwoFactor',
+      body: null,
+      decode: EnableGoogle2FaModel.fromJson,
+      hideReply: true,
+    });
+  }
+
   doVerifyGoogle2fa(form: FormFields): Promise<CommonModel> {
     return this.call({
       path: 'verifyGoogleTwoFactor',
@@ -245,6 +260,28 @@ export class ApiCall extends ApiClient {
       label: 'getCountry',
       body: null,
       decode: CountryListModel.fromJson,
+    });
+  }
+
+  // Bank details are private: neither the reply nor the form's values reach the log.
+  doGetuserBankDetails(): Promise<BankDetailsModel> {
+    return this.call({
+      path: 'userBankDetails',
+      label: 'userBankDetails',
+      body: null,
+      decode: BankDetailsModel.fromJson,
+      hideReply: true,
+    });
+  }
+
+  doupdateBankDetails(form: FormFields): Promise<UpdateBankDataModel> {
+    log.debug(`add bank details params ==> ${form.map(([name]) => name).join(', ')}`);
+    return this.call({
+      path: 'updateBankDetails',
+      label: 'updateBankDetails',
+      body: formBody(form),
+      decode: UpdateBankDataModel.fromJson,
+      hideReply: true,
     });
   }
 }

@@ -1,5 +1,14 @@
 import type { FactoryEntry } from './registry';
+import { BasicController } from '../basic_module/basic_controller';
+import { TwofaController } from '../2fa/twofa_controller';
+import { MyAccounController } from '../my_account/my_account_controller';
 import { DashboardController } from '../dashboard/dashboard_controller';
+import { InternalTransferController } from '../internal_transfer/internal_transfer_controller';
+import { WalletController } from '../wallet_overview/wallet_controller';
+import { MPINController } from '../mpin/mpin_controller';
+import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
+import { BankController } from '../bank/bank_controller';
+import { WalletController2 } from '../wallet_overview/wallet_controller2';
 
 /**
  * The app-wide controllers in their fixed order. Each is created on its first lookup and kept
@@ -11,5 +20,14 @@ import { DashboardController } from '../dashboard/dashboard_controller';
  * InvestmentOverviewController, MyInvestmentController.
  */
 export const controllerFactories: readonly FactoryEntry[] = [
+  [BasicController, (deps) => new BasicController(deps)],
+  [TwofaController, (deps) => new TwofaController(deps)],
+  [MyAccounController, (deps) => new MyAccounController(deps)],
   [DashboardController, (deps) => new DashboardController(deps)],
+  [InternalTransferController, (deps) => new InternalTransferController(deps)],
+  [WalletController, (deps) => new WalletController(deps)],
+  [BankController, (deps) => new BankController(deps)],
+  [WalletController2, (deps) => new WalletController2(deps)],
+  [MPINController, (deps) => new MPINController(deps)],
+  [AdMembershipController, (deps) => new AdMembershipController(deps)],
 ];

@@ -5,6 +5,9 @@ import type { RewardedAds } from '../platform/rewarded_ads';
 import type { Settings } from './settings';
 import type { UiHost } from './ui_host';
 import type { SessionEnd } from '../custom_widgets/token_expired_dialog';
+import type { DeviceInfo } from '../platform/device';
+import type { PublicIp } from '../platform/public_ip';
+import type { StoreLookup } from '../platform/store_lookup';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -18,4 +21,7 @@ export interface AppDeps {
   ads: RewardedAds;
   platform: PlatformName;
   session: SessionEnd;
+  device: DeviceInfo;
+  publicIp: PublicIp;
+  storeLookup: StoreLookup;
 }

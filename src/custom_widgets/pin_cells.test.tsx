@@ -16,7 +16,8 @@ function Harness({ onChange }: { onChange?: (v: string) => void }) {
   );
 }
 
-const cells = (container: HTMLElement) => [...container.querySelectorAll('.cw-pin-cell')].map((c) => c.textContent);
+const cells = (container: HTMLElement) =>
+  [...container.querySelectorAll('.cw-pin-cell')].map((c) => c.textContent);
 
 describe('PinCells', () => {
   it('is one masked numeric input that no keyboard service reads, with the cells hidden from screen readers', () => {

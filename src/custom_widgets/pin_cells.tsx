@@ -11,7 +11,6 @@ export interface PinCellsProps {
   ariaLabel?: string;
   /** Id of the visible text that labels the cells. */
   labelledBy?: string;
-  autoFocus?: boolean;
   inputRef?: Ref<HTMLInputElement>;
 }
 
@@ -25,7 +24,7 @@ export function pinDigits(text: string): string {
  * number keyboard, paste and screen readers work as on any field; it never reaches a password
  * manager, autofill or a spelling service.
  */
-export function PinCells({ value, onChange, ariaLabel, labelledBy, autoFocus, inputRef }: PinCellsProps) {
+export function PinCells({ value, onChange, ariaLabel, labelledBy, inputRef }: PinCellsProps) {
   const [focused, setFocused] = useState(false);
   const active = Math.min(value.length, PIN_LENGTH - 1);
   return (
@@ -48,8 +47,6 @@ export function PinCells({ value, onChange, ariaLabel, labelledBy, autoFocus, in
         autoCapitalize="off"
         spellCheck={false}
         data-lpignore="true"
-        // eslint-disable-next-line jsx-a11y/no-autofocus -- the screen exists to take these digits
-        autoFocus={autoFocus}
         aria-label={labelledBy ? undefined : ariaLabel}
         aria-labelledby={labelledBy}
         value={value}

@@ -6,6 +6,9 @@ import type { Connectivity } from '../platform/connectivity';
 import { HttpFailure, type HttpResponse, type RequestBody, type Transport } from '../platform/http';
 import { KeyValueStore, MemoryStore } from '../platform/kv_store';
 import type { RewardedAds } from '../platform/rewarded_ads';
+import type { DeviceInfo, DeviceRecord } from '../platform/device';
+import type { PublicIp } from '../platform/public_ip';
+import type { StoreListing, StoreLookup } from '../platform/store_lookup';
 
 export interface SentRequest {
   path: string;
@@ -79,11 +82,48 @@ export class FakeAds implements RewardedAds {
   }
 }
 
+/** The device's identifier; `fail` makes the platform refuse it. */
+export class FakeDevice implements DeviceInfo {
+  identifier = 'UKQ1.230924.001';
+  fail = false;
+  getId(): Promise<DeviceRecord> {
+    return this.fail ? Promise.reject(new Error('no device information')) : Promise.resolve({ identifier: this.identifier });
+  }
+}
+
+/** The public-IP lookup; null makes it fail. */
+export class FakePublicIp implements PublicIp {
+  ip: string | null = '203.0.113.7';
+  calls = 0;
+  lookup(): Promise<string> {
+    this.calls += 1;
+    return this.ip === null ? Promise.reject(new Error('lookup failed')) : Promise.resolve(this.ip);
+  }
+}
+
+/** The app store: answers `listing`, or fails when it is null; records the store pages opened. */
+export class FakeStoreLookup implements StoreLookup {
+  listing: StoreListing | null = { installedVersion: '1.0.0', storeVersion: null, storeUrl: null };
+  canOpen = true;
+  readonly opened: string[] = [];
+  lookup(): Promise<StoreListing> {
+    return this.listing === null ? Promise.reject(new Error('lookup failed')) : Promise.resolve({ ...this.listing });
+  }
+  openStore(appId: string): Promise<void> {
+    if (!this.canOpen) return Promise.reject(new Error('cannot open'));
+    this.opened.push(appId);
+    return Promise.resolve();
+  }
+}
+
 export interface TestDeps extends AppDeps {
   ui: UiStore;
   transport: FakeTransport;
   connectivity: FakeConnectivity;
   ads: FakeAds;
+  device: FakeDevice;
+  publicIp: FakePublicIp;
+  storeLookup: FakeStoreLookup;
   raw: MemoryStore;
   discarded: number;
 }
@@ -100,6 +140,9 @@ export function makeDeps(platform: PlatformName = 'android'): TestDeps {
     transport: new FakeTransport(),
     settings: readSettings({} as ImportMetaEnv),
     ads: new FakeAds(),
+    device: new FakeDevice(),
+    publicIp: new FakePublicIp(),
+    storeLookup: new FakeStoreLookup(),
     platform,
     discarded: 0,
     session: {

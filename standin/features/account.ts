@@ -2,6 +2,7 @@
 import type { HandlerInput, Router } from '../router.ts';
 import { fail, ok } from '../reply.ts';
 import type { Member } from '../types.ts';
+import { confirmSmsEnrolment } from './twofa_password.ts';
 
 export function register(r: Router): void {
   r.post('login', login);
@@ -92,6 +93,10 @@ function checkTwofaCode(input: HandlerInput) {
 }
 
 function confirmSmsCode(input: HandlerInput) {
+  // A confirmed session is a signed-in member confirming the SMS method in the settings.
+  if (input.session && !input.session.pending && input.member) {
+    return confirmSmsEnrolment({ ...input, member: input.member });
+  }
   const member = codeHolder(input);
   if (!member) return fail('Token Expired');
   if (member.twofa !== 'sms_2fa') return fail('SMS verification is not enabled for the account');

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { StrictMode, type ComponentType } from 'react';
+import { EmptyPage } from '../../app/empty_page';
+import { DepsContext, RegistryContext } from '../../app/hooks';
+import { Registry } from '../../app/registry';
+import { UiLayer } from '../../app/ui_layer';
+import type { FileSaver } from '../../platform/file_saver';
+import { makeDeps, type TestDeps } from '../../test_support/fakes';
+import { Google2FAData } from '../model/enable_google2fa_model';
+import { TwofaController } from '../twofa_controller';
+import { EmailAuthenticationView } from './email_authentication_view';
+import { Google2FAview } from './google2fa_view';
+import { SMSAuthenticationVerifyView } from './sms_authentication_verify_view';
+import { SMSAuthenticationView } from './sms_authentication_view';
+import { TwoFAverificationView } from './two_fa_verification_view';
+
+let deps: TestDeps;
+let saved: string[];
+
+const saver: FileSaver = {
+  requestPermission: () => Promise.resolve(true),
+  readImage: (url) => Promise.resolve(new Blob([url], { type: 'image/png' })),
+  saveImage: (_b, name) => {
+    saved.push(name);
+    return Promise.resolve(name);
+  },
+};
+
+beforeEach(() => {
+  vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), addEventListener() {}, removeEventListener() {} }));
+  deps = makeDeps();
+  saved = [];
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const routes: Record<string, ComponentType<never>> = {
+  HomeView: () => <EmptyPage title="Home" />,
+  TwoFAverificationView,
+  EmailAuthenticationView,
+  Google2FAview: Google2FAview as ComponentType<never>,
+  SMSAuthenticationView,
+  SMSAuthenticationVerifyView,
+};
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+  });
+
+async function open(name: string, props?: object) {
+  const registry = new Registry(deps, [[TwofaController, (d) => new TwofaController(d, () => Promise.resolve(saver))]]);
+  render(
+    <StrictMode>
+      <DepsContext.Provider value={deps}>
+        <RegistryContext.Provider value={registry}>
+          <UiLayer store={deps.ui} routes={routes} />
+        </RegistryContext.Provider>
+      </DepsContext.Provider>
+    </StrictMode>,
+  );
+  act(() => {
+    deps.ui.nav.root('HomeView');
+    deps.ui.nav.push(name, props);
+  });
+  await settle();
+  return registry.get(TwofaController);
+}
+
+const top = () => within(document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden)')!);
+const field = (label: string) => top().getByLabelText(new RegExp(`^${label}\\*?$`));
+const box = (title: string) => within(top().getByRole('region', { name: title }));
+const tap = async (name: string) => {
+  fireEvent.click(top().getByRole('button', { name }));
+  await settle();
+};
+
+describe('the hub', () => {
+  it.each([
+    ['no method stored', undefined, ['Enable', 'Enable', 'Enable']],
+    ['no method', '', ['Enable', 'Enable', 'Enable']],
+    ['the authenticator', 'google_2fa', ['Disable', 'Enable', 'Enable']],
+    ['SMS codes', 'sms_2fa', ['Enable', 'Enable', 'Disable']],
+  ])('with %s the boxes read %j', async (_, stored, labels) => {
+    if (stored !== undefined) deps.raw.map.set('type', stored);
+    await open('TwoFAverificationView');
+    const boxes = ['Google Authentication', 'Email Verification', 'SMS Verification'];
+    expect(boxes.map((t) => box(t).getByRole('button').textContent)).toEqual(labels);
+    expect(deps.transport.sent).toEqual([]);
+  });
+
+  it('the SMS box carries the e-mail icon and its "Enable" opens the SMS set-up without a request', async () => {
+    await open('TwoFAverificationView');
+    const icon = (t: string) => top().getByRole('region', { name: t }).querySelector('img')?.getAttribute('src');
+    expect(icon('SMS Verification')).toBe(icon('Email Verification'));
+    expect(icon('SMS Verification')).not.toBe(icon('Google Authentication'));
+    fireEvent.click(box('SMS Verification').getByRole('button', { name: 'Enable' }));
+    await settle();
+    expect(deps.ui.nav.stack().at(-1)).toBe('SMSAuthenticationView');
+    expect(deps.transport.sent).toEqual([]);
+  });
+});
+
+describe('the SMS set-up', () => {
+  it.each([
+    ['empty', '', 'mobile number is required', false],
+    ['six digits', '123456', 'Invalid mobile number ', false],
+    ['seven digits', '1234567', null, true],
+    ['fifteen digits', '123456789012345', null, true],
+    ['sixteen digits', '1234567890123456', 'Invalid mobile number ', false],
+  ])('a number of %s', async (_, phone, message, sent) => {
+    const c = await open('SMSAuthenticationView');
+    deps.transport.json('sendSmsCode', { status: false, message: 'no', response: null });
+    c.phoneController.text = phone;
+    await tap('Send SMS');
+    if (message === null) expect(top().queryByRole('alert')).toBeNull();
+    else expect(top().getByRole('alert')).toHaveTextContent(message, { normalizeWhitespace: false });
+    // The dial-code field is marked along with the number.
+    const dialCode = top().getByRole('button', { name: /Country Code/ });
+    if (message === null) expect(dialCode).not.toHaveClass('cw-invalid');
+    else expect(dialCode).toHaveClass('cw-invalid');
+    expect(deps.transport.sent.map((r) => r.fields)).toEqual(sent ? [[['phone', phone], ['country_code', '+91']]] : []);
+  });
+
+  it('opens with "+91" and the number typed before', async () => {
+    const c = await open('SMSAuthenticationView');
+    fireEvent.change(field('Phone Number'), { target: { value: '98a765-01234' } });
+    expect(c.phoneController.text).toBe('9876501234');
+    c.countryCodeController.text = '+44';
+    act(() => deps.ui.nav.pop());
+    act(() => void deps.ui.nav.push('SMSAuthenticationView'));
+    await settle();
+    expect(field('Phone Number')).toHaveValue('9876501234');
+    expect(top().getByRole('button', { name: /Country Code/ })).toHaveTextContent('+91');
+  });
+});
+
+describe('the code screens', () => {
+  it.each([
+    ['EmailAuthenticationView', 'Verify', 'Verification code is required'],
+    ['SMSAuthenticationVerifyView', 'Verify OTP', 'Verification Code is required'],
+  ])('%s: an empty code shows its message and sends nothing', async (name, button, message) => {
+    await open(name);
+    await tap(button);
+    expect(top().getByText(message)).toBeInTheDocument();
+    expect(deps.transport.sent).toEqual([]);
+  });
+});
+
+describe('the authenticator screen', () => {
+  const data = (qr: string) => new Google2FAData(qr, 'JBSWY3DPEHPK3PXP');
+
+  it('shows the QR picture and the secret; "Verify" with no code still sends the code and the secret', async () => {
+    await open('Google2FAview', { data: data('https://platform.test/qr/abc.png') });
+    expect(top().getByRole('img', { name: 'Google Authenticator QR code' })).toHaveAttribute('src', 'https://platform.test/qr/abc.png');
+    expect(top().getByText('JBSWY3DPEHPK3PXP')).toBeInTheDocument();
+    deps.transport.json('verifyGoogleTwoFactor', { status: false, message: 'Invalid verification code', response: null });
+    await tap('Verify');
+    expect(deps.transport.sent[0].fields).toEqual([['verification_code', ''], ['secret', 'JBSWY3DPEHPK3PXP']]);
+  });
+
+  it.each(['http://evil.test/qr.png', 'javascript:alert(1)', 'https://platform.test/qr/page.html'])(
+    'does not load the picture from %s, and the download says it failed',
+    async (qr) => {
+      await open('Google2FAview', { data: data(qr) });
+      expect(top().queryByRole('img', { name: 'Google Authenticator QR code' })).toBeNull();
+      await tap('Click here to download');
+      expect(saved).toEqual([]);
+      expect(deps.ui.getState().toast?.text).toBe(' Error occurred');
+    },
+  );
+
+  it('downloads the picture on screen', async () => {
+    await open('Google2FAview', { data: data('https://platform.test/qr/abc.png') });
+    await tap('Click here to download');
+    expect(saved).toEqual(['mekta-google-authenticator-qr']);
+    expect(deps.ui.getState().toast).toMatchObject({ text: 'Download Success', position: 'center' });
+  });
+
+  it.each([
+    ['copies the secret and says "Copied"', () => Promise.resolve(), 'Copied'],
+    ['says so when the clipboard refuses', () => Promise.reject(new Error('denied')), ' Error occurred'],
+  ])('%s', async (_, writeText, toast) => {
+    const write = vi.fn(writeText);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: write }, configurable: true });
+    await open('Google2FAview', { data: data('https://platform.test/qr/abc.png') });
+    await tap('Copy Secret Key');
+    expect(write).toHaveBeenCalledWith('JBSWY3DPEHPK3PXP');
+    expect(deps.ui.getState().toast).toMatchObject({ text: toast, position: 'center' });
+  });
+});

@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useController, useDeps } from '../app/hooks';
+import { hp } from '../app/sizing';
+import type { TextController } from '../app/text_controller';
+import { AppStyles } from '../custom_widgets/app_styles';
+import { CustomButton } from '../custom_widgets/custom_button';
+import { LoaderStack } from '../custom_widgets/custom_loader';
+import { DarkContainer } from '../custom_widgets/dark_container';
+import { DialCodeField, openCountryPickerDialog } from '../custom_widgets/dial_code_picker';
+import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widget';
+import { WelcomeContainer } from '../custom_widgets/welcome_container';
+import { popNamed } from '../mpin/mpin_controller';
+import * as log from '../utils/log';
+import { BasicController } from './basic_controller';
+import { forgotPasswordValidators, isResetting, isSendingOtp } from './password_actions';
+import './password.css';
+
+export interface ForgotPasswordViewProps {
+  /** The mobile-number variant; else the e-mail one. */
+  isPhone: boolean;
+}
+
+// The controller owns the inputs and flags; the screen only writes them.
+function write(field: TextController, text: string): void {
+  field.text = text;
+}
+
+function toggleFlag(c: BasicController, flag: 'isPasswordVisible' | 'isConfirmPasswordVisible'): void {
+  c[flag] = !c[flag];
+  c.notifyListeners();
+}
+
+/** "Forgot Password": name the account, get a code, then set a new password with it. */
+export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
+  const c = useController(BasicController);
+  const { ui } = useDeps();
+  const form = c.forgotPasswordFormKey;
+  const pendingClear = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    // A development remount must not empty what the sign-in screen handed over.
+    if (pendingClear.current !== null) clearTimeout(pendingClear.current);
+    pendingClear.current = null;
+    c.forgotPasswordFormKey.reset();
+    return () => {
+      pendingClear.current = setTimeout(() => c.dataClear(), 0);
+    };
+  }, [c]);
+
+  const validate = () => form.validate(forgotPasswordValidators(c, isPhone));
+
+  const openPicker = () =>
+    openCountryPickerDialog(ui, (country) => {
+      validate();
+      write(c.mobileCodeController, `+ ${country.dialCode}`);
+      log.debug('seletesdd');
+      log.debug(`seletesdd ${c.mobileCodeController.text}`);
+    });
+
+  const phoneRef = useCallback(
+    (el: HTMLInputElement | null) => {
+      c.phoneFocusNode.attach(el);
+      if (!el) return;
+      el.enterKeyHint = 'next';
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        c.phoneFocusNode.unfocus();
+      };
+      el.addEventListener('keydown', onKey);
+      return () => {
+        el.removeEventListener('keydown', onKey);
+        c.phoneFocusNode.attach(null);
+      };
+    },
+    [c],
+  );
+
+  const getOtp = () => {
+    if (!validate()) return;
+    void (isPhone ? c.forgotPasswordPhoneCall() : c.forgotPasswordEmailCall());
+  };
+  const submit = () => {
+    if (!validate()) return;
+    void (isPhone ? c.resetPasswordPhoneCall() : c.resetPasswordEmailCall());
+  };
+  const toggle = (flag: 'isPasswordVisible' | 'isConfirmPasswordVisible') => toggleFlag(c, flag);
+
+  const account = isPhone ? (
+    <div className="pw-phone-row">
+      <div className="pw-code">
+        <DialCodeField label="Country Code" value={c.mobileCodeController.text} onTap={openPicker} error={form.errorOf('code')} />
+      </div>
+      <div className="pw-phone">
+        <TextFieldWidget
+          label="Phone Number"
+          value={c.phoneController.text}
+          onChange={(t) => {
+            write(c.phoneController, t);
+            validate();
+          }}
+          hint="Enter phone number"
+          showAsterisk
+          inputMode="tel"
+          inputFilter={/[0-9]/}
+          inputRef={phoneRef}
+          error={form.errorOf('phone')}
+          autoComplete="tel-national"
+        />
+      </div>
+    </div>
+  ) : (
+    <TextFieldWidget
+      label="Email ID"
+      value={c.emailController.text}
+      onChange={(t) => write(c.emailController, t)}
+      hint="Enter Email ID"
+      showAsterisk
+      inputMode="email"
+      error={form.errorOf('email')}
+      autoComplete="email"
+      spellCheck={false}
+    />
+  );
+
+  return (
+    <div className="pw-page">
+      <main className="pw-body" aria-label="Forgot Password">
+        <LoaderStack loading={c.isLoading} opacity={0.7}>
+          <WelcomeContainer>
+            <div className="pw-gap" />
+            <h1 className="pw-title" style={AppStyles.headerStyle}>
+              Forgot Password
+            </h1>
+            <DarkContainer>
+              <form className="pw-stack" aria-label="Forgot Password" noValidate onSubmit={(e) => e.preventDefault()}>
+                {account}
+                {c.isOtpSent ? (
+                  <>
+                    <p className="pw-message" role="status">
+                      {c.otpMessage}
+                    </p>
+                    <TextFieldWidget
+                      label="Verification Code"
+                      value={c.codeController.text}
+                      onChange={(t) => write(c.codeController, t)}
+                      hint="Enter Verification code"
+                      showAsterisk
+                      error={form.errorOf('verificationCode')}
+                      autoComplete="one-time-code"
+                      spellCheck={false}
+                    />
+                    <TextFieldWidget
+                      label="New Password"
+                      value={c.passwordController.text}
+                      onChange={(t) => write(c.passwordController, t)}
+                      hint="Enter Password"
+                      showAsterisk
+                      obscured={!c.isPasswordVisible}
+                      suffixIcon={<PasswordEye visible={c.isPasswordVisible} onToggle={() => toggle('isPasswordVisible')} />}
+                      error={form.errorOf('password')}
+                      autoComplete="new-password"
+                      spellCheck={false}
+                    />
+                    <TextFieldWidget
+                      label="Confirm New Password"
+                      value={c.confirmPasswordController.text}
+                      onChange={(t) => write(c.confirmPasswordController, t)}
+                      hint="Enter  confirm New Password"
+                      showAsterisk
+                      obscured={!c.isConfirmPasswordVisible}
+                      suffixIcon={
+                        <PasswordEye visible={c.isConfirmPasswordVisible} onToggle={() => toggle('isConfirmPasswordVisible')} />
+                      }
+                      error={form.errorOf('confirmPassword')}
+                      autoComplete="new-password"
+                      spellCheck={false}
+                    />
+                    <CustomButton height={hp(6)} width="100%" label="Submit" busy={isResetting(c)} onTap={submit} />
+                  </>
+                ) : (
+                  <CustomButton height={hp(6)} width="100%" label="Get OTP" busy={isSendingOtp(c)} onTap={getOtp} />
+                )}
+                <p className="pw-line">
+                  {'Back to '}
+                  <button type="button" className="cw-reset pw-link" onClick={() => popNamed(ui.nav, 'ForgotPasswordView')}>
+                    Sign In
+                  </button>
+                </p>
+              </form>
+            </DarkContainer>
+          </WelcomeContainer>
+        </LoaderStack>
+      </main>
+    </div>
+  );
+}

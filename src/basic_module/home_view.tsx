@@ -1,0 +1,263 @@
+import { IonIcon } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import type { AppDeps } from '../app/deps';
+import { EmptyPage } from '../app/empty_page';
+import { readController, useController, useDeps, useRegistry } from '../app/hooks';
+import type { DialogHandle } from '../app/ui_host';
+import { useBackHandler } from '../app/ui_layer';
+import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
+import { CustomBottomItem } from '../custom_widgets/custom_bottom_item';
+import { DialogButton, DialogFrame, errorDialog } from '../custom_widgets/custom_dialog';
+import { CustomDrawerTile } from '../custom_widgets/custom_drawer_tile';
+import { DashboardController } from '../dashboard/dashboard_controller';
+import { MyAccounController } from '../my_account/my_account_controller';
+import { activeIcons, inActiveIcons, screenNames } from '../utils/homeview_utils';
+import * as log from '../utils/log';
+import defaultAvatar from '../assets/svg-icons/user-profile-img.svg';
+import myAccountIcon from '../assets/left_menu/my-account-active.svg';
+import mpinIcon from '../assets/left_menu/mpin-active.svg';
+import changePasswordIcon from '../assets/left_menu/change-password-active.svg';
+import historyIcon from '../assets/bottom-menu/active/history-active.svg';
+import supportIcon from '../assets/left_menu/support-active.svg';
+import bankIcon from '../assets/left_menu/bank-active.svg';
+import kycIcon from '../assets/left_menu/kyc-document-active.svg';
+import logoutIcon from '../assets/left_menu/logout-active.svg';
+import { BasicController } from './basic_controller';
+import { homePages, type SetIndex } from './home_pages';
+import './home_view.css';
+
+export const EXIT_TEXT = 'Tap back again to leave';
+const EXIT_MS = 4000;
+const WALLET_PAGE = 2;
+const PLANS_PAGE = 5;
+const WATCH_PAGE = 6;
+
+/** The drawer header shows the default avatar only while no picture is stored. */
+export function showsDefaultAvatar(picture: string): boolean {
+  return picture === '' || picture === 'null';
+}
+
+/**
+ * "Logout": "Yes" removes only the stored token (the MPIN sign-in still reads the stored
+ * e-mail), discards every controller so the next member starts afresh, and returns to the slides.
+ */
+export function logoutDialog(deps: AppDeps): DialogHandle {
+  let leaving = false;
+  const yes = async (dialog: DialogHandle) => {
+    if (leaving) return;
+    leaving = true;
+    try {
+      await deps.kv.remove('token');
+    } catch (err) {
+      // Still signed in on this device: say so rather than pretend.
+      log.debug(`Token not removed: ${String(err)}`);
+      leaving = false;
+      dialog.close();
+      errorDialog('Something went wrong. Please try again later.', deps.ui);
+      return;
+    }
+    deps.session.discardControllers();
+    deps.ui.nav.root('IntroView');
+  };
+  return deps.ui.openDialog(
+    (h) => (
+      <DialogFrame
+        title="Logout"
+        titleId="hv-logout-title"
+        actions={
+          <>
+            <DialogButton label="No" onClick={h.close} />
+            <DialogButton label="Yes" onClick={() => void yes(h)} />
+          </>
+        }
+      >
+        Are you sure to want to logout
+      </DialogFrame>
+    ),
+    { dismissible: true, label: 'Logout' },
+  );
+}
+
+/** The signed-in member's home: app bar, one of seven pages, bottom bar and drawer. */
+export function HomeView() {
+  const deps = useDeps();
+  const { ui } = deps;
+  const registry = useRegistry();
+  const basic = useController(BasicController);
+  const account = useController(MyAccounController);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [pageFlag, setPageFlag] = useState(true);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const drawerHeader = useRef<HTMLButtonElement>(null);
+  const drawerWasOpen = useRef(false);
+
+  const setIndex: SetIndex = useCallback((index, flag) => {
+    setSelectedIndex(index);
+    setPageFlag(flag);
+  }, []);
+
+  // Runs once per shell: a sign-out's fresh controllers must not be filled again from here.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const summary = readController(registry, MyAccounController);
+      void summary.getMyLocalData();
+      void readController(registry, BasicController).getMpinlogInStatus();
+      log.debug(`PROFILE---/${summary.picture}`);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [registry]);
+
+  // Focus follows the drawer: into it when it opens, back to the menu button when it closes.
+  useEffect(() => {
+    if (drawerOpen) drawerHeader.current?.focus();
+    else if (drawerWasOpen.current) menuButton.current?.focus();
+    drawerWasOpen.current = drawerOpen;
+  }, [drawerOpen]);
+
+  useBackHandler(
+    deps.platform === 'android'
+      ? () => {
+          if (drawerOpen) {
+            setDrawerOpen(false);
+            return true;
+          }
+          if (!ui.isSnackBarShowing(EXIT_TEXT)) {
+            ui.hideSnackBar();
+            ui.showSnackBar(EXIT_TEXT, { durationMs: EXIT_MS });
+            return true;
+          }
+          return false;
+        }
+      : null,
+  );
+
+  const open = (name: string, props?: object) => ui.nav.push(name, props, 'plain');
+
+  const openMpinSetup = () => {
+    // The flag is read afresh: an MPIN made or disabled since the shell opened counts.
+    void basic.getMpinlogInStatus().then(() => {
+      if (basic.isDisposed) return;
+      if (basic.isMpinAvailable) open('MPINSetupView');
+      else open('MPINView', { isChange: false, fromLogin: false });
+    });
+  };
+
+  const centreTap = () => {
+    const dashboard = readController(registry, DashboardController);
+    if (dashboard.noPlan) {
+      readController(registry, AdMembershipController).isUpgrade = false;
+      setIndex(PLANS_PAGE, pageFlag);
+    } else {
+      setIndex(WATCH_PAGE, pageFlag);
+    }
+  };
+
+  const entries: ReadonlyArray<readonly [string, string, () => void]> = [
+    ['My Account', myAccountIcon, () => open('MyAccountView')],
+    ['MPIN Setup', mpinIcon, openMpinSetup],
+    ['TwoFactor Authentication', changePasswordIcon, () => open('TwoFAverificationView')],
+    ['History', historyIcon, () => open('HistoryView', { flag: true })],
+    ['Support', supportIcon, () => open('SupportView')],
+    ['Bank', bankIcon, () => open('BankView')],
+    ['KYC Document', kycIcon, () => open('KYCView')],
+    ['Change Password', changePasswordIcon, () => open('ChangePasswordView')],
+    ['Log out', logoutIcon, () => void logoutDialog(deps)],
+  ];
+
+  const bottomItem = (page: number) => (
+    <CustomBottomItem
+      icon={selectedIndex === page ? activeIcons[page] : inActiveIcons[page]}
+      label={screenNames[page]}
+      current={selectedIndex === page}
+      onTap={() => setIndex(page, pageFlag)}
+    />
+  );
+
+  const title = screenNames[selectedIndex];
+  const Page = homePages[selectedIndex];
+  const behindDrawer = drawerOpen || undefined;
+
+  return (
+    <div className="hv-shell" data-page-index={selectedIndex} data-page-flag={pageFlag}>
+      <header className="hv-appbar" inert={behindDrawer}>
+        <button
+          ref={menuButton}
+          type="button"
+          className="cw-reset hv-menu-button"
+          aria-label="Menu"
+          aria-expanded={drawerOpen}
+          onClick={() => setDrawerOpen(true)}
+        >
+          <IonIcon icon={menu} aria-hidden="true" />
+        </button>
+        <h1 className="hv-title">{title}</h1>
+      </header>
+
+      <div className="hv-body" inert={behindDrawer}>
+        {Page ? (
+          <main key={selectedIndex} className="hv-page" aria-label={title}>
+            <Suspense fallback={null}>
+              <Page setIndex={setIndex} />
+            </Suspense>
+          </main>
+        ) : (
+          <EmptyPage key={selectedIndex} />
+        )}
+      </div>
+
+      <nav className="hv-bottom" aria-label="Pages" inert={behindDrawer}>
+        <div className="hv-band">
+          <div className="hv-group">
+            {bottomItem(0)}
+            {bottomItem(1)}
+          </div>
+          <div className="hv-group">
+            {bottomItem(3)}
+            {bottomItem(4)}
+          </div>
+        </div>
+        <button
+          type="button"
+          className="cw-reset hv-centre"
+          aria-label={screenNames[WATCH_PAGE]}
+          aria-current={selectedIndex === PLANS_PAGE || selectedIndex === WATCH_PAGE ? 'page' : undefined}
+          onClick={centreTap}
+        >
+          <img src={selectedIndex === WALLET_PAGE ? activeIcons[WALLET_PAGE] : inActiveIcons[WALLET_PAGE]} alt="" />
+        </button>
+      </nav>
+
+      <div
+        className={`hv-drawer-layer${drawerOpen ? ' hv-drawer-open' : ''}`}
+        aria-hidden={!drawerOpen || undefined}
+        inert={!drawerOpen || undefined}
+      >
+        <button
+          type="button"
+          className="cw-reset hv-scrim"
+          tabIndex={-1}
+          aria-label="Close drawer"
+          onClick={() => setDrawerOpen(false)}
+        />
+        <nav className="hv-drawer" aria-label="Account">
+          <button
+            ref={drawerHeader}
+            type="button"
+            className="cw-reset hv-drawer-header"
+            onClick={() => open('MyAccountView')}
+          >
+            {showsDefaultAvatar(account.picture) ? <img className="hv-avatar" src={defaultAvatar} alt="" /> : null}
+            <span className="hv-user-name">{account.username}</span>
+            <span className="hv-user-email">{account.email}</span>
+          </button>
+          <hr className="hv-divider" />
+          {entries.map(([entryTitle, icon, onTap]) => (
+            <CustomDrawerTile key={entryTitle} title={entryTitle} icon={icon} onTap={onTap} />
+          ))}
+        </nav>
+      </div>
+    </div>
+  );
+}

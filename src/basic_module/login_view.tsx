@@ -1,0 +1,314 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useController, useDeps } from '../app/hooks';
+import type { TextController } from '../app/text_controller';
+import { hp } from '../app/sizing';
+import { AppStyles } from '../custom_widgets/app_styles';
+import { CustomButton } from '../custom_widgets/custom_button';
+import { LoaderStack } from '../custom_widgets/custom_loader';
+import { DarkContainerRectangleBottom, DarkContainerRectangleTOP } from '../custom_widgets/dark_container';
+import { DialCodeField, openCountryPickerDialog } from '../custom_widgets/dial_code_picker';
+import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widget';
+import { WelcomeContainer } from '../custom_widgets/welcome_container';
+import * as log from '../utils/log';
+import { VersionHandler } from '../utils/version_handler';
+import { BasicController, dialCodeCheck, emailCheck, passwordCheck, phoneCheck } from './basic_controller';
+import './basic_module.css';
+
+export const PASSWORD_NOTE =
+  'Your password must contain at least 8 characters,one uppercase (ex: A, B, C, etc), one lowercase letter, one numeric digit (ex: 1, 2, 3, etc) and one special character ( i.e : !, @, #, $, %, ^ ,& ,* ).';
+export const MOBILE_NOTE =
+  'For mobile number no need to include country code. Just mobile number alone is enough. For ex: 987654321';
+
+type Tab = 'email' | 'mobile';
+const TABS: readonly { id: Tab; label: string }[] = [
+  { id: 'email', label: 'Email' },
+  { id: 'mobile', label: 'Mobile' },
+];
+
+type Flag = 'isPasswordVisible' | 'isPasswordNoteShown' | 'isMobileNoteShown';
+
+// The controller owns the inputs and flags; the screen only writes them.
+function write(field: TextController, text: string): void {
+  field.text = text;
+}
+
+function toggle(c: BasicController, flag: Flag): void {
+  c[flag] = !c[flag];
+  c.notifyListeners();
+}
+
+/** A swipe at least this long across the form changes the tab. */
+const TAB_SWIPE_PX = 80;
+
+function Note({ text }: { text: string }) {
+  return (
+    <div className="lv-note" role="note">
+      <p>Notes: </p>
+      <p>{text}</p>
+    </div>
+  );
+}
+
+function InfoButton(props: { label: string; expanded: boolean; onTap: () => void }) {
+  return (
+    <div className="lv-info-row">
+      <button
+        type="button"
+        className="cw-reset lv-info"
+        aria-label={props.label}
+        aria-expanded={props.expanded}
+        onClick={props.onTap}
+      >
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The sign-in screen: e-mail or user name, or mobile number, with the password. */
+export function LoginView() {
+  const c = useController(BasicController);
+  const deps = useDeps();
+  const { ui } = deps;
+  const [versionHandler] = useState(() => new VersionHandler(deps.settings.storeAppId, deps.storeLookup));
+  const [tab, setTab] = useState<Tab>('email');
+  const ids = useId();
+
+  useEffect(() => {
+    // A form that opens again shows no messages from its last use.
+    c.loginEmailFormKey.reset();
+    c.loginMobileFormKey.reset();
+    const timer = setTimeout(() => {
+      log.debug('lloosd');
+      void c.getMyiP();
+      void versionHandler.checkMyVersion(ui);
+      void c.getmydeviceDetails();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      setTimeout(() => c.dataClear(), 0);
+    };
+  }, [c, ui, versionHandler]);
+
+  const emailValidators = useMemo(
+    () => ({
+      email: () => emailCheck(c.emailController.text),
+      password: () => passwordCheck(c.passwordController.text),
+    }),
+    [c],
+  );
+  const mobileValidators = useMemo(
+    () => ({
+      code: () => dialCodeCheck(c.phoneController.text, c.mobileCodeController.text),
+      phone: () => phoneCheck(c.phoneController.text, c.mobileCodeController.text),
+      password: () => passwordCheck(c.passwordController.text),
+    }),
+    [c],
+  );
+
+  const tapTab = (next: Tab) => {
+    c.phoneController.clear();
+    c.mobileCodeController.clear();
+    log.debug('tab change detected');
+    setTab(next);
+  };
+
+  // Swiping across the form changes the tab and, unlike a tap, keeps what was typed.
+  const swipeStart = useRef<{ id: number; x: number; y: number } | null>(null);
+  const onPointerDown = (e: ReactPointerEvent) => {
+    swipeStart.current = e.pointerType === 'mouse' ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const s = swipeStart.current;
+    swipeStart.current = null;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    if (Math.abs(dx) < TAB_SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - s.y) * 2) return;
+    if (dx < 0 && tab === 'email') setTab('mobile');
+    if (dx > 0 && tab === 'mobile') setTab('email');
+  };
+
+  const phoneRef = useCallback(
+    (el: HTMLInputElement | null) => {
+      c.phoneFocusNode.attach(el);
+      if (!el) return;
+      el.enterKeyHint = 'next';
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        c.phoneFocusNode.unfocus();
+      };
+      el.addEventListener('keydown', onKey);
+      return () => {
+        el.removeEventListener('keydown', onKey);
+        c.phoneFocusNode.attach(null);
+      };
+    },
+    [c],
+  );
+
+  const openPicker = () =>
+    openCountryPickerDialog(ui, (country) => {
+      c.loginMobileFormKey.validate(mobileValidators);
+      write(c.mobileCodeController, `+ ${country.dialCode}`);
+      log.debug('seletesdd');
+      log.debug(`seletesdd ${c.mobileCodeController.text}`);
+    });
+
+  const openRegister = () => ui.nav.push('RegisterView', {}, 'plain');
+  const openForgot = (isPhone: boolean) => {
+    log.debug('Hai');
+    ui.nav.push('ForgotPasswordView', { isPhone }, 'plain');
+  };
+
+  const passwordNote = (
+    <>
+      <InfoButton label="Password rules" expanded={c.isPasswordNoteShown} onTap={() => toggle(c, 'isPasswordNoteShown')} />
+      {c.isPasswordNoteShown ? <Note text={PASSWORD_NOTE} /> : null}
+    </>
+  );
+  const passwordField = (error: string | null) => (
+    <TextFieldWidget
+      label="Password"
+      value={c.passwordController.text}
+      onChange={(t) => write(c.passwordController, t)}
+      hint="Enter Password"
+      showAsterisk
+      obscured={!c.isPasswordVisible}
+      suffixIcon={<PasswordEye visible={c.isPasswordVisible} onToggle={() => toggle(c, 'isPasswordVisible')} />}
+      error={error}
+      autoComplete="current-password"
+      spellCheck={false}
+    />
+  );
+  const links = (isPhone: boolean) => (
+    <>
+      <p className="lv-line">
+        {"Don't have an account? "}
+        <button type="button" className="cw-reset lv-link" onClick={openRegister}>
+          Create an account
+        </button>
+      </p>
+      <p className="lv-line">
+        <button type="button" className="cw-reset lv-link" onClick={() => openForgot(isPhone)}>
+          Forgot Password?
+        </button>
+      </p>
+    </>
+  );
+
+  const emailForm = c.loginEmailFormKey;
+  const mobileForm = c.loginMobileFormKey;
+  const emailTab = (
+    <form className="lv-stack" noValidate onSubmit={(e) => e.preventDefault()}>
+      <TextFieldWidget
+        label="Email ID or Username"
+        value={c.emailController.text}
+        onChange={(t) => write(c.emailController, t)}
+        hint="Enter Email ID  or Username"
+        showAsterisk
+        error={emailForm.errorOf('email')}
+        inputMode="email"
+        autoComplete="username"
+        spellCheck={false}
+      />
+      {passwordNote}
+      {passwordField(emailForm.errorOf('password'))}
+      {links(false)}
+      <CustomButton
+        height={hp(6)}
+        width="100%"
+        label="Login"
+        busy={c.isLoggingIn}
+        onTap={() => {
+          if (emailForm.validate(emailValidators)) void c.loginCall();
+        }}
+      />
+    </form>
+  );
+  const mobileTab = (
+    <form className="lv-stack" noValidate onSubmit={(e) => e.preventDefault()}>
+      <InfoButton label="Mobile number note" expanded={c.isMobileNoteShown} onTap={() => toggle(c, 'isMobileNoteShown')} />
+      {c.isMobileNoteShown ? <Note text={MOBILE_NOTE} /> : null}
+      <div className="lv-phone-row">
+        <div className="lv-code">
+          <DialCodeField label="Country Code" value={c.mobileCodeController.text} onTap={openPicker} error={mobileForm.errorOf('code')} />
+        </div>
+        <div className="lv-phone">
+          <TextFieldWidget
+            label="Phone Number"
+            value={c.phoneController.text}
+            onChange={(t) => {
+              write(c.phoneController, t);
+              mobileForm.validate(mobileValidators);
+            }}
+            hint="Enter phone number"
+            showAsterisk
+            inputMode="tel"
+            inputFilter={/[0-9]/}
+            inputRef={phoneRef}
+            error={mobileForm.errorOf('phone')}
+            autoComplete="tel-national"
+          />
+        </div>
+      </div>
+      {passwordNote}
+      {passwordField(mobileForm.errorOf('password'))}
+      {links(true)}
+      <CustomButton
+        height={hp(6)}
+        width="100%"
+        label="Login"
+        busy={c.isLoggingIn}
+        onTap={() => {
+          if (mobileForm.validate(mobileValidators)) void c.loginMobileCall();
+        }}
+      />
+    </form>
+  );
+
+  return (
+    <main className="lv-page">
+      <WelcomeContainer>
+        <LoaderStack loading={c.isLoading} opacity={0.8}>
+          <div className="lv-gap" />
+          <h1 className="lv-title" style={AppStyles.headerStyle}>
+            Sign In
+          </h1>
+          <div className="lv-area">
+            <DarkContainerRectangleTOP>
+              <div className="lv-tabs" role="tablist" aria-label="Sign in with">
+                {TABS.map((t) => (
+                  <button
+                    key={t.id}
+                    type="button"
+                    role="tab"
+                    id={`${ids}-${t.id}-tab`}
+                    aria-selected={tab === t.id}
+                    aria-controls={tab === t.id ? `${ids}-${t.id}-panel` : undefined}
+                    className="cw-reset lv-tab"
+                    onClick={() => tapTab(t.id)}
+                  >
+                    {t.label}
+                  </button>
+                ))}
+              </div>
+            </DarkContainerRectangleTOP>
+            <div
+              className="lv-panel"
+              role="tabpanel"
+              id={`${ids}-${tab}-panel`}
+              aria-labelledby={`${ids}-${tab}-tab`}
+              onPointerDown={onPointerDown}
+              onPointerUp={onPointerUp}
+            >
+              <DarkContainerRectangleBottom>{tab === 'email' ? emailTab : mobileTab}</DarkContainerRectangleBottom>
+            </div>
+          </div>
+        </LoaderStack>
+      </WelcomeContainer>
+    </main>
+  );
+}

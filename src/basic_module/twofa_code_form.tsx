@@ -1,0 +1,148 @@
+import { useEffect, useRef } from 'react';
+import { useController, useDeps } from '../app/hooks';
+import { hp } from '../app/sizing';
+import { usePage } from '../app/ui_layer';
+import { CustomAppBar } from '../custom_widgets/custom_app_bar';
+import { CustomButton } from '../custom_widgets/custom_button';
+import { LoaderStack } from '../custom_widgets/custom_loader';
+import { DarkContainer } from '../custom_widgets/dark_container';
+import { TextFieldWidget } from '../custom_widgets/text_field_widget';
+import { WelcomeContainer } from '../custom_widgets/welcome_container';
+import type { TextController } from '../app/text_controller';
+import type { FormFields } from '../platform/http';
+import { RESEND_OTP_TEXT, canResend, resendCountdownText, useCountdown } from '../utils/countdown';
+import { BasicController } from './basic_controller';
+import './twofa_code.css';
+
+/** A code this long is sent as soon as it is typed. */
+export const CODE_LENGTH = 6;
+
+/** Whether the text a change left in the code field is sent without waiting for "Verify". */
+export function completesCode(text: string): boolean {
+  return text.length === CODE_LENGTH;
+}
+
+/** Typing goes into the controller's field, which rebuilds the screen. */
+const write = (field: TextController, text: string) => {
+  field.text = text;
+};
+
+export interface TwofaCodeFormProps {
+  title: string;
+  label: string;
+  hint: string;
+  /** The green line under the field; with it come the countdown and the resend. */
+  notice?: string;
+  /** E-mail and SMS codes: focus at opening and send at the sixth character. */
+  autoSubmit: boolean;
+  /** "Verify" takes the focus off the field before it sends. */
+  unfocusOnVerify: boolean;
+  /** Sends the typed code. */
+  check: (c: BasicController) => Promise<void>;
+  loginForm: FormFields;
+  isMpinLogin: boolean;
+}
+
+/** The card shared by the second-factor code screens at sign-in. */
+export function TwofaCodeForm(props: TwofaCodeFormProps) {
+  const { title, label, hint, notice, autoSubmit, unfocusOnVerify, check, loginForm, isMpinLogin } =
+    props;
+  const c = useController(BasicController);
+  const { ui } = useDeps();
+  const page = usePage();
+  const codeRef = useRef<HTMLInputElement>(null);
+  const withResend = notice !== undefined;
+  const countdown = useCountdown(withResend);
+
+  useEffect(() => {
+    if (autoSubmit) codeRef.current?.focus();
+    // Opening only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The controller ignores a new check while one runs, so a sixth character typed during
+  // a check, or "Verify" right after the automatic send, posts nothing more.
+  const send = () => void check(c);
+
+  const onCodeChange = (text: string) => {
+    write(c.codeController, text);
+    if (autoSubmit && completesCode(text)) {
+      codeRef.current?.blur();
+      send();
+    }
+  };
+
+  const verify = () => {
+    if (unfocusOnVerify) codeRef.current?.blur();
+    send();
+  };
+
+  const resend = async () => {
+    // A screen closed meanwhile starts no timer (the countdown is detached by then).
+    if (await c.resendOTP(loginForm, isMpinLogin)) countdown.restart();
+  };
+
+  const back = () => {
+    if (page.isTop) ui.nav.pop();
+  };
+
+  return (
+    <div className="tfc-page">
+      <CustomAppBar title={title} onBack={back} />
+      <div className="tfc-body">
+        <WelcomeContainer>
+          <div className="tfc-card">
+            <LoaderStack loading={c.isLoading} opacity={0.5}>
+              <DarkContainer>
+                <form
+                  className="tfc-form"
+                  aria-label={title}
+                  noValidate
+                  onSubmit={(e) => e.preventDefault()}
+                >
+                  <TextFieldWidget
+                    label={label}
+                    hint={hint}
+                    showAsterisk
+                    name="code"
+                    value={c.codeController.text}
+                    onChange={onCodeChange}
+                    inputRef={codeRef}
+                    inputMode="numeric"
+                    autoComplete="one-time-code"
+                    spellCheck={false}
+                  />
+                  {withResend ? (
+                    <>
+                      <p className="tfc-notice">{notice}</p>
+                      {canResend(countdown.secondsLeft) ? (
+                        <button
+                          type="button"
+                          className="cw-reset tfc-resend-button"
+                          onClick={() => void resend()}
+                        >
+                          {RESEND_OTP_TEXT}
+                        </button>
+                      ) : (
+                        <p className="tfc-resend-text">
+                          {resendCountdownText(countdown.secondsLeft)}
+                        </p>
+                      )}
+                    </>
+                  ) : null}
+                  <CustomButton
+                    height={hp(6.5)}
+                    width="100%"
+                    label="Verify"
+                    onTap={verify}
+                    busy={c.isVerifying}
+                  />
+                </form>
+              </DarkContainer>
+            </LoaderStack>
+          </div>
+        </WelcomeContainer>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { HttpFailure, type HttpResponse } from '../platform/http';
+import { dialogTexts, makeDeps } from '../test_support/fakes';
+import { DashboardController } from './dashboard_controller';
+
+const PLAN = {
+  current_plan: 2,
+  total_watched_video: 48,
+  total_reward_point: '4.80',
+  total_watched_video_today: 3,
+  total_reward_point_today: '0.30',
+};
+const figures = (plan: unknown, balance: unknown = '1250.50') => ({
+  wallet_balance: balance,
+  total_deposit: 1500,
+  total_referral_commission: '0.00',
+  total_payout: '0.00',
+  your_sponsor: 'MK10107',
+  total_reward: '75.25',
+  purchased_ticket: 0,
+  total_investment: '0.00',
+  active_ticket: 0,
+  won_ticket: 0,
+  current_plan_details: plan,
+});
+const ok = (response: unknown): HttpResponse => ({ status: 200, data: { status: true, message: 'ok', response } });
+
+describe('loading the dashboard', () => {
+  it('posts "dashboard" with no body and follows the plan: none, then one again', async () => {
+    const deps = makeDeps();
+    deps.transport.reply('dashboard', ok(figures('')), ok(figures(PLAN, 99)));
+    const c = new DashboardController(deps);
+    expect([c.noPlan, c.watchedToday]).toEqual([false, '0']);
+    await c.getDashbaordDta();
+    expect(deps.transport.sent).toMatchObject([{ path: 'dashboard', body: null, authorization: 'null' }]);
+    expect([c.noPlan, c.dashboardData.walletBalance, c.isLoading]).toEqual([true, '1250.50', false]);
+    await c.getDashbaordDta();
+    expect([c.noPlan, c.watchedToday, c.dashboardData.walletBalance]).toEqual([false, '3', 99]);
+  });
+
+  it.each([
+    ['a plan whose id is text', ok(figures({ ...PLAN, current_plan: '2' })), 'Alert'],
+    ['a plan whose id is missing', ok(figures({ total_watched_video_today: 9 })), 'Alert'],
+    ['a reply whose tickets are text', ok({ ...figures(PLAN), active_ticket: '1' }), 'Alert'],
+    ['a refusal', { status: 200, data: { status: false, message: 'Account blocked' } }, 'Alert'],
+    ['"Token Expired"', { status: 200, data: { status: false, message: 'Token Expired' } }, 'Session Expired'],
+    ['a transport failure', new HttpFailure('receiveTimeout', 'timeout'), 'Alert'],
+  ])('after %s changes nothing on the page and shows %s', async (_, failure, dialog) => {
+    const deps = makeDeps();
+    deps.transport.reply('dashboard', ok(figures('')), failure);
+    const c = new DashboardController(deps);
+    await c.getDashbaordDta();
+    await c.getDashbaordDta();
+    expect([c.noPlan, c.watchedToday, c.dashboardData.walletBalance, c.isLoading]).toEqual([true, '0', '1250.50', false]);
+    expect(dialogTexts(deps.ui)).toEqual([dialog]);
+  });
+
+  it('offline shows "No Network Found" and sends nothing', async () => {
+    const deps = makeDeps();
+    deps.connectivity.online = false;
+    const c = new DashboardController(deps);
+    await c.getDashbaordDta();
+    expect([deps.transport.sent.length, deps.ui.isSnackBarShowing('No Network Found'), c.isLoading]).toEqual([0, true, false]);
+  });
+});
+
+describe('loading the rewarded ad', () => {
+  it.each([
+    ['completes', 'complete', false],
+    ['fails', 'fail', true],
+  ] as const)('asks for "Rewarded_Android"; when the load %s the flag ends %s', async (_, outcome, flag) => {
+    const deps = makeDeps();
+    deps.ads.loadOutcome = outcome;
+    const c = new DashboardController(deps);
+    const seen: boolean[] = [];
+    c.addListener(() => seen.push(c.isAdLoading));
+    await c.loadUnityAds();
+    expect(deps.ads.calls).toEqual(['load:Rewarded_Android']);
+    expect(seen[0]).toBe(true);
+    expect(c.isAdLoading).toBe(flag);
+  });
+});

@@ -1,0 +1,252 @@
+import { useEffect, useState } from 'react';
+import { useController, useDeps } from '../app/hooks';
+import { hp } from '../app/sizing';
+import type { TextController } from '../app/text_controller';
+import { usePage } from '../app/ui_layer';
+import { CustomAppBar } from '../custom_widgets/custom_app_bar';
+import { CustomButton } from '../custom_widgets/custom_button';
+import { LoaderStack } from '../custom_widgets/custom_loader';
+import { DarkContainer } from '../custom_widgets/dark_container';
+import { FormFiekWidget } from '../custom_widgets/form_fiek_widget';
+import { validateForm } from '../custom_widgets/form_validation';
+import { CustomInfoBox } from '../custom_widgets/info_boxes';
+import { TextFieldWidget } from '../custom_widgets/text_field_widget';
+import { WelcomeContainer } from '../custom_widgets/welcome_container';
+import type { SetIndex } from '../basic_module/home_pages';
+import * as log from '../utils/log';
+import { InternalTransferController, PERCENT_FRACTIONS } from './internal_transfer_controller';
+import './internal_transfer.css';
+
+export {
+  checkTransferDialog,
+  checkW2WTransferDialog,
+  confirmTransferDialog,
+  confirmW2WTransferDialog,
+} from './transfer_dialogs';
+
+const CHIP_LABELS = ['25 %', '50 %', '75 %', '100 %'] as const;
+
+const required = (text: string, message: string) => (text === '' ? message : null);
+
+/** Typing goes into the controller's field, which rebuilds the screen. */
+const write = (field: TextController, text: string) => {
+  field.text = text;
+};
+
+export interface PercentageButtonProps {
+  onTap: () => void;
+  label: string;
+  isSelected: boolean;
+}
+
+/** A share-of-balance chip; filled while it is the one selected. */
+export function PercentageButton({ onTap, label, isSelected }: PercentageButtonProps) {
+  return (
+    <button type="button" className="cw-reset it-chip" aria-pressed={isSelected} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+function PercentageRow(props: { selected: readonly boolean[]; onChip: (index: number) => void }) {
+  return (
+    <div className="it-chips" role="group" aria-label="Share of the balance">
+      {CHIP_LABELS.map((label, i) => (
+        <PercentageButton key={label} label={label} isSelected={props.selected[i]} onTap={() => props.onChip(i)} />
+      ))}
+    </div>
+  );
+}
+
+function feeLine(fee: number | null): string {
+  return `Transfer Fee :  ${fee === null ? 'null' : String(fee)} % of transfer USD`;
+}
+
+function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: () => void }) {
+  const [errors, setErrors] = useState<{ referralId: string | null; amount: string | null }>({
+    referralId: null,
+    amount: null,
+  });
+  const d = c.transferData;
+  const submit = () => {
+    const result = validateForm({
+      referralId: () => required(c.referralIdController.text, 'Referral ID field is Required'),
+      amount: () => required(c.amountController.text, 'Transfer Amount field is Required'),
+    });
+    setErrors(result.errors);
+    if (result.valid) void c.getcheckTransferRequest();
+  };
+  return (
+    <DarkContainer>
+      <div className="it-form" id="it-panel-0" role="tabpanel" aria-labelledby="it-tab-0">
+        <CustomInfoBox text={d.maxTransferLimit ?? 'null'} />
+        <p className="it-today">{d.todayTransferLimit ?? ''}</p>
+        <TextFieldWidget
+          label="To Wallet (Referral ID)"
+          hint="Enter Referral ID"
+          showAsterisk
+          value={c.referralIdController.text}
+          onChange={(text) => write(c.referralIdController, text)}
+          error={errors.referralId}
+        />
+        <TextFieldWidget
+          label="Transfer Amount"
+          hint="Enter Transfer Amount"
+          showAsterisk
+          value={c.amountController.text}
+          onChange={(text) => {
+            write(c.amountController, text);
+            c.getChangedAmount(text);
+          }}
+          error={errors.amount}
+        />
+        <PercentageRow
+          selected={c.percentages}
+          onChip={(i) => {
+            c.setPercentages(i);
+            c.getCalculation(PERCENT_FRACTIONS[i]);
+          }}
+        />
+        <FormFiekWidget label="Available Balance" showAsterisk>
+          <span className="it-balance">{d.balance ?? 'null'}</span>
+        </FormFiekWidget>
+        <p className="it-note">{feeLine(d.transferFee)}</p>
+        <p className="it-note">{`Total Transfer Amount : ${c.totalAmount} USD`}</p>
+        <CustomButton height={hp(6.5)} width="100%" label="Submit" onTap={submit} busy={c.isBusy('p2pCheck')} />
+        <p className="it-history">
+          {'To see transfer history for this currency '}
+          <button type="button" className="cw-reset it-link" onClick={onHistory}>
+            Click here
+          </button>
+        </p>
+      </div>
+    </DarkContainer>
+  );
+}
+
+export interface W2WTransferViewProps {
+  controller: InternalTransferController;
+}
+
+/** The reward-wallet-to-main-wallet tab. */
+export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const d = c.w2wData;
+  const submit = () => {
+    const result = validateForm({
+      amount: () => required(c.w2wAmountController.text, 'Transfer Amount field is Required'),
+    });
+    setAmountError(result.errors.amount);
+    if (result.valid) void c.w2wTransferRequest();
+  };
+  return (
+    <DarkContainer>
+      <div className="it-form" id="it-panel-1" role="tabpanel" aria-labelledby="it-tab-1">
+        <h2 className="it-heading">USD Transfer</h2>
+        <hr className="it-divider" />
+        <CustomInfoBox text={d.maxTransferLimit ?? 'null'} />
+        <TextFieldWidget
+          label="From Wallet"
+          hint=""
+          showAsterisk
+          readOnly
+          value={c.fromWalletController.text}
+          onChange={() => undefined}
+        />
+        <TextFieldWidget
+          label="To Wallet"
+          hint=""
+          showAsterisk
+          readOnly
+          value={c.toWalletController.text}
+          onChange={() => undefined}
+        />
+        <TextFieldWidget
+          label="Transfer Amount"
+          hint=""
+          showAsterisk
+          inputMode="decimal"
+          value={c.w2wAmountController.text}
+          onChange={(text) => {
+            write(c.w2wAmountController, text);
+            c.w2wGetChangedAmount(text);
+          }}
+          suffixIcon={<span className="it-suffix">USD</span>}
+          error={amountError}
+        />
+        <PercentageRow
+          selected={c.w2wPercentages}
+          onChip={(i) => {
+            c.w2wSetPercentages(i);
+            c.w2wGetCalculation(PERCENT_FRACTIONS[i]);
+          }}
+        />
+        <FormFiekWidget label="Available Balance in Reward Wallet" showAsterisk>
+          <span className="it-balance">{d.balance ?? 'null'}</span>
+        </FormFiekWidget>
+        <p className="it-note">{feeLine(d.transferWfee)}</p>
+        <p className="it-note">{`Total Transfer Amount : ${c.w2wTotalAmount} USD`}</p>
+        <CustomButton height={hp(6.5)} width="100%" label="Submit" onTap={submit} busy={c.isBusy('w2wCheck')} />
+      </div>
+    </DarkContainer>
+  );
+}
+
+export interface InternalTransferViewProps {
+  /** The home shell's page switch, for the history link. */
+  setIndex: SetIndex;
+}
+
+const TABS = ['P2P Transfer', 'W2W Transfer'] as const;
+
+/** Transfers to another member (P2P) and from the reward wallet to the main wallet (W2W). */
+export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
+  const c = useController(InternalTransferController);
+  const { ui } = useDeps();
+  const page = usePage();
+
+  useEffect(() => {
+    const timer = setTimeout(() => void c.getInternalTransferData(), 0);
+    return () => clearTimeout(timer);
+  }, [c]);
+  // Leaving the screen resets the P2P form and the code; the W2W form and the tab stay.
+  useEffect(() => () => c.dataClear(), [c]);
+
+  const close = () => {
+    if (ui.nav.stack().length > 1 && page.isTop) ui.nav.pop();
+  };
+  const openHistory = () => {
+    close();
+    log.debug('Internal transfey history');
+    setIndex(4, false);
+  };
+
+  return (
+    <div className="it-page">
+      <CustomAppBar title="Internal Transfer" onBack={close} />
+      <div className="it-scroll">
+        <WelcomeContainer>
+          <LoaderStack loading={c.isLoading}>
+            <div className="it-tabs" role="tablist" aria-label="Transfer kind">
+              {TABS.map((label, i) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  id={`it-tab-${i}`}
+                  aria-selected={c.selectedTab === i}
+                  aria-controls={c.selectedTab === i ? `it-panel-${i}` : undefined}
+                  className="cw-reset it-tab"
+                  onClick={() => c.travelBetweenTabs(i)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            {c.selectedTab === 1 ? <W2WTransferView controller={c} /> : <P2PForm c={c} onHistory={openHistory} />}
+          </LoaderStack>
+        </WelcomeContainer>
+      </div>
+    </div>
+  );
+}

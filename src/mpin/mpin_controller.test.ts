@@ -1,0 +1,293 @@
+import { fireEvent, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { HttpFailure } from '../platform/http';
+import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { setLogSink } from '../utils/log';
+import { MPINController, mpinFlagKey } from './mpin_controller';
+
+const EMAIL = 'alice@mekta.test';
+const ok = (message: string) => ({ status: 200, data: { status: true, message, response: null } });
+const refused = (message: string) => ({
+  status: 200,
+  data: { status: false, message, response: null },
+});
+
+function setup(stack: string[] = ['HomeView', 'MPINView']) {
+  const deps = makeDeps();
+  deps.raw.map.set('email', EMAIL);
+  deps.raw.map.set('token', 'Bearer t1');
+  deps.ui.nav.root(stack[0]);
+  for (const name of stack.slice(1)) deps.ui.nav.push(name);
+  const c = new MPINController(deps);
+  return { deps, c };
+}
+
+function type(c: MPINController, mpin: string, confirm: string, code = '') {
+  c.mpinController.text = mpin;
+  c.confirmMpinController.text = confirm;
+  c.codeController.text = code;
+}
+
+/** Presses the only button of the top dialog. */
+function pressOk(deps: TestDeps) {
+  const top = deps.ui.getState().dialogs.at(-1);
+  if (!top) throw new Error('no dialog open');
+  const view = render(top.render(top.handle) as ReactElement);
+  fireEvent.click(view.getByRole('button', { name: 'Ok' }));
+  view.unmount();
+}
+
+describe('sending the set-up code', () => {
+  it('posts the MPIN and its confirmation in order with the stored token, then shows the code section', async () => {
+    const { deps, c } = setup();
+    deps.transport.json('mpinSentCode', {
+      status: true,
+      message: 'Code sent to your e-mail',
+      response: null,
+    });
+    type(c, '4821', '4821', 'old');
+    await c.mpinSendCodeCall();
+    expect(deps.transport.sent).toMatchObject([
+      {
+        path: 'mpinSentCode',
+        authorization: 'Bearer t1',
+        fields: [
+          ['mpin', '4821'],
+          ['confirm_mpin', '4821'],
+        ],
+      },
+    ]);
+    expect(c.isOtpSent).toBe(true);
+    expect(c.message).toBe('Code sent to your e-mail');
+    expect(c.codeController.text).toBe('');
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['three digits', '482', '482'],
+    ['a confirmation that differs', '4821', '4822'],
+    ['letters', '48a1', '48a1'],
+    ['nothing typed', '', ''],
+  ])('sends nothing for %s', async (_, mpin, confirm) => {
+    const { deps, c } = setup();
+    type(c, mpin, confirm);
+    await c.mpinSendCodeCall();
+    expect(await c.mpinenableresendOTP()).toBe(false);
+    c.codeController.text = '123456';
+    await c.mpinSaveCall(true);
+    expect(deps.transport.sent).toEqual([]);
+    expect(dialogTexts(deps.ui)).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', refused('The mpin must be 4 digits.'), ['Alert']],
+    ['an expired session', refused('Token Expired'), ['Session Expired']],
+    ['a transport failure', new HttpFailure('receiveTimeout', 'timeout'), ['Alert']],
+  ])(
+    'after %s the code section stays hidden and the dialog tells why',
+    async (_, answer, dialogs) => {
+      const { deps, c } = setup();
+      deps.transport.reply('mpinSentCode', answer);
+      type(c, '4821', '4821');
+      await c.mpinSendCodeCall();
+      expect(c.isOtpSent).toBe(false);
+      expect(c.isLoading).toBe(false);
+      expect(dialogTexts(deps.ui)).toEqual(dialogs);
+    },
+  );
+
+  it('offline: shows the snack bar and sends nothing', async () => {
+    const { deps, c } = setup();
+    deps.connectivity.online = false;
+    type(c, '4821', '4821');
+    await c.mpinSendCodeCall();
+    expect(deps.transport.sent).toEqual([]);
+    expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
+  });
+
+  it('a second request while the first runs is not sent', async () => {
+    const { deps, c } = setup();
+    let answer!: () => void;
+    deps.transport.reply('mpinSentCode', () => new Promise((r) => (answer = () => r(ok('sent')))));
+    type(c, '4821', '4821');
+    const first = c.mpinSendCodeCall();
+    await flush();
+    expect(c.isSendingCode).toBe(true);
+    await c.mpinSendCodeCall();
+    expect(await c.mpinenableresendOTP()).toBe(false);
+    answer();
+    await first;
+    expect(deps.transport.paths()).toEqual(['mpinSentCode']);
+    expect(c.isSendingCode).toBe(false);
+  });
+});
+
+describe('resending a code', () => {
+  it.each([
+    ['accepted', ok('sent again'), true, []],
+    ['refused, silently', refused('Token Expired'), false, []],
+    ['failed', new HttpFailure('other', 'x', true), false, ['Alert']],
+  ])('%s', async (_, answer, accepted, dialogs) => {
+    const { deps, c } = setup(['HomeView', 'MPINSetupView', 'MPINDisableView']);
+    deps.transport.reply('mpinSentCode', answer).reply('mpinDisable', answer);
+    type(c, '4821', '4821', '12');
+    expect(await c.mpinenableresendOTP()).toBe(accepted);
+    c.codeController.text = '34';
+    expect(await c.mpinDisableresendOTP()).toBe(accepted);
+    expect(c.codeController.text).toBe('');
+    expect(deps.transport.paths()).toEqual(['mpinSentCode', 'mpinDisable']);
+    expect(deps.transport.sent[1].body).toBeNull();
+    expect(dialogTexts(deps.ui)).toEqual([...dialogs, ...dialogs]);
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('saving the MPIN', () => {
+  it('from sign-in: stores the flag, and "Ok" leaves the shell as the only route with nothing held', async () => {
+    const { deps, c } = setup(['IntroView', 'LoginView', 'MPINView']);
+    deps.raw.map.set(mpinFlagKey('carol@mekta.test'), 'true');
+    deps.transport
+      .json('mpinSentCode', ok('sent').data)
+      .json('mpinSave', ok('MPIN saved successfully').data);
+    type(c, '4821', '4821');
+    await c.mpinSendCodeCall();
+    c.codeController.text = '123456';
+    await c.mpinSaveCall(true);
+    expect(deps.transport.sent[1].fields).toEqual([
+      ['mpin', '4821'],
+      ['confirm_mpin', '4821'],
+      ['verification_code', '123456'],
+    ]);
+    await flush();
+    expect(deps.raw.map.get('alice@mekta.testmpinloginStaus')).toBe('true');
+    expect(dialogTexts(deps.ui)).toEqual(['Message']);
+    pressOk(deps);
+    expect(deps.ui.nav.stack()).toEqual(['HomeView']);
+    expect(dialogTexts(deps.ui)).toEqual([]);
+    expect([
+      c.mpinController.text,
+      c.confirmMpinController.text,
+      c.codeController.text,
+      c.message,
+    ]).toEqual(['', '', '', '']);
+    expect(c.isOtpSent).toBe(false);
+    expect(deps.raw.map.get(mpinFlagKey('carol@mekta.test'))).toBe('true');
+  });
+
+  it.each([
+    ['the drawer', ['HomeView', 'MPINView'], ['HomeView']],
+    ['the set-up screen', ['HomeView', 'MPINSetupView', 'MPINView'], ['HomeView', 'MPINSetupView']],
+  ])('from %s: "Ok" closes the alert and the MPIN screen only', async (_, stack, after) => {
+    const { deps, c } = setup(stack);
+    deps.transport.json('mpinSave', ok('MPIN saved successfully').data);
+    type(c, '4821', '4821', '123456');
+    await c.mpinSaveCall(false);
+    pressOk(deps);
+    expect(deps.ui.nav.stack()).toEqual(after);
+    expect(dialogTexts(deps.ui)).toEqual([]);
+  });
+
+  it('a refused save keeps the typed MPIN, confirmation and code, and stores no flag', async () => {
+    const { deps, c } = setup();
+    deps.transport.reply('mpinSave', refused('Invalid verification code'));
+    type(c, '4821', '4821', '000000');
+    await c.mpinSaveCall(true);
+    expect(dialogTexts(deps.ui)).toEqual(['Alert']);
+    expect([c.mpinController.text, c.confirmMpinController.text, c.codeController.text]).toEqual([
+      '4821',
+      '4821',
+      '000000',
+    ]);
+    expect(deps.raw.map.has(mpinFlagKey(EMAIL))).toBe(false);
+    expect(deps.ui.nav.stack()).toEqual(['HomeView', 'MPINView']);
+  });
+
+  it('two taps save once', async () => {
+    const { deps, c } = setup();
+    deps.transport.json('mpinSave', ok('saved').data);
+    type(c, '4821', '4821', '123456');
+    await Promise.all([c.mpinSaveCall(false), c.mpinSaveCall(false)]);
+    expect(deps.transport.paths()).toEqual(['mpinSave']);
+  });
+});
+
+describe('disabling the MPIN', () => {
+  it('sends for a code, opens the disable screen, confirms, and "Ok" returns past the set-up screen', async () => {
+    const { deps, c } = setup(['HomeView', 'MPINSetupView']);
+    deps.raw.map.set(mpinFlagKey(EMAIL), 'true');
+    deps.raw.map.set(mpinFlagKey('carol@mekta.test'), 'true');
+    deps.transport
+      .json('mpinDisable', ok('Code sent').data)
+      .json('mpinConfirmDisable', ok('MPIN disabled successfully').data);
+    c.codeController.text = 'stale';
+    await Promise.all([c.mpinDisableCall(), c.mpinDisableCall()]);
+    expect(deps.ui.nav.stack()).toEqual(['HomeView', 'MPINSetupView', 'MPINDisableView']);
+    expect(c.message).toBe('Code sent');
+    expect(c.codeController.text).toBe('');
+    c.codeController.text = '123456';
+    await c.mpinDisableConfirmCall();
+    expect(deps.transport.sent.map((r) => [r.path, r.fields])).toEqual([
+      ['mpinDisable', []],
+      ['mpinConfirmDisable', [['verification_code', '123456']]],
+    ]);
+    await flush();
+    expect(deps.raw.map.get(mpinFlagKey(EMAIL))).toBe('false');
+    expect(deps.raw.map.get(mpinFlagKey('carol@mekta.test'))).toBe('true');
+    pressOk(deps);
+    expect(deps.ui.nav.stack()).toEqual(['HomeView']);
+  });
+
+  it.each([
+    ['a wrong code', refused('Invalid verification code'), 'Alert'],
+    ['an expired session', refused('Token Expired'), 'Session Expired'],
+  ])('%s leaves the flag and the disable screen as they were', async (_, answer, dialog) => {
+    const { deps, c } = setup(['HomeView', 'MPINSetupView', 'MPINDisableView']);
+    deps.raw.map.set(mpinFlagKey(EMAIL), 'true');
+    deps.transport.reply('mpinConfirmDisable', answer);
+    c.codeController.text = '000000';
+    await c.mpinDisableConfirmCall();
+    expect(dialogTexts(deps.ui)).toEqual([dialog]);
+    expect(deps.raw.map.get(mpinFlagKey(EMAIL))).toBe('true');
+    expect(c.codeController.text).toBe('000000');
+  });
+
+  it('a refused disable request opens nothing', async () => {
+    const { deps, c } = setup(['HomeView', 'MPINSetupView']);
+    deps.transport.reply('mpinDisable', refused('MPIN is not enabled for this account'));
+    await c.mpinDisableCall();
+    expect(deps.ui.nav.stack()).toEqual(['HomeView', 'MPINSetupView']);
+    expect(dialogTexts(deps.ui)).toEqual(['Alert']);
+  });
+});
+
+it('without a stored e-mail the flag is written nowhere', async () => {
+  const { deps, c } = setup();
+  deps.raw.map.delete('email');
+  await c.setMpinStatus(true);
+  expect([...deps.raw.map.keys()].filter((k) => k.includes('mpinloginStaus'))).toEqual([]);
+});
+
+it('no log line carries the MPIN or a code', async () => {
+  const lines: string[] = [];
+  setLogSink((l) => lines.push(l));
+  try {
+    const { deps, c } = setup(['HomeView', 'MPINSetupView']);
+    deps.transport
+      .json('mpinSentCode', ok('sent').data)
+      .json('mpinSave', ok('saved').data)
+      .json('mpinDisable', ok('sent').data)
+      .json('mpinConfirmDisable', ok('disabled').data);
+    type(c, '4821', '4821');
+    await c.mpinSendCodeCall();
+    await c.mpinenableresendOTP();
+    c.codeController.text = '918273';
+    await c.mpinSaveCall(false);
+    await c.mpinDisableCall();
+    c.codeController.text = '564738';
+    await c.mpinDisableConfirmCall();
+    expect(lines.length).toBeGreaterThan(4);
+    expect(lines.join('\n')).not.toMatch(/4821|918273|564738/);
+  } finally {
+    setLogSink(null, false);
+  }
+});

@@ -1,0 +1,279 @@
+import { ChangeNotifier } from '../app/change_notifier';
+import { OnceAtATime, runAction } from '../app/controller_action';
+import type { AppDeps } from '../app/deps';
+import { TextController } from '../app/text_controller';
+import type { Navigation, PageHandle } from '../app/ui_host';
+import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
+import type { CommonModel } from '../model/common_model';
+import type { FormFields } from '../platform/http';
+import * as log from '../utils/log';
+import { FocusNode } from './focus_node';
+import { MpinApi } from './mpin_api';
+import { isMpinFormValid } from './mpin_form';
+
+/** The MPIN flag of a member on this device: the stored e-mail followed directly by this. */
+export const MPIN_FLAG_SUFFIX = 'mpinloginStaus';
+
+export function mpinFlagKey(email: string): string {
+  return `${email}${MPIN_FLAG_SUFFIX}`;
+}
+
+/** Closes the top page only when it is the screen named. */
+export function popNamed(nav: Navigation, name: string): void {
+  if (nav.stack().at(-1) === name) nav.pop();
+}
+
+// One request at a time per kind: a second tap while one runs sends nothing.
+const CODE = 'code';
+const SAVE = 'save';
+const DISABLE_CODE = 'disableCode';
+const DISABLE_CONFIRM = 'disableConfirm';
+
+/** The MPIN's set-up, change and disable flows, and the member's MPIN flag on this device. */
+export class MPINController extends ChangeNotifier {
+  protected readonly deps: AppDeps;
+  readonly mpinApi: MpinApi;
+  readonly codeController = new TextController(() => this.notifyListeners());
+  readonly mpinController = new TextController(() => this.notifyListeners());
+  readonly confirmMpinController = new TextController(() => this.notifyListeners());
+  isOtpSent = false;
+  readonly codeFocusNode = new FocusNode();
+  isLoading = false;
+  message = '';
+  private readonly once = new OnceAtATime();
+  private disablePage: PageHandle | null = null;
+
+  constructor(deps: AppDeps) {
+    super();
+    this.deps = deps;
+    this.mpinApi = new MpinApi(deps.transport, deps.kv);
+  }
+
+  get isSendingCode(): boolean {
+    return this.once.isRunning(CODE);
+  }
+
+  get isSaving(): boolean {
+    return this.once.isRunning(SAVE);
+  }
+
+  get isDisabling(): boolean {
+    return this.once.isRunning(DISABLE_CODE);
+  }
+
+  get isConfirmingDisable(): boolean {
+    return this.once.isRunning(DISABLE_CONFIRM);
+  }
+
+  setLoader(flag: boolean): void {
+    this.isLoading = flag;
+    this.notifyListeners();
+  }
+
+  setOtpStatus(flag: boolean): void {
+    this.isOtpSent = flag;
+    this.notifyListeners();
+  }
+
+  async setMpinStatus(flag: boolean): Promise<void> {
+    const email = await this.deps.kv.getString('email');
+    if (email === null) return;
+    await this.deps.kv.setBool(mpinFlagKey(email), flag);
+    log.debug(` Mpin Staus ===> ${flag}`);
+  }
+
+  dataClear(): void {
+    this.codeController.clear();
+    this.mpinController.clear();
+    this.confirmMpinController.clear();
+    this.notifyListeners();
+  }
+
+  /** Back to a fresh controller: nothing typed, sent or shown is kept. */
+  reset(): void {
+    this.codeController.clear();
+    this.mpinController.clear();
+    this.confirmMpinController.clear();
+    this.codeFocusNode.unfocus();
+    this.isOtpSent = false;
+    this.isLoading = false;
+    this.message = '';
+    this.disablePage = null;
+    this.notifyListeners();
+  }
+
+  private get formValid(): boolean {
+    return isMpinFormValid(this.mpinController.text, this.confirmMpinController.text);
+  }
+
+  private pairForm(): FormFields {
+    return [
+      ['mpin', this.mpinController.text],
+      ['confirm_mpin', this.confirmMpinController.text],
+    ];
+  }
+
+  private readonly loader = (on: boolean) => this.setLoader(on);
+  private readonly notify = () => this.notifyListeners();
+
+  /**
+   * Asks the server for a set-up code for the typed MPIN. Sends nothing unless the MPIN is four
+   * digits typed the same twice. Notifies at once; the promise settles with the request.
+   */
+  mpinSendCodeCall(): Promise<void> {
+    if (!this.formValid || this.once.isRunning(CODE)) return Promise.resolve();
+    this.codeController.clear();
+    const done = this.once.run(
+      CODE,
+      () =>
+        runAction(this.deps, {
+          loader: this.loader,
+          request: () => this.mpinApi.doMpinsendcodeApi(this.pairForm()),
+          onTrue: (reply) => {
+            this.codeFocusNode.requestFocus();
+            this.message = reply.message;
+            this.setOtpStatus(true);
+          },
+        }),
+      this.notify,
+    );
+    this.notifyListeners();
+    return done;
+  }
+
+  /** Asks again for the set-up code; answers true when the server accepted. */
+  mpinenableresendOTP(): Promise<boolean> {
+    if (!this.formValid) return Promise.resolve(false);
+    return this.resend(CODE, () => this.mpinApi.doMpinsendcodeApi(this.pairForm()));
+  }
+
+  /** Saves the typed MPIN with the code. Sends nothing unless the MPIN form passes. */
+  mpinSaveCall(fromLogin: boolean): Promise<void> {
+    this.codeFocusNode.unfocus();
+    if (!this.formValid) return Promise.resolve();
+    return this.once.run(
+      SAVE,
+      async () => {
+        await runAction(this.deps, {
+          loader: this.loader,
+          request: () =>
+            this.mpinApi.doMpinSaveApi([
+              ...this.pairForm(),
+              ['verification_code', this.codeController.text],
+            ]),
+          onTrue: (reply) => {
+            this.storeFlag(true);
+            customAlert(
+              true,
+              reply.message,
+              (dialog) => {
+                dialog.close();
+                if (fromLogin) {
+                  // The shell becomes the only route, and nothing typed here stays held.
+                  this.reset();
+                  this.deps.ui.nav.root('HomeView');
+                } else {
+                  popNamed(this.deps.ui.nav, 'MPINView');
+                }
+              },
+              this.deps.ui,
+            );
+          },
+        });
+        this.notifyListeners();
+      },
+      this.notify,
+    );
+  }
+
+  /** Asks the server for a disable code and, once it is sent, opens the disable screen. */
+  mpinDisableCall(): Promise<void> {
+    return this.once.run(
+      DISABLE_CODE,
+      async () => {
+        this.codeController.clear();
+        await runAction(this.deps, {
+          loader: this.loader,
+          request: () => this.mpinApi.doMpinDisable1Api(),
+          onTrue: (reply) => {
+            this.message = reply.message;
+            this.disablePage = this.deps.ui.nav.push('MPINDisableView');
+          },
+        });
+        this.notifyListeners();
+      },
+      this.notify,
+    );
+  }
+
+  /** Asks again for the disable code; answers true when the server accepted. */
+  mpinDisableresendOTP(): Promise<boolean> {
+    return this.resend(DISABLE_CODE, () => this.mpinApi.doMpinDisable1Api());
+  }
+
+  /** Disables the MPIN with the code; "Ok" returns past the MPIN screens. */
+  mpinDisableConfirmCall(): Promise<void> {
+    return this.once.run(
+      DISABLE_CONFIRM,
+      async () => {
+        await runAction(this.deps, {
+          loader: this.loader,
+          request: () =>
+            this.mpinApi.doMpinDisableConfirm1Api([
+              ['verification_code', this.codeController.text],
+            ]),
+          onTrue: (reply) => {
+            this.storeFlag(false);
+            customAlert(
+              true,
+              reply.message,
+              (dialog) => {
+                dialog.close();
+                const page = this.disablePage;
+                this.disablePage = null;
+                if (page?.isOpen) page.close();
+                else popNamed(this.deps.ui.nav, 'MPINDisableView');
+                popNamed(this.deps.ui.nav, 'MPINSetupView');
+              },
+              this.deps.ui,
+            );
+          },
+        });
+        this.notifyListeners();
+      },
+      this.notify,
+    );
+  }
+
+  /** The resends ask no connectivity question and show no refusal. */
+  private async resend(key: string, request: () => Promise<CommonModel>): Promise<boolean> {
+    let accepted = false;
+    await this.once.run(
+      key,
+      async () => {
+        this.codeController.clear();
+        this.setLoader(true);
+        try {
+          const reply = await request();
+          this.setLoader(false);
+          if (reply.status) {
+            this.codeController.clear();
+            accepted = true;
+          }
+        } catch (err) {
+          this.setLoader(false);
+          errorDialog(err instanceof Error ? err.message : String(err), this.deps.ui);
+        }
+        this.notifyListeners();
+      },
+      this.notify,
+    );
+    return accepted;
+  }
+
+  private storeFlag(flag: boolean): void {
+    this.setMpinStatus(flag).catch((err: unknown) =>
+      log.debug(` Mpin Staus not stored ===> ${String(err)}`),
+    );
+  }
+}

@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { useController, useDeps } from '../app/hooks';
+import { BasicController } from '../basic_module/basic_controller';
+import { CustomAppBar } from '../custom_widgets/custom_app_bar';
+import { LoaderStack } from '../custom_widgets/custom_loader';
+import { DarkContainer } from '../custom_widgets/dark_container';
+import { WelcomeContainer } from '../custom_widgets/welcome_container';
+import mpinIcon from '../assets/left_menu/mpin-active.svg';
+import moreArrow from '../assets/svg-icons/morearrow.svg';
+import { MPINController, popNamed } from './mpin_controller';
+import './mpin.css';
+
+export interface MPINSetupBoxProps {
+  title: string;
+  onTap: () => void;
+}
+
+/** One tappable row of the MPIN settings. */
+export function MPINSetupBox({ title, onTap }: MPINSetupBoxProps) {
+  return (
+    <button type="button" className="cw-reset mp-setup-box" onClick={onTap}>
+      <DarkContainer>
+        <span className="mp-setup-row">
+          <img className="mp-setup-icon" src={mpinIcon} alt="" />
+          <span>{title}</span>
+          <img className="mp-setup-icon" src={moreArrow} alt="" />
+        </span>
+      </DarkContainer>
+    </button>
+  );
+}
+
+/** The MPIN settings of a member who has one: reset it, or disable it. */
+export function MPINSetupView() {
+  const basic = useController(BasicController);
+  const c = useController(MPINController);
+  const { ui } = useDeps();
+
+  useEffect(() => {
+    const timer = setTimeout(() => void basic.getMpinlogInStatus(), 0);
+    return () => clearTimeout(timer);
+  }, [basic]);
+
+  return (
+    <div className="mp-page">
+      <LoaderStack loading={c.isLoading} opacity={0.9}>
+        <CustomAppBar title="MPIN Setup" onBack={() => popNamed(ui.nav, 'MPINSetupView')} />
+        <main className="mp-main" aria-label="MPIN Setup">
+          <WelcomeContainer>
+            <div className="mp-body mp-setup-rows">
+              <MPINSetupBox
+                title="MPIN Reset"
+                onTap={() =>
+                  ui.nav.push('MPINView', { isChange: basic.isMpinAvailable, fromLogin: false })
+                }
+              />
+              <MPINSetupBox title="MPIN Disable" onTap={() => void c.mpinDisableCall()} />
+            </div>
+          </WelcomeContainer>
+        </main>
+      </LoaderStack>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import type { DialogHandle, UiHost } from '../app/ui_host';
+import { hp, wp } from '../app/sizing';
+import { AppColors } from '../custom_widgets/app_styles';
+import { CustomButton, CustomSmallButton } from '../custom_widgets/custom_button';
+import {
+  imagePicker,
+  type ImagePicker,
+  type ImageSource,
+  type PickedImage,
+} from '../platform/image_picker';
+import { safeImageUrl } from '../utils/safe_image_url';
+import './image_preview.css';
+
+export type { ImageSource, PickedImage };
+
+/**
+ * One photo from the camera or the gallery, or undefined when there is none: a dismissed
+ * picker says so in a toast, a failing one (a refused permission) stays silent.
+ */
+export async function pickProfilePhotogallery(
+  source: ImageSource,
+  ui: UiHost,
+  picker: ImagePicker = imagePicker(),
+): Promise<PickedImage | undefined> {
+  const outcome = await picker.pick(source);
+  if (outcome.kind === 'image') return outcome.image;
+  if (outcome.kind === 'cancelled') ui.showToast('Error occured', 'center');
+  return undefined;
+}
+
+/** The image, or the broken-image mark when it cannot be shown. */
+function PreviewImage({ src, alt }: { src: string | null; alt: string }) {
+  const [failed, setFailed] = useState(false);
+  if (src === null || failed) {
+    return (
+      <IonIcon
+        icon={imageOutline}
+        className="ma-preview-broken"
+        role="img"
+        aria-label="Image could not be loaded"
+      />
+    );
+  }
+  return (
+    <img
+      className="ma-preview-img"
+      src={src}
+      alt={alt}
+      referrerPolicy="no-referrer"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function Preview(props: { src: string | null; alt: string; action: ReactNode }) {
+  return (
+    <div className="ma-preview" style={{ height: hp(70) }}>
+      <h2 className="ma-preview-head" style={{ height: hp(7) }}>
+        Preview
+      </h2>
+      <div className="ma-preview-frame" style={{ height: hp(45) }}>
+        <PreviewImage src={props.src} alt={props.alt} />
+      </div>
+      {props.action}
+      <div className="ma-preview-gap" />
+    </div>
+  );
+}
+
+/**
+ * Previews a picked photo. "Update" runs `onUpdate` with the preview's handle and nothing
+ * else: closing the preview is the caller's business. A tap outside closes it without it.
+ */
+export function showImageDialog(
+  file: PickedImage,
+  ui: UiHost,
+  onUpdate: (preview: DialogHandle) => void,
+): DialogHandle {
+  return ui.openDialog(
+    (h) => (
+      <Preview
+        src={file.webPath === '' ? null : file.webPath}
+        alt="Picked image"
+        action={
+          <CustomButton height={hp(4)} width={wp(30)} label="Update" onTap={() => onUpdate(h)} />
+        }
+      />
+    ),
+    { dismissible: true, label: 'Preview', className: 'ma-preview-box' },
+  );
+}
+
+/** Previews an image the server points to; addresses that are not https images are not loaded. */
+export function showNetworkImageDialog(url: string, ui: UiHost): DialogHandle {
+  const src = safeImageUrl(url);
+  return ui.openDialog(
+    (h) => (
+      <Preview
+        src={src}
+        alt="Uploaded image"
+        action={
+          <CustomSmallButton
+            height={hp(5)}
+            width={wp(25)}
+            label="Close"
+            colour={AppColors.blue}
+            onTap={h.close}
+          />
+        }
+      />
+    ),
+    { dismissible: true, label: 'Preview', className: 'ma-preview-box' },
+  );
+}

@@ -1,0 +1,76 @@
+import { envelope, reqInt, reqObject, textForm, type Json } from '../../model/readers';
+
+/** The wallet figures: every value but `token_id` is kept as its text, exactly as sent. */
+export class WalletData {
+  constructor(
+    readonly tokenId: number,
+    readonly token: string,
+    readonly available: string,
+    readonly locked: string,
+    readonly bonus: string,
+    readonly deposit: string,
+    readonly withdraw: string,
+    readonly transfer: string,
+    readonly depositStatus: string,
+    readonly transferStatus: string,
+    readonly withdrawStatus: string,
+  ) {}
+
+  /** What the page shows before the first reply. */
+  static initial(): WalletData {
+    return new WalletData(0, '', '0', '0', '0', '0', '0', '0', '0', '0', '0');
+  }
+
+  static fromJson(o: Json): WalletData {
+    return new WalletData(
+      reqInt(o, 'token_id'),
+      textForm(o, 'token'),
+      textForm(o, 'available'),
+      textForm(o, 'locked'),
+      textForm(o, 'bonus'),
+      textForm(o, 'deposit'),
+      textForm(o, 'withdraw'),
+      textForm(o, 'transfer'),
+      textForm(o, 'deposit_status'),
+      textForm(o, 'transfer_status'),
+      textForm(o, 'withdraw_status'),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      token_id: this.tokenId,
+      token: this.token,
+      available: this.available,
+      locked: this.locked,
+      bonus: this.bonus,
+      deposit: this.deposit,
+      withdraw: this.withdraw,
+      transfer: this.transfer,
+      deposit_status: this.depositStatus,
+      transfer_status: this.transferStatus,
+      withdraw_status: this.withdrawStatus,
+    };
+  }
+}
+
+/** The reply of "wallet". */
+export class WalletDataModel {
+  constructor(
+    readonly status: boolean,
+    readonly response: WalletData | null,
+    readonly message: string,
+  ) {}
+
+  static fromJson(json: unknown): WalletDataModel {
+    const e = envelope(json, (o) => WalletData.fromJson(reqObject(o, 'response')));
+    return new WalletDataModel(e.status, e.response, e.message);
+  }
+
+  toJson(): Json {
+    const out: Json = { status: this.status };
+    if (this.response) out.response = this.response.toJson();
+    out.message = this.message;
+    return out;
+  }
+}

@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { useDeps } from '../../app/hooks';
+import { hp, wp } from '../../app/sizing';
+import type { UiHost } from '../../app/ui_host';
+import { usePage } from '../../app/ui_layer';
+import { Back2Wallet } from '../../custom_widgets/back2wallet';
+import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
+import { DarkContainer } from '../../custom_widgets/dark_container';
+import { FormFiekWidget } from '../../custom_widgets/form_fiek_widget';
+import { WelcomeContainer } from '../../custom_widgets/welcome_container';
+import { copyText } from '../../platform/clipboard';
+import { safeImageUrl } from '../../utils/safe_image_url';
+import copyIcon from '../../assets/bgs-and-images/copy.svg';
+import type { CoinPaymentPageProps } from '../wallet_controller2';
+import './deposit.css';
+
+export function whatToDoNextText(cryptoAmount: string, networkLabel: string, address: string): string {
+  return (
+    `1) Please send ${cryptoAmount} ${networkLabel} to address ${address}` +
+    ". You will need to initiate the payment using your software or online wallet and copy/paste the address and payment amount into it. You have some time limit for us to receive confirmed funds. If you send funds that don't confirm by the timeout or don't send enough coins you will lost your funds or funds will not be reflected in our platform. 2) After sending payment, review the status of your transaction on this page. Once the payment is confirmed, the payment will be completed. The confirmation process usually takes 10-45 minutes but varies based on the coin's target block time and number of block confirms required."
+  );
+}
+
+export function networkWarningText(networkLabel: string): string {
+  return `Make sure to send enough coins to mentioned payment wallet address. Also, only send this amount over the ${networkLabel} network!`;
+}
+
+const NOT_ENOUGH =
+  "If you don't send enough, that is OK. Just send the remainder and we will combine them for you. You can also send from multiple wallets/accounts.";
+
+async function copyAndTell(ui: UiHost, text: string): Promise<void> {
+  ui.showToast((await copyText(text)) ? 'copied' : 'Could not copy', 'center');
+}
+
+function CopyBox({ label, value }: { label: string; value: string }) {
+  const { ui } = useDeps();
+  return (
+    <FormFiekWidget label={label} showAsterisk={false}>
+      <span className="dp-address">{value}</span>
+      <button
+        type="button"
+        className="cw-reset dp-copy"
+        aria-label={`Copy ${label.toLowerCase()}`}
+        onClick={() => void copyAndTell(ui, value)}
+      >
+        <img src={copyIcon} alt="" />
+      </button>
+    </FormFiekWidget>
+  );
+}
+
+/** The payment page of a gateway deposit: where to pay and how much, exactly as the reply gave it. */
+export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageProps) {
+  const { ui } = useDeps();
+  const page = usePage();
+  const qr = safeImageUrl(data.qrcode);
+  const [qrBroken, setQrBroken] = useState(false);
+  const close = () => {
+    if (ui.nav.stack().length > 1 && page.isTop) ui.nav.pop();
+  };
+  const line = { width: wp(36) };
+  return (
+    <div className="dp-page">
+      <CustomAppBar title={title} onBack={close} />
+      <main className="dp-scroll">
+        <WelcomeContainer>
+          <DarkContainer>
+            <div className="dp-card">
+              <h2 className="dp-pay-title">Payment QR Code</h2>
+              <hr className="dp-divider" />
+              <p className="dp-pay-text">Scan the Qr Code (or) copy and paste the below payment details into your wallet</p>
+              {qr !== null && !qrBroken ? (
+                <img
+                  className="dp-pay-qr"
+                  style={{ height: hp(25) }}
+                  src={qr}
+                  alt="Payment QR code"
+                  referrerPolicy="no-referrer"
+                  onError={() => setQrBroken(true)}
+                />
+              ) : null}
+              <p className="dp-pay-text">{networkWarningText(networkLabel)}</p>
+              <div className="dp-or">
+                <hr style={line} />
+                <span>Or</span>
+                <hr style={line} />
+              </div>
+              <CopyBox label="Amount" value={data.crypto_amount} />
+              <CopyBox label="Address" value={data.address} />
+              <details className="dp-expand">
+                <summary>What to do Next</summary>
+                <p>{whatToDoNextText(data.crypto_amount, networkLabel, data.address)}</p>
+              </details>
+              <hr className="dp-divider" />
+              <details className="dp-expand">
+                <summary>What if i accidentally don&apos;t send enough?</summary>
+                <p>{NOT_ENOUGH}</p>
+              </details>
+            </div>
+          </DarkContainer>
+          <div className="dp-back">
+            <Back2Wallet onTap={close} />
+          </div>
+        </WelcomeContainer>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,445 @@
+import Big from 'big.js';
+import { cameraOutline, imageOutline } from 'ionicons/icons';
+import { useEffect, useId, useState } from 'react';
+import { useController, useDeps } from '../../app/hooks';
+import { hp, sp, wp } from '../../app/sizing';
+import type { TextController } from '../../app/text_controller';
+import type { DialogHandle, UiHost } from '../../app/ui_host';
+import { usePage } from '../../app/ui_layer';
+import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
+import { CustomButton } from '../../custom_widgets/custom_button';
+import { LoaderStack } from '../../custom_widgets/custom_loader';
+import { DarkContainer } from '../../custom_widgets/dark_container';
+import { FormFiekWidget } from '../../custom_widgets/form_fiek_widget';
+import { validateForm } from '../../custom_widgets/form_validation';
+import { ImageBox } from '../../custom_widgets/image_box';
+import { CustomRow } from '../../custom_widgets/info_boxes';
+import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
+import { WelcomeContainer } from '../../custom_widgets/welcome_container';
+import { pickProfilePhotogallery, showImageDialog, type ImageSource } from '../../my_account/my_account_view';
+import type { ImagePicker } from '../../platform/image_picker';
+import { copyText } from '../../platform/clipboard';
+import * as log from '../../utils/log';
+import { safeImageUrl } from '../../utils/safe_image_url';
+import copyIcon from '../../assets/bgs-and-images/copy.svg';
+import uploadIcon from '../../assets/svg-icons/upload.svg';
+import {
+  ADDRESS_TAB_COINS,
+  COIN_PAYMENTS_ID,
+  DEPOSIT_TABS,
+  EASY_PAYMENT_ID,
+  NOW_PAYMENT_ID,
+  WalletController2,
+  type AddressTab,
+  type DepositTab,
+} from '../wallet_controller2';
+import { DepositTitleBox } from './deposit_title_box';
+import './deposit.css';
+
+/** The fee row's text: the percentage with two decimals, "0" when the server gives none. */
+export function depositFeeText(fee: string): string {
+  if (fee === '') return '0 % of Deposited USD';
+  try {
+    return `${new Big(fee.trim()).toFixed(2)} % of Deposited USD`;
+  } catch {
+    // Not a number: show what the server sent rather than a made-up fee.
+    return `${fee} % of Deposited USD`;
+  }
+}
+
+export function bonusText(bonusValue: string, depositLimit: string): string {
+  return `(You will get ${bonusValue} % of bonus for each deposit when you make deposit atleast $${depositLimit})`;
+}
+
+/** Typing goes into the controller's field, which rebuilds the screen. */
+const write = (field: TextController, text: string) => {
+  field.text = text;
+};
+
+const AMOUNT_REQUIRED = 'Deposit Amount field is required';
+
+/** Copies a value and says so; a refused copy says that instead. */
+async function copyAndTell(ui: UiHost, text: string): Promise<void> {
+  ui.showToast((await copyText(text)) ? 'copied' : 'Could not copy', 'center');
+}
+
+/**
+ * The proof picker: "Camera" or "Gallery", then the picked image's preview, whose "Update"
+ * closes the preview and this dialog. Nothing picked leaves the dialog open.
+ */
+export function imageDialog(ui: UiHost, c: WalletController2, picker?: ImagePicker): DialogHandle {
+  const pick = async (source: ImageSource, dialog: DialogHandle) => {
+    const file = await pickProfilePhotogallery(source, ui, picker);
+    if (!file || !dialog.isOpen) return;
+    log.debug(`File path is ${file.path}`);
+    c.setProofFile(file);
+    showImageDialog(file, ui, (preview) => {
+      preview.close();
+      dialog.close();
+    });
+  };
+  return ui.openDialog(
+    (h) => (
+      <div className="dp-source" style={{ height: hp(15) }}>
+        <ImageBox label="Camera" icon={cameraOutline} onTap={() => void pick('camera', h)} />
+        <ImageBox label="Gallery" icon={imageOutline} onTap={() => void pick('gallery', h)} />
+      </div>
+    ),
+    { dismissible: true, label: 'Upload Deposited Proof' },
+  );
+}
+
+interface ChoiceListProps<T> {
+  label: string;
+  required: boolean;
+  items: readonly T[];
+  selected: T | null;
+  text: (item: T) => string;
+  hint: string;
+  /** Crypto lists show their hint in grey. */
+  greyHint?: boolean;
+  onPick: (item: T) => void;
+}
+
+/** A labelled drop-down list; with no chosen entry among its entries it shows the hint. */
+function ChoiceList<T>({ label, required, items, selected, text, hint, greyHint, onPick }: ChoiceListProps<T>) {
+  const id = useId();
+  const index = selected === null ? -1 : items.indexOf(selected);
+  return (
+    <FormFiekWidget label={label} showAsterisk={required} controlId={id}>
+      <select
+        id={id}
+        className={`dp-select${index < 0 && greyHint ? ' dp-select-hint' : ''}`}
+        value={index < 0 ? '' : String(index)}
+        aria-required={required || undefined}
+        onChange={(e) => {
+          const item = items[Number(e.target.value)];
+          if (item !== undefined) onPick(item);
+        }}
+      >
+        {index < 0 ? (
+          <option value="" disabled>
+            {hint}
+          </option>
+        ) : null}
+        {items.map((item, i) => (
+          <option key={i} value={String(i)}>
+            {text(item)}
+          </option>
+        ))}
+      </select>
+    </FormFiekWidget>
+  );
+}
+
+const same = (s: string) => s;
+
+function LimitRows({ c }: { c: WalletController2 }) {
+  const f = c.depositFeeData;
+  return (
+    <div className="dp-limits">
+      <CustomRow caption="Minimum Deposit Limit" value={`${f.minimum_deposit} USD`} />
+      <CustomRow caption="Maximum Deposit Limit" value={`${f.maximum_deposit} USD`} />
+      <CustomRow caption="Deposit Fee" value={depositFeeText(f.deposit_fee)} />
+    </div>
+  );
+}
+
+/** The coin's own address with its copy icon and QR code; nothing while none was fetched for it. */
+function AddressBlock({ c, tab }: { c: WalletController2; tab: AddressTab }) {
+  const { ui } = useDeps();
+  const coin = ADDRESS_TAB_COINS[tab];
+  const data = c.depositAddress(tab);
+  const address = data?.address ?? '';
+  const qr = safeImageUrl(data?.qr_code);
+  const [brokenQr, setBrokenQr] = useState<string | null>(null);
+  return (
+    <>
+      <FormFiekWidget label={`${coin} Wallet Address`} showAsterisk={false}>
+        <span className="dp-address" style={{ width: wp(65) }} data-testid="deposit-address">
+          {address}
+        </span>
+        {address !== '' ? (
+          <button
+            type="button"
+            className="cw-reset dp-copy"
+            aria-label={`Copy ${coin} wallet address`}
+            onClick={() => void copyAndTell(ui, address)}
+          >
+            <img src={copyIcon} alt="" />
+          </button>
+        ) : null}
+      </FormFiekWidget>
+      {qr !== null && brokenQr !== qr ? (
+        <img
+          className="dp-qr"
+          style={{ borderRadius: sp(15) }}
+          src={qr}
+          alt={`QR code of the ${coin} wallet address`}
+          referrerPolicy="no-referrer"
+          onError={() => setBrokenQr(qr)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function AmountField({ c, error }: { c: WalletController2; error: string | null }) {
+  return (
+    <TextFieldWidget
+      label="Amount"
+      hint="Enter Deposit Amount"
+      showAsterisk
+      inputMode="decimal"
+      value={c.amountController.text}
+      onChange={(text) => write(c.amountController, text)}
+      error={error}
+    />
+  );
+}
+
+function SubmitButton({ c, onTap }: { c: WalletController2; onTap: () => void }) {
+  return <CustomButton height={hp(6.5)} width="100%" label="Submit" onTap={onTap} busy={c.isSubmitting} />;
+}
+
+function UsdtSection({ c }: { c: WalletController2 }) {
+  return (
+    <>
+      <ChoiceList
+        label="Payment Method"
+        required
+        items={c.cryptoPaymentList}
+        selected={c.selectedCryptoPayment}
+        text={(m) => m.payment_method}
+        hint="Select doc type"
+        onPick={(m) => c.setCryptoPaymentMethod(m)}
+      />
+      <ChoiceList
+        label="Select Crypto"
+        required
+        items={c.cryptoList}
+        selected={c.selectedCrypto}
+        text={same}
+        hint="Select Crypto"
+        greyHint
+        onPick={(choice) => {
+          c.setCrypto(choice);
+          void c.gettetherDepositData(c.selectedCrypto);
+        }}
+      />
+      <AddressBlock c={c} tab={0} />
+      <LimitRows c={c} />
+    </>
+  );
+}
+
+function CoinSection({ c, tab }: { c: WalletController2; tab: 1 | 2 }) {
+  const btc = tab === 1;
+  return (
+    <>
+      <ChoiceList
+        label="Select Crypto"
+        required
+        items={btc ? c.btcList : c.ethList}
+        selected={btc ? c.selectedBtc : c.selectedEth}
+        text={same}
+        hint="Select Crypto"
+        greyHint
+        onPick={(choice) => {
+          if (btc) c.setBtc(choice);
+          else c.setEth(choice);
+          void c.gettetherDepositData(btc ? c.selectedBtc : c.selectedEth);
+        }}
+      />
+      <AddressBlock c={c} tab={tab} />
+      <LimitRows c={c} />
+    </>
+  );
+}
+
+interface FormProps {
+  c: WalletController2;
+  amountError: string | null;
+  setAmountError: (error: string | null) => void;
+}
+
+/** Runs the amount field's check; answers whether it passed. */
+function checkAmount(c: WalletController2, setAmountError: (e: string | null) => void): boolean {
+  const result = validateForm({ amount: () => (c.amountController.text === '' ? AMOUNT_REQUIRED : null) });
+  setAmountError(result.errors.amount);
+  return result.valid;
+}
+
+function UsdSection({ c, amountError, setAmountError }: FormProps) {
+  const { ui } = useDeps();
+  const details = c.companyDetails;
+  const submit = () => {
+    if (!checkAmount(c, setAmountError)) return;
+    if (c.proofFile === null) {
+      ui.showToast('Proof field is required', 'center');
+      return;
+    }
+    void c.getuploadDeposit();
+  };
+  return (
+    <>
+      <ChoiceList
+        label="Payment Method"
+        required
+        items={c.creditCardPaymentList}
+        selected={c.selectedCreditCardPayment}
+        text={(m) => m.payment_method}
+        hint="Select doc type"
+        onPick={(m) => {
+          c.setCreditCardPaymentMethod(m);
+          void c.getFaitDepositData(String(m.payment_method_id));
+        }}
+      />
+      <AmountField c={c} error={amountError} />
+      <div>
+        <h3 className="dp-subheading">
+          Account Details
+          <span className="cw-asterisk" aria-hidden="true">
+            {'  *'}
+          </span>
+        </h3>
+        <div className="dp-details" data-testid="account-details">
+          {details ?? ''}
+        </div>
+      </div>
+      <div>
+        <h3 className="dp-subheading dp-bold">
+          Upload Deposited Proof
+          <span className="cw-asterisk" aria-hidden="true">
+            {'  *'}
+          </span>
+        </h3>
+        <button
+          type="button"
+          className="cw-reset dp-proof"
+          style={{ height: hp(10) }}
+          aria-label={c.proofFile === null ? 'Upload deposit proof' : 'Change deposit proof'}
+          onClick={() => imageDialog(ui, c)}
+        >
+          {c.proofFile === null ? (
+            <img className="dp-upload-icon" src={uploadIcon} alt="" />
+          ) : (
+            <img className="dp-proof-img" src={c.proofFile.webPath} alt="Picked deposit proof" />
+          )}
+        </button>
+      </div>
+      <LimitRows c={c} />
+      <SubmitButton c={c} onTap={submit} />
+    </>
+  );
+}
+
+function CryptoSection({ c, amountError, setAmountError }: FormProps) {
+  const submit = () => {
+    if (!checkAmount(c, setAmountError)) return;
+    const choice = c.selectedManualCrypto;
+    switch (c.selectedManualPayment.payment_method_id) {
+      case EASY_PAYMENT_ID:
+        void c.geteasyPaymendData(choice);
+        break;
+      case COIN_PAYMENTS_ID:
+        void c.getCoinpayment(choice);
+        break;
+      case NOW_PAYMENT_ID:
+        void c.getNowPaymentTransaction(choice);
+        break;
+      default:
+        break;
+    }
+  };
+  return (
+    <>
+      <ChoiceList
+        label="Payment Method"
+        required
+        items={c.manualPaymentList}
+        selected={c.selectedManualPayment}
+        text={(m) => m.payment_method}
+        hint="Select doc type"
+        onPick={(m) => c.setManualPaymentMethod(m)}
+      />
+      <ChoiceList
+        label="Select Crypto"
+        required
+        items={c.manualCryptoList}
+        selected={c.selectedManualCrypto}
+        text={same}
+        hint="Select Crypto"
+        greyHint
+        onPick={(choice) => c.setManualPaymentCrypto(choice)}
+      />
+      <AmountField c={c} error={amountError} />
+      <LimitRows c={c} />
+      <SubmitButton c={c} onTap={submit} />
+    </>
+  );
+}
+
+/** The deposit screen: five tabs over one card, all of it kept by `WalletController2`. */
+export function WalletDepositView() {
+  const c = useController(WalletController2);
+  const { ui } = useDeps();
+  const page = usePage();
+  const [amountError, setAmountError] = useState<string | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void c.getDepositPaymentMethods(), 0);
+    return () => clearTimeout(timer);
+  }, [c]);
+
+  const close = () => {
+    if (ui.nav.stack().length > 1 && page.isTop) ui.nav.pop();
+  };
+
+  const tapTab = (tab: DepositTab) => {
+    c.setDepositType(tab);
+    if (tab === 1) void c.gettetherDepositData(c.selectedBtc);
+    else if (tab === 2) void c.gettetherDepositData(c.selectedEth);
+    else if (tab === 3 && c.selectedCreditCardPayment !== null) {
+      void c.getFaitDepositData(String(c.selectedCreditCardPayment.payment_method_id));
+    }
+  };
+
+  const tab = c.depositTab;
+  const f = c.depositFeeData;
+  const form = { c, amountError, setAmountError };
+
+  return (
+    <div className="dp-page">
+      <CustomAppBar title="Deposit" onBack={close} />
+      <main className="dp-scroll">
+        <WelcomeContainer>
+          <LoaderStack loading={c.isLoading} opacity={0.9}>
+            <div className="dp-tabs" role="group" aria-label="Deposit kind" style={{ gap: sp(20) }}>
+              {DEPOSIT_TABS.map((title, i) => (
+                <DepositTitleBox
+                  key={title}
+                  title={title}
+                  selected={c.depositTypes[i]}
+                  width={wp(25)}
+                  onTap={() => tapTab(i as DepositTab)}
+                />
+              ))}
+            </div>
+            <DarkContainer>
+              <div className="dp-card">
+                <h2 className="dp-heading">USD Deposit</h2>
+                <p className="dp-bonus">{bonusText(f.bonus_value, f.deposit_limit)}</p>
+                <hr className="dp-divider" />
+                {tab === 0 ? <UsdtSection c={c} /> : null}
+                {tab === 1 || tab === 2 ? <CoinSection c={c} tab={tab} /> : null}
+                {tab === 3 ? <UsdSection {...form} /> : null}
+                {tab === 4 ? <CryptoSection {...form} /> : null}
+              </div>
+            </DarkContainer>
+          </LoaderStack>
+        </WelcomeContainer>
+      </main>
+    </div>
+  );
+}
