@@ -21,6 +21,8 @@ function findChromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // One output folder per app port, so suites run side by side keep their own traces.
+  outputDir: `test-results/${appPort}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
