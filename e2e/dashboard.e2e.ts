@@ -94,7 +94,8 @@ test('the wallet card opens the transfer screen, and the history button its scre
   await expect(activePage(page).getByRole('heading', { name: 'Internal Transfer' })).toBeVisible();
   await activePage(page).getByRole('button', { name: 'Back' }).click();
   await expect(wallet(page)).toBeVisible();
-  await homePage(page).getByRole('button', { name: 'Transaction History' }).click();
+  // Scrolled to the end, the button's middle still sits under the shell's centre button.
+  await homePage(page).getByRole('button', { name: 'Transaction History' }).click({ position: { x: 24, y: 12 } });
   await expect(page.locator('[data-page="HistoryView"]')).toHaveCount(1);
 });
 

@@ -13,7 +13,9 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const flagKey = (email: string) => `CapacitorStorage.${email}mpinloginStaus`;
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const pages = (page: Page) =>
-  page.locator('.ion-page[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
+  page
+    .locator('.ion-page[data-page]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 
 /** This device last stored `m`, with the MPIN flags given (by e-mail). */
 async function storeOnDevice(page: Page, m: Member, flags: Record<string, boolean>) {
@@ -21,7 +23,8 @@ async function storeOnDevice(page: Page, m: Member, flags: Record<string, boolea
     ([email, username, entries]) => {
       localStorage.setItem('CapacitorStorage.email', email);
       localStorage.setItem('CapacitorStorage.username', username);
-      for (const [e, on] of entries) localStorage.setItem(`CapacitorStorage.${e}mpinloginStaus`, String(on));
+      for (const [e, on] of entries)
+        localStorage.setItem(`CapacitorStorage.${e}mpinloginStaus`, String(on));
     },
     [m.email, m.username.toLowerCase(), Object.entries(flags)] as const,
   );
@@ -38,7 +41,9 @@ async function signInByPassword(page: Page, m: Member) {
 
 async function openMpinSetup(page: Page) {
   const home = screenOf(page, 'HomeView').last();
-  await home.getByRole('button', { name: 'Menu' }).click();
+  const menu = home.getByRole('button', { name: 'Menu' });
+  // The drawer may still be open from the last entry used.
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
   await home.getByRole('button', { name: 'MPIN Setup', exact: true }).click();
 }
 
@@ -70,13 +75,16 @@ test('a first sign-in without an MPIN creates one: refused digits send nothing, 
   await expect(screen.getByRole('alert')).toHaveText(['Mpin & Confirm Mpin must be same']);
   await input(screen, 'New PIN').fill('482');
   await screen.getByRole('button', { name: 'Send OTP' }).click();
-  await expect(screen.getByRole('alert')).toHaveText(['4 digit Mpin required', 'Mpin & Confirm Mpin must be same']);
+  await expect(screen.getByRole('alert')).toHaveText([
+    '4 digit Mpin required',
+    'Mpin & Confirm Mpin must be same',
+  ]);
   await expectAccessible(page);
   expect(await requestLog('mpinSentCode')).toEqual([]);
 
   await typeMpin(screen, '4821');
   await expect(screen.getByText(MESSAGES.mpinCodeSent)).toBeVisible();
-  await expect(screen.getByText('Code Sent')).toBeVisible();
+  await expect(screen.getByText('Code Sent', { exact: true })).toBeVisible();
   await expect(screen.getByText(/^Resend code in \d+ Seconds$/)).toBeVisible();
   const sent = await requestLog('mpinSentCode');
   expect(sent.map((r) => r.fields)).toEqual([pairFields('4821')]);
@@ -90,7 +98,9 @@ test('a first sign-in without an MPIN creates one: refused digits send nothing, 
   const saved = dialog(page, 'Message');
   await expect(saved).toContainText(MESSAGES.mpinSaved);
   await expectAccessible(page);
-  expect((await requestLog('mpinSave')).map((r) => r.fields)).toEqual([[...pairFields('4821'), ['verification_code', m.code]]]);
+  expect((await requestLog('mpinSave')).map((r) => r.fields)).toEqual([
+    [...pairFields('4821'), ['verification_code', m.code]],
+  ]);
   expect(await stored(page, flagKey(m.email))).toBe('true');
 
   await saved.getByRole('button', { name: 'Ok' }).click();
@@ -98,6 +108,15 @@ test('a first sign-in without an MPIN creates one: refused digits send nothing, 
   // The shell is the only route: there is nothing to go back to.
   await expect.poll(() => pages(page)).toEqual(['HomeView']);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Nothing typed for the set-up is held: the change screen starts empty, before any code.
+  await openMpinSetup(page);
+  await screenOf(page, 'MPINSetupView').getByRole('button', { name: 'MPIN Reset' }).click();
+  const change = screenOf(page, 'MPINView');
+  await expect(change.getByRole('heading', { name: 'Change MPIN' })).toBeVisible();
+  await expect(input(change, 'New PIN')).toHaveValue('');
+  await expect(input(change, 'Confirm MPIN')).toHaveValue('');
+  await expect(change.getByRole('button', { name: 'Send OTP' })).toBeVisible();
 });
 
 test('"Skip" opens the shell as the only route without an MPIN', async ({ page }) => {
@@ -109,25 +128,51 @@ test('"Skip" opens the shell as the only route without an MPIN', async ({ page }
 
 test.describe('the code request fails', () => {
   const failures: [string, () => Promise<void>, string, string][] = [
-    ['an expired session', () => queueFault({ path: 'mpinSentCode', kind: 'tokenExpired' }), 'Session Expired', 'Session Expired'],
-    ['a refusal', () => Promise.resolve(), 'Alert', MESSAGES.mpinNotEnabled],
-    ['an error status', () => queueFault({ path: 'mpinSentCode', kind: 'status', status: 500 }), 'Alert', 'Something went wrong. Please try again later.'],
-    ['a dropped connection', () => queueFault({ path: 'mpinSentCode', kind: 'drop' }), 'Alert', 'Cannot connect to the internet. Please try again later.'],
-    ['a reply that is not JSON', () => queueFault({ path: 'mpinSentCode', kind: 'json-as-text' }), 'Alert', 'Invalid reply'],
+    [
+      'an expired session',
+      () => queueFault({ path: 'mpinSentCode', kind: 'tokenExpired' }),
+      'Session Expired',
+      'Session Expired',
+    ],
+    [
+      'a refusal',
+      () =>
+        queueFault({
+          path: 'mpinSentCode',
+          kind: 'reply',
+          body: { status: false, message: MESSAGES.mpinDigits, response: null },
+        }),
+      'Alert',
+      MESSAGES.mpinDigits,
+    ],
+    [
+      'an error status',
+      () => queueFault({ path: 'mpinSentCode', kind: 'status', status: 500 }),
+      'Alert',
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'an error status with a text body',
+      () => queueFault({ path: 'mpinSentCode', kind: 'text', status: 502, body: 'Bad Gateway' }),
+      'Alert',
+      'Response is null or blank.',
+    ],
+    [
+      'a reply that is not JSON',
+      () => queueFault({ path: 'mpinSentCode', kind: 'json-as-text' }),
+      'Alert',
+      'Invalid reply',
+    ],
   ];
   for (const [name, arrange, title, text] of failures) {
     test(`${name}: the dialog tells why and no code section shows`, async ({ page }) => {
       await signInByPassword(page, DEMO.noMpin);
       const screen = screenOf(page, 'MPINView');
       await expect(screen.getByRole('heading', { name: 'Enable MPIN' })).toBeVisible();
-      if (name === 'a refusal') {
-        await queueFault({ path: 'mpinSentCode', kind: 'reply', body: { status: false, message: MESSAGES.mpinNotEnabled, response: null } });
-      } else {
-        await arrange();
-      }
+      await arrange();
       await typeMpin(screen, '4821');
       await expect(dialog(page, title)).toContainText(text);
-      await expect(screen.getByText('Code Sent')).toHaveCount(0);
+      await expect(screen.getByText('Code Sent', { exact: true })).toHaveCount(0);
       expect(await requestLog('mpinSentCode')).toHaveLength(1);
     });
   }
@@ -145,7 +190,9 @@ test.describe('the code request fails', () => {
 });
 
 test.describe('MPIN sign-in from the slides', () => {
-  test('lands on the shell; a wrong MPIN shows the server\'s message and empties the cells', async ({ page }) => {
+  test("lands on the shell; a wrong MPIN shows the server's message and empties the cells", async ({
+    page,
+  }) => {
     const m = DEMO.withMpin;
     await storeOnDevice(page, m, { [m.email]: true });
     await page.goto('/');
@@ -164,7 +211,7 @@ test.describe('MPIN sign-in from the slides', () => {
     await expectAccessible(page);
     await alert.getByRole('button', { name: 'Try again' }).click();
 
-    await cells.pressSequentially(m.mpin!);
+    await cells.pressSequentially(m.mpin);
     await expect.poll(() => pages(page)).toEqual(['HomeView']);
     const logins = await requestLog('mpinLogin');
     expect(logins.map((r) => r.fields)).toEqual(
@@ -185,7 +232,7 @@ test.describe('MPIN sign-in from the slides', () => {
     await storeOnDevice(page, m, { [m.email]: true });
     await page.goto('/');
     await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-    await screenOf(page, 'MPINloginView').getByLabel('Enter your MPIN here').fill(m.mpin!);
+    await screenOf(page, 'MPINloginView').getByLabel('Enter your MPIN here').fill(m.mpin);
     const code = screenOf(page, 'TwofaVerificationView');
     await expect(activePage(page)).toHaveAttribute('data-page', 'TwofaVerificationView');
     expect(await stored(page, 'CapacitorStorage.token')).toBeNull();
@@ -251,7 +298,9 @@ test('from the drawer: create, change and disable, each with its code; afterward
   await disable.getByRole('button', { name: 'Disable' }).click({ force: true });
   const done = dialog(page, 'Message');
   await expect(done).toContainText(MESSAGES.mpinDisabled);
-  expect((await requestLog('mpinConfirmDisable')).map((r) => r.fields)).toEqual([[['verification_code', m.code]]]);
+  expect((await requestLog('mpinConfirmDisable')).map((r) => r.fields)).toEqual([
+    [['verification_code', m.code]],
+  ]);
   expect((await requestLog('mpinDisable')).map((r) => r.bodyKind)).toEqual(['none']);
   await done.getByRole('button', { name: 'Ok' }).click();
   await expect.poll(() => pages(page)).toEqual(['HomeView']);
@@ -260,7 +309,8 @@ test('from the drawer: create, change and disable, each with its code; afterward
 
   // Signed out, the slides lead to the password sign-in for this member.
   const home = screenOf(page, 'HomeView');
-  await home.getByRole('button', { name: 'Menu' }).click();
+  const menu = home.getByRole('button', { name: 'Menu' });
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
   await home.getByRole('button', { name: 'Log out', exact: true }).click();
   await dialog(page, 'Logout').getByRole('button', { name: 'Yes' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'IntroView');

@@ -27,7 +27,8 @@ const NEW_MEMBER = { email: 'dora@mekta.test', username: 'dora7', password: 'Sec
 async function fill(screen: ReturnType<Page['locator']>, f: EmailForm) {
   if (f.email !== undefined) await screen.getByLabel('Email ID').fill(f.email);
   if (f.username !== undefined) await screen.getByLabel('Username').fill(f.username);
-  if (f.password !== undefined) await screen.getByRole('textbox', { name: 'Password', exact: true }).fill(f.password);
+  if (f.password !== undefined)
+    await screen.getByRole('textbox', { name: 'Password', exact: true }).fill(f.password);
   if (f.confirm !== undefined) await screen.getByLabel('Confirm Password').fill(f.confirm);
   if (f.referral !== undefined) await screen.getByLabel('Referral ID (Optional)').fill(f.referral);
   if (f.terms) await screen.getByLabel('I agree').check();
@@ -56,7 +57,10 @@ test.describe('registration by e-mail', () => {
     [
       'a 31-character e-mail and a two-letter user name',
       { ...valid, email: `${'a'.repeat(22)}@mekta.io`, username: 'ab' },
-      ['The Email ID may not be greater than 30 characters', 'The Username must be atleast 3 characters'],
+      [
+        'The Email ID may not be greater than 30 characters',
+        'The Username must be atleast 3 characters',
+      ],
     ],
     [
       'a 31-character user name',
@@ -74,7 +78,9 @@ test.describe('registration by e-mail', () => {
     });
   }
 
-  test('the user name keeps only lower-case letters and digits; unticked terms show the toast', async ({ page }) => {
+  test('the user name keeps only lower-case letters and digits; unticked terms show the toast', async ({
+    page,
+  }) => {
     const screen = await openRegistration(page);
     await fill(screen, { ...valid, username: 'Dora K.7!', terms: false });
     await expect(screen.getByLabel('Username')).toHaveValue('ora7');
@@ -103,7 +109,9 @@ test.describe('registration by e-mail', () => {
     }
   });
 
-  test('sends the fields in order once per tap, then leads to sign-in, where the new member signs in', async ({ page }) => {
+  test('sends the fields in order once per tap, then leads to sign-in, where the new member signs in', async ({
+    page,
+  }) => {
     const screen = await openRegistration(page);
     await expectAccessible(page);
     await fill(screen, { ...valid, referral: 'MK10101' });
@@ -131,14 +139,20 @@ test.describe('registration by e-mail', () => {
     const login = page.locator('[data-page="LoginView"]');
     await expect(login).toBeVisible();
     await expect
-      .poll(() => page.locator('.ion-page[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))))
+      .poll(() =>
+        page
+          .locator('.ion-page[data-page]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))),
+      )
       .toEqual(['WrapperView', 'RegisterView', 'LoginView']);
     await login.getByLabel('Email ID or Username').fill(NEW_MEMBER.username);
     await login.getByRole('textbox', { name: 'Password', exact: true }).fill(NEW_MEMBER.password);
     await login.getByRole('button', { name: 'Login' }).click();
     // A new member has no MPIN yet: on to create one.
     await expect(activePage(page)).toHaveAttribute('data-page', 'MPINView');
-    expect((await requestLog('login')).map((r) => r.fields[0])).toEqual([['email', NEW_MEMBER.username]]);
+    expect((await requestLog('login')).map((r) => r.fields[0])).toEqual([
+      ['email', NEW_MEMBER.username],
+    ]);
   });
 
   test('"Sign In" returns to the slides', async ({ page }) => {
@@ -150,7 +164,9 @@ test.describe('registration by e-mail', () => {
 });
 
 test.describe('registration by mobile number', () => {
-  test('the SMS code dialog confirms "confirmSmsOtpCode" with the code and the number', async ({ page }) => {
+  test('the SMS code dialog confirms "confirmSmsOtpCode" with the code and the number', async ({
+    page,
+  }) => {
     const screen = await openRegistration(page);
     await screen.getByLabel('Username').fill('mobi1');
     await screen.getByRole('tab', { name: 'Mobile' }).click();

@@ -68,21 +68,28 @@ async function runSeconds(page: Page, seconds: number) {
 const storedToken = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 
-/** Signs in by e-mail and password; answers the token the sign-in reply carried. */
+/**
+ * Signs in by e-mail and password; answers the token the first sign-in reply carried. The reply
+ * is read on its way to the app: the browser may drop a body once the app has read it.
+ */
 async function signIn(page: Page, member: Member): Promise<string> {
+  let token: string | undefined;
+  await page.route('**/api/login', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { response?: { token?: string } };
+    token ??= body.response?.token;
+    await route.fulfill({ response });
+  });
   await page.goto('/');
   await activePage(page).getByRole('button', { name: 'Sign In' }).click();
   const login = page.locator('[data-page="LoginView"]');
   await expect(login.getByRole('tab', { name: 'Email' })).toHaveAttribute('aria-selected', 'true');
   await login.getByRole('textbox', { name: 'Email ID or Username' }).fill(member.email);
   await login.getByRole('textbox', { name: 'Password', exact: true }).fill(member.password);
-  // The POST's reply, not the CORS preflight's.
-  const reply = page.waitForResponse(
-    (r) => r.url().endsWith('/api/login') && r.request().method() === 'POST',
-  );
   await login.getByRole('button', { name: 'Login' }).click();
-  const body = (await (await reply).json()) as { response: { token: string } };
-  return body.response.token;
+  await expect.poll(() => token).toBeTruthy();
+  return token!;
 }
 
 function codeScreen(page: Page, f: Factor) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { EmptyPage } from '../app/empty_page';
 import { DepsContext, RegistryContext } from '../app/hooks';
 import { Registry } from '../app/registry';
-import { UiLayer } from '../app/ui_layer';
+import { UiLayer, type RouteTable } from '../app/ui_layer';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
 import { BasicController } from './basic_controller';
 import { ChangePasswordView } from './change_password_view';
@@ -18,10 +18,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const routes: Record<string, ComponentType<never>> = {
+const routes: RouteTable = {
   LoginView: () => <EmptyPage title="Sign In" />,
   HomeView: () => <EmptyPage title="Home" />,
-  ForgotPasswordView: ForgotPasswordView as ComponentType<never>,
+  ForgotPasswordView,
   ChangePasswordView,
 };
 

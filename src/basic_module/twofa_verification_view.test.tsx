@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyPage } from '../app/empty_page';
 import { DepsContext, RegistryContext } from '../app/hooks';
 import { Registry } from '../app/registry';
-import { UiLayer } from '../app/ui_layer';
+import { UiLayer, type RouteTable } from '../app/ui_layer';
 import { LoginData } from '../model/login_model';
 import type { FormFields, HttpResponse } from '../platform/http';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
@@ -100,7 +100,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const routes: Record<string, ComponentType<never>> = {
+const routes: RouteTable = {
   LoginView: () => <EmptyPage title="Sign In" />,
   HomeView: () => <EmptyPage title="Home" />,
   MPINView: () => <EmptyPage title="MPIN" />,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { EmptyPage } from '../../app/empty_page';
 import { DepsContext, RegistryContext } from '../../app/hooks';
 import { Registry } from '../../app/registry';
-import { UiLayer } from '../../app/ui_layer';
+import { UiLayer, type RouteTable } from '../../app/ui_layer';
 import type { FileSaver } from '../../platform/file_saver';
 import { makeDeps, type TestDeps } from '../../test_support/fakes';
 import { Google2FAData } from '../model/enable_google2fa_model';
@@ -33,11 +33,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const routes: Record<string, ComponentType<never>> = {
+const routes: RouteTable = {
   HomeView: () => <EmptyPage title="Home" />,
   TwoFAverificationView,
   EmailAuthenticationView,
-  Google2FAview: Google2FAview as ComponentType<never>,
+  Google2FAview,
   SMSAuthenticationView,
   SMSAuthenticationVerifyView,
 };
