@@ -30,16 +30,16 @@ export function dialCountries(): readonly DialCountry[] {
   return cache;
 }
 
-/** Matches a country's name, its ISO code or the start of its dial code ("+" optional). */
+/** Keeps the countries whose name, dial code or two-letter code begins with the text (any case). */
 export function filterDialCountries(list: readonly DialCountry[], query: string): readonly DialCountry[] {
   const q = query.trim().toLowerCase();
   if (q === '') return list;
   const digits = q.replace(/^\+\s*/, '');
   return list.filter(
     (c) =>
-      c.name.toLowerCase().includes(q) ||
-      c.iso2.toLowerCase() === q ||
-      (/^\d+$/.test(digits) && c.dialCode.startsWith(digits)),
+      c.name.toLowerCase().startsWith(q) ||
+      c.iso2.toLowerCase().startsWith(q) ||
+      (digits !== '' && c.dialCode.startsWith(digits)),
   );
 }
 
@@ -62,6 +62,7 @@ function DialCodePicker(props: { onPick: (country: DialCountry) => void }) {
         spellCheck={false}
         onChange={(e) => setQuery(e.target.value)}
       />
+      {shown.length === 0 ? <p className="dcp-empty">No country found.</p> : null}
       <ul className="dcp-list" aria-labelledby={titleId}>
         {shown.map((c) => (
           <li key={c.iso2}>
