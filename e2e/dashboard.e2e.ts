@@ -50,8 +50,8 @@ test('a member with an ad plan: balance, boxes, and the pages they switch to', a
 
   // Each visit of the home page posts "dashboard" once and asks for one ad load.
   await expect.poll(async () => (await requestLog('dashboard')).length).toBe(1);
-  await expect.poll(() => adReads(page)).toBeGreaterThan(0);
-  const readsAfterFirstVisit = await adReads(page);
+  // one read when the ad service starts, then one per load
+  await expect.poll(() => adReads(page)).toBe(2);
 
   for (const [title, shell] of [
     ['Watch and Earn', 'Watch & Earn'],
@@ -67,7 +67,7 @@ test('a member with an ad plan: balance, boxes, and the pages they switch to', a
     await expect(wallet(page)).toBeVisible();
     await expect.poll(async () => (await requestLog('dashboard')).length).toBe(1);
   }
-  await expect.poll(() => adReads(page)).toBe(readsAfterFirstVisit + 4);
+  await expect.poll(() => adReads(page)).toBe(6);
 
   // The centre button goes to watch and earn for a member with a plan.
   await bar(page, 'Watch & Earn').click();

@@ -12,8 +12,8 @@ async function signIn(page: Page, member: Member, fresh = true): Promise<void> {
   if (fresh) await page.goto('/');
   await activePage(page).getByRole('button', { name: 'Sign In' }).click();
   const login = page.locator('[data-page="LoginView"]');
-  await login.getByLabel('Email ID or Username').fill(member.email);
-  await login.getByLabel('Password', { exact: true }).fill(member.password);
+  await login.getByRole('textbox', { name: 'Email ID or Username' }).fill(member.email);
+  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(member.password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
 }

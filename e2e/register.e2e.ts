@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import { MESSAGES, REGISTER_SMS_CODE } from '../standin/features/register_mpin.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { queueFault, requestLog } from './standin_client.ts';
+import { queueFault, requestLog, type FaultOrder } from './standin_client.ts';
 
 async function openRegistration(page: Page) {
   await page.goto('/');
@@ -105,6 +105,42 @@ test.describe('registration by e-mail', () => {
         await alert.getByRole('button', { name: 'Try again' }).click();
         await expect(screen.getByLabel('Email ID')).toHaveValue(form.email ?? '');
         await expect(screen.getByLabel('Confirm Password')).toHaveValue(form.confirm ?? '');
+      });
+    }
+  });
+
+  test.describe('the request fails', () => {
+    const failures: [string, FaultOrder | 'offline', string][] = [
+      ['offline', 'offline', 'No Network Found'],
+      [
+        '"Token Expired", a plain message when signed out',
+        { path: 'register', kind: 'tokenExpired' },
+        'Token Expired',
+      ],
+      [
+        'an error status',
+        { path: 'register', kind: 'status', status: 500 },
+        'Something went wrong. Please try again later.',
+      ],
+      ['a reply that is not JSON', { path: 'register', kind: 'json-as-text' }, 'Invalid reply'],
+    ];
+    for (const [name, fault, text] of failures) {
+      test(`${name}: told on screen, the form kept`, async ({ page }) => {
+        const screen = await openRegistration(page);
+        await fill(screen, valid);
+        if (fault === 'offline') await page.context().setOffline(true);
+        else await queueFault(fault);
+        await screen.getByRole('button', { name: 'Create an account' }).click();
+        if (fault === 'offline') {
+          await expect(page.locator('.mk-snackbar')).toHaveText(text);
+          await page.context().setOffline(false);
+          expect(await requestLog('register')).toEqual([]);
+        } else {
+          await expect(page.getByRole('dialog', { name: 'Alert' })).toContainText(text);
+          expect(await requestLog('register')).toHaveLength(1);
+        }
+        await expect(page.getByRole('dialog', { name: 'Session Expired' })).toHaveCount(0);
+        await expect(screen.getByLabel('Email ID')).toHaveValue(NEW_MEMBER.email);
       });
     }
   });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { requestLog } from './standin_client.ts';
+import { queueFault, requestLog, type FaultOrder } from './standin_client.ts';
 
 interface Factor {
   member: Member;
@@ -153,6 +153,53 @@ for (const [name, f] of Object.entries(FACTORS)) {
     });
   });
 }
+
+test.describe('a check that cannot be made', () => {
+  const f = FACTORS.email;
+  const FAULTS: [string, FaultOrder, string][] = [
+    [
+      'a server error',
+      { path: f.checkPath, kind: 'status', status: 500 },
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'a plain-text error page',
+      { path: f.checkPath, kind: 'text', status: 502, body: 'Bad Gateway' },
+      'Response is null or blank.',
+    ],
+  ];
+  for (const [what, fault, text] of FAULTS) {
+    test(`${what} shows "${text}", stores nothing and lets the member try again`, async ({
+      page,
+    }) => {
+      const token = await signIn(page, f.member);
+      await queueFault(fault);
+      await enterCode(page, f, f.member.code);
+      const alert = page.getByRole('dialog', { name: 'Alert' });
+      await expect(alert).toContainText(text);
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      const { screen, field, verify } = codeScreen(page, f);
+      await expect(screen).toHaveAttribute('data-page', f.view);
+      await expect(field).toHaveValue(f.member.code);
+      expect(await storedToken(page)).toBeNull();
+
+      await verify.click();
+      await expect(page.locator(`[data-page="${f.next}"]`)).toBeAttached();
+      expect(await storedToken(page)).toBe(`Bearer ${token}`);
+    });
+  }
+
+  test('offline, "Verify" says "No Network Found" and sends nothing', async ({ page, context }) => {
+    await signIn(page, f.member);
+    await expect(codeScreen(page, f).verify).toBeVisible();
+    await context.setOffline(true);
+    await codeScreen(page, f).verify.click();
+    await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
+    await context.setOffline(false);
+    expect(await requestLog(f.checkPath)).toEqual([]);
+    await expect(codeScreen(page, f).screen).toHaveAttribute('data-page', f.view);
+  });
+});
 
 test.describe('resend', () => {
   for (const name of ['email', 'sms'] as const) {

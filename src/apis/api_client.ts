@@ -14,8 +14,9 @@ export class RequestError extends Error {
 
 export interface CallOptions<T> {
   path: string;
-  /** Label of the reply and error lines. */
+  /** Label of the reply line, and of the error line unless `errorLabel` is given. */
   label: string;
+  errorLabel?: string;
   /** Label of the form line, for the methods that log their form. */
   formLabel?: string;
   body: RequestBody;
@@ -46,7 +47,7 @@ export class ApiClient {
       ({ data } = await this.transport.post(o.path, o.body, authorization));
     } catch (err) {
       if (err instanceof HttpFailure) {
-        log.debug(`${o.label} Error ===> ${err.message}`);
+        log.debug(`${o.errorLabel ?? o.label} Error ===> ${err.message}`);
         throw new RequestError(handleError(err));
       }
       throw err;

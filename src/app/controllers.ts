@@ -9,6 +9,7 @@ import { MPINController } from '../mpin/mpin_controller';
 import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
 import { BankController } from '../bank/bank_controller';
 import { WalletController2 } from '../wallet_overview/wallet_controller2';
+import { WithdrawController } from '../wallet_overview/withdraw_controller';
 
 /**
  * The app-wide controllers in their fixed order. Each is created on its first lookup and kept
@@ -28,6 +29,7 @@ export const controllerFactories: readonly FactoryEntry[] = [
   [WalletController, (deps) => new WalletController(deps)],
   [BankController, (deps) => new BankController(deps)],
   [WalletController2, (deps) => new WalletController2(deps)],
+  [WithdrawController, (deps) => new WithdrawController(deps)],
   [MPINController, (deps) => new MPINController(deps)],
   [AdMembershipController, (deps) => new AdMembershipController(deps)],
 ];

@@ -58,7 +58,9 @@ export const routes: RouteTable = {
   HomeView: lazy(() => import('../basic_module/home_view').then((m) => ({ default: m.HomeView }))),
   MyAccountView: pending('My Account'),
   HistoryView: pending('History'),
-  WalletWithdrawView: pending('USD Withdraw'),
+  WalletWithdrawView: lazy(() =>
+    import('../wallet_overview/wallet_view/wallet_withdraw_view').then((m) => ({ default: m.WalletWithdrawView })),
+  ),
   BonusView: pending('Bonus'),
   SupportView: pending('Support'),
   KYCView: pending('KYC Verification'),

@@ -224,7 +224,7 @@ export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
   return (
     <div className="it-page">
       <CustomAppBar title="Internal Transfer" onBack={close} />
-      <div className="it-scroll">
+      <main className="it-scroll" aria-label="Internal Transfer">
         <WelcomeContainer>
           <LoaderStack loading={c.isLoading}>
             <div className="it-tabs" role="tablist" aria-label="Transfer kind">
@@ -246,7 +246,7 @@ export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
             {c.selectedTab === 1 ? <W2WTransferView controller={c} /> : <P2PForm c={c} onHistory={openHistory} />}
           </LoaderStack>
         </WelcomeContainer>
-      </div>
+      </main>
     </div>
   );
 }

@@ -39,6 +39,7 @@ export class MpinApi extends ApiClient {
     return this.call({
       path: 'mpinConfirmDisable',
       label: 'mpinConfirmDisable',
+      errorLabel: 'mpinDisable',
       body: formBody(form),
       decode: CommonModel.fromJson,
     });

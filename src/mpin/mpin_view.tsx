@@ -76,7 +76,7 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
     if (await c.mpinenableresendOTP()) countdown.restart();
   };
 
-  const title = fromLogin ? 'Enable MPIN' : isChange ? 'Change MPIN' : 'Enable MPIN';
+  const title = isChange && !fromLogin ? 'Change MPIN' : 'Enable MPIN';
 
   return (
     <div className="mp-page">

@@ -7,6 +7,8 @@ const SECRET_KEYS = new Set([
   'new_password',
   'confirm_password',
   'mpin',
+  'confirm_mpin',
+  'new_mpin',
   'verification_code',
   'sms_code',
   'code',

@@ -9,6 +9,8 @@ import { DepositFeeModel } from './wallet_model/deposit_fee_model';
 import { TetherDepositModel } from './wallet_model/tether_deposit_model';
 import { FiatDepositModel } from './wallet_model/fiat_deposit_model';
 import { CoinPaymentDataModel } from './wallet_model/coin_payment_data_model';
+import { WithdrawPaymentModel } from './wallet_model/withdraw_payment_model';
+import { CheckWithdrawRequestModel } from './wallet_model/check_withdraw_request_model';
 
 /** The wallet's REST client: one method per path. */
 export class WalletApi extends ApiClient {
@@ -55,6 +57,7 @@ export class WalletApi extends ApiClient {
     return this.call({
       path: 'getFiatDeposit',
       label: 'getFiatDeposit Details',
+      errorLabel: 'getFiatDeposit details',
       formLabel: 'getFiatDeposit Details Params ===>',
       body: formBody(form),
       decode: FiatDepositModel.fromJson,
@@ -102,6 +105,47 @@ export class WalletApi extends ApiClient {
       formLabel: 'Now Payment params ===>',
       body: formBody(form),
       decode: CommonModel.fromJson,
+    });
+  }
+
+  // --- withdrawals ---
+
+  getWithdrawPaymentData(form: FormFields): Promise<WithdrawPaymentModel> {
+    return this.call({
+      path: 'withdraw',
+      label: 'withdraw payment data Details',
+      formLabel: 'withdraw payment data  Params ===>',
+      body: formBody(form),
+      decode: WithdrawPaymentModel.fromJson,
+    });
+  }
+
+  docheckWithdrawRequest(form: FormFields): Promise<CheckWithdrawRequestModel> {
+    return this.call({
+      path: 'checkWithdrawRequest',
+      label: 'checkWithdrawRequest',
+      formLabel: 'checkWithdrawRequest params ===>',
+      body: formBody(form),
+      decode: CheckWithdrawRequestModel.fromJson,
+    });
+  }
+
+  doconfirmWithdrawRequest(): Promise<UpdateBankDataModel> {
+    return this.call({
+      path: 'confirmWithdrawRequest',
+      label: 'confirmWithdrawRequest',
+      body: null,
+      decode: UpdateBankDataModel.fromJson,
+    });
+  }
+
+  dosendWithdrawRequest(form: FormFields): Promise<UpdateBankDataModel> {
+    return this.call({
+      path: 'sendWithdrawRequest',
+      label: 'sendWithdrawRequest',
+      formLabel: 'sendTransferRequest params ===>',
+      body: formBody(form),
+      decode: UpdateBankDataModel.fromJson,
     });
   }
 }

@@ -1,0 +1,24 @@
+import { activePage, expect, test } from './fixtures.ts';
+import { DEMO } from '../standin/seed.ts';
+test('shots', async ({ page }) => {
+  const m = DEMO.withMpin;
+  await page.goto('/');
+  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
+  const login = activePage(page);
+  await login.getByRole('textbox', { name: 'Email ID or Username', exact: true }).fill(m.email);
+  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(m.password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('$ 1250.50')).toBeVisible();
+  await page.screenshot({ path: '/tmp/pw4204/s1.png' });
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('50');
+  await page.screenshot({ path: '/tmp/pw4204/s2.png' });
+  await page.getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true }).fill('MK10107');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('textbox', { name: 'Verification Code' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/pw4204/s3.png' });
+  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('tab', { name: 'W2W Transfer' }).click();
+  await page.screenshot({ path: '/tmp/pw4204/s4.png' });
+});

@@ -1,0 +1,341 @@
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useController, useDeps } from '../../app/hooks';
+import { hp, sp, wp } from '../../app/sizing';
+import type { TextController } from '../../app/text_controller';
+import type { PageHandle } from '../../app/ui_host';
+import { usePage } from '../../app/ui_layer';
+import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
+import { CustomButton } from '../../custom_widgets/custom_button';
+import { LoaderStack } from '../../custom_widgets/custom_loader';
+import { DarkContainer } from '../../custom_widgets/dark_container';
+import { FormFiekWidget } from '../../custom_widgets/form_fiek_widget';
+import { validateForm } from '../../custom_widgets/form_validation';
+import { CustomInfoBox, CustomRow } from '../../custom_widgets/info_boxes';
+import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
+import { WelcomeContainer } from '../../custom_widgets/welcome_container';
+import { PercentageButton } from '../../internal_transfer/internal_transfer_view';
+import { Country } from '../../model/country_list_model';
+import {
+  feeText,
+  NO_COUNTRY,
+  NO_TOTAL,
+  PERCENT_FRACTIONS,
+  WithdrawController,
+  type WithdrawKind,
+} from '../withdraw_controller';
+import { DepositTitleBox } from './deposit_title_box';
+import './withdraw.css';
+
+/** The tabs in the order shown, each with the kind it chooses. */
+export const WITHDRAW_TABS: ReadonlyArray<readonly [string, WithdrawKind]> = [
+  ['USDT Withdraw', 0],
+  ['Mobile Payment', 4],
+  ['BTC Withdraw', 1],
+  ['ETH Withdraw', 2],
+  ['USD Withdraw', 3],
+];
+
+const CHIP_LABELS = ['25 %', '50 %', '75 %', '100 %'] as const;
+
+/** The fiat method whose details are the member's saved bank account. */
+const BANK_WIRE_ID = 1;
+
+export const AMOUNT_REQUIRED = 'Withdraw Amount field Required';
+
+/** Typing goes into the controller's field, which rebuilds the screen. */
+const write = (field: TextController, text: string) => {
+  field.text = text;
+};
+
+interface ChoiceProps<T> {
+  label: string;
+  items: readonly T[];
+  selected: T;
+  text: (item: T) => string;
+  hint: string;
+  onPick: (item: T) => void;
+}
+
+/** A required drop-down; while its chosen value is none of its entries it shows the hint. */
+function Choice<T>({ label, items, selected, text, hint, onPick }: ChoiceProps<T>) {
+  const id = useId();
+  const index = items.indexOf(selected);
+  return (
+    <FormFiekWidget label={label} showAsterisk controlId={id}>
+      <select
+        id={id}
+        className={`wd-select${index < 0 ? ' wd-select-hint' : ''}`}
+        value={index < 0 ? '' : String(index)}
+        aria-required
+        onChange={(e) => {
+          const item = items[Number(e.target.value)];
+          if (item !== undefined) onPick(item);
+        }}
+      >
+        {index < 0 ? (
+          <option value="" disabled>
+            {hint}
+          </option>
+        ) : null}
+        {items.map((item, i) => (
+          <option key={i} value={String(i)}>
+            {text(item)}
+          </option>
+        ))}
+      </select>
+    </FormFiekWidget>
+  );
+}
+
+/** Opens a page unless the one opened before is still open, so a double tap opens one. */
+function useSinglePage() {
+  const open = useRef<PageHandle | null>(null);
+  return (push: () => PageHandle): PageHandle | null => {
+    if (open.current?.isOpen) return null;
+    open.current = push();
+    return open.current;
+  };
+}
+
+function CryptoRows({ c }: { c: WithdrawController }) {
+  return (
+    <>
+      <Choice
+        label="Network Type"
+        items={c.networkList}
+        selected={c.selectedNetwork}
+        text={(n) => n}
+        hint="Select Network Type"
+        onPick={(n) => c.setCryptoNetwork(n)}
+      />
+      <TextFieldWidget
+        label="Withdraw Address"
+        hint="Enter Withdraw Address"
+        showAsterisk
+        value={c.addressController.text}
+        onChange={(text) => write(c.addressController, text)}
+        spellCheck={false}
+        autoComplete="off"
+      />
+    </>
+  );
+}
+
+function FiatRows({ c }: { c: WithdrawController }) {
+  const { ui } = useDeps();
+  const single = useSinglePage();
+  return (
+    <>
+      <Choice
+        label="Payment Method"
+        items={c.paymentMethodList}
+        selected={c.selectedPaymentMethod}
+        text={(m) => m.payment_method}
+        hint="Select Network Type"
+        onPick={(m) => c.setPaymentMethod(m)}
+      />
+      {c.selectedPaymentMethod.payment_method_id !== BANK_WIRE_ID ? (
+        <TextFieldWidget
+          label="Payment Details"
+          hint="Enter Payment Details"
+          showAsterisk
+          value={c.paymentDetailsController.text}
+          onChange={(text) => write(c.paymentDetailsController, text)}
+        />
+      ) : (
+        <p className="wd-bank-note">
+          {'Kindly check your bank details before proceed'}
+          <button
+            type="button"
+            className="cw-reset wd-link"
+            onClick={() => single(() => ui.nav.push('BankView', {}, 'plain'))}
+          >
+            {'  Click Here'}
+          </button>
+        </p>
+      )}
+    </>
+  );
+}
+
+function MobileRows({ c }: { c: WithdrawController }) {
+  const { ui } = useDeps();
+  const single = useSinglePage();
+  const pickCountry = async () => {
+    const page = single(() => ui.nav.push('CountrySearch', { countries: c.countryList }, 'plain'));
+    if (page === null) return;
+    // The search closes with the tapped country, or an empty text when left without one.
+    const result = await page.result;
+    if (result instanceof Country) c.setCountry(result.name, result.dialCode);
+  };
+  const chosen = c.selectedCountry !== NO_COUNTRY;
+  return (
+    <>
+      <FormFiekWidget label="Country" showAsterisk onTap={() => void pickCountry()}>
+        <span className="wd-country">
+          <span className={chosen ? undefined : 'wd-country-hint'}>{c.selectedCountry}</span>
+          <IonIcon icon={search} aria-hidden="true" />
+        </span>
+      </FormFiekWidget>
+      <TextFieldWidget
+        label="Country Code"
+        hint=""
+        showAsterisk
+        readOnly
+        value={c.countryCodeController.text}
+        onChange={() => undefined}
+      />
+      <TextFieldWidget
+        label="Mobile Number"
+        hint=""
+        showAsterisk
+        inputMode="tel"
+        autoComplete="tel-national"
+        value={c.mobileNumberController.text}
+        onChange={(text) => write(c.mobileNumberController, text)}
+      />
+      <Choice
+        label="Service Provider"
+        items={c.serviceProviderList}
+        selected={c.selectedServiceProvider}
+        text={(p) => p.provider_name}
+        hint="Select doc type"
+        onPick={(p) => c.setserviceProvider(p)}
+      />
+      <Choice
+        label="Account Type"
+        items={c.accountTypeList}
+        selected={c.selectedAccountType}
+        text={(a) => a.provider_name}
+        hint="Select doc type"
+        onPick={(a) => c.setAccountType(a)}
+      />
+    </>
+  );
+}
+
+function AmountRows({ c, error }: { c: WithdrawController; error: string | null }) {
+  const input = useRef<HTMLInputElement>(null);
+  const change = (text: string) => {
+    if (text === '') {
+      write(c.amountController, text);
+      return;
+    }
+    c.setWithdrawAmount(text);
+    const el = input.current;
+    if (el && el.value === text) el.setSelectionRange(text.length, text.length);
+  };
+  return (
+    <>
+      <TextFieldWidget
+        label="Amount"
+        hint="Enter Withdraw Amount"
+        showAsterisk
+        inputMode="decimal"
+        inputRef={input}
+        value={c.amountController.text}
+        onChange={change}
+        error={error}
+      />
+      <div className="wd-chips" role="group" aria-label="Share of the balance">
+        {CHIP_LABELS.map((label, i) => (
+          <PercentageButton
+            key={label}
+            label={label}
+            isSelected={c.percentages[i]}
+            onTap={() => {
+              c.setPercentages(i);
+              c.getCalculations(PERCENT_FRACTIONS[i]);
+            }}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The withdrawal screen: five kinds over one form, all of it kept by `WithdrawController`. */
+export function WalletWithdrawView() {
+  const c = useController(WithdrawController);
+  const { ui } = useDeps();
+  const page = usePage();
+  const [amountError, setAmountError] = useState<string | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void c.getCountryList();
+      void c.get2faType();
+      void c.getWithdrawPaymentData();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [c]);
+
+  const close = () => {
+    if (ui.nav.stack().length > 1 && page.isTop) ui.nav.pop();
+  };
+
+  const tapTab = (kind: WithdrawKind) => {
+    c.setWithdrawType(kind);
+    // BTC and ETH bring their own network; the other kinds reload the settings.
+    if (kind === 0 || kind === 3 || kind === 4) void c.getWithdrawPaymentData();
+  };
+
+  const submit = () => {
+    const result = validateForm({
+      amount: () => (c.amountController.text === '' ? AMOUNT_REQUIRED : null),
+    });
+    setAmountError(result.errors.amount);
+    if (result.valid) void c.getcheckWithdrawRequest();
+  };
+
+  const kind = c.withdrawKind;
+  const d = c.withdrawData;
+
+  return (
+    <div className="wd-page">
+      <CustomAppBar title="USD Withdraw" onBack={close} />
+      <main className="wd-scroll">
+        <WelcomeContainer>
+          <LoaderStack loading={c.isLoading} opacity={0.9}>
+            <div className="wd-tabs" role="group" aria-label="Withdrawal kind" style={{ gap: sp(20) }}>
+              {WITHDRAW_TABS.map(([title, k]) => (
+                <DepositTitleBox
+                  key={title}
+                  title={title}
+                  selected={c.withdrawTypes[k]}
+                  width={wp(25)}
+                  onTap={() => tapTab(k)}
+                />
+              ))}
+            </div>
+            <DarkContainer>
+              <form className="wd-form" aria-label="USD Withdraw" noValidate onSubmit={(e) => e.preventDefault()}>
+                <h2 className="wd-heading">USD Withdraw</h2>
+                <hr className="wd-divider" />
+                <CustomInfoBox text={d.max_withdraw_limit} />
+                <p className="wd-today">{d.today_withdraw_limit}</p>
+                <FormFiekWidget label="Received withdrawal amount in currency" showAsterisk>
+                  <span>{c.currencyController.text}</span>
+                </FormFiekWidget>
+                {kind <= 2 ? <CryptoRows c={c} /> : null}
+                {kind === 3 ? <FiatRows c={c} /> : null}
+                {kind === 4 ? <MobileRows c={c} /> : null}
+                <AmountRows c={c} error={amountError} />
+                <div className="wd-rows">
+                  <CustomRow caption="Withdraw Fee" value={`${feeText(d.withdraw_fee)} % of withdraw USD`} />
+                  <CustomRow
+                    caption="Total Withdraw Amount"
+                    value={c.amountController.text === '' ? NO_TOTAL : c.totalAmount}
+                  />
+                </div>
+                <CustomButton height={hp(6.5)} width="100%" label="Submit" onTap={submit} busy={c.isBusy('check')} />
+              </form>
+            </DarkContainer>
+          </LoaderStack>
+        </WelcomeContainer>
+      </main>
+    </div>
+  );
+}
