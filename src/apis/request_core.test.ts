@@ -94,10 +94,10 @@ describe('the shape of a request', () => {
     expect(reply.status).toBe(true);
 
     const [req] = await control.requestLog('login');
-    expect(req!.method).toBe('POST');
-    expect(req!.fields).toEqual(signInForm(DEMO.withMpin.email, DEMO.withMpin.password).map(([k, v]) => [k, v]));
-    expect(req!.headers.authorization).toBe('null');
-    expect(Object.keys(req!.headers).filter((h) => h === 'authorization' || h === 'cookie')).toEqual(['authorization']);
+    expect(req.method).toBe('POST');
+    expect(req.fields).toEqual(signInForm(DEMO.withMpin.email, DEMO.withMpin.password).map(([k, v]) => [k, v]));
+    expect(req.headers.authorization).toBe('null');
+    expect(Object.keys(req.headers).filter((h) => h === 'authorization' || h === 'cookie')).toEqual(['authorization']);
   });
 
   it('sends the stored token once signed in', async () => {
@@ -107,8 +107,8 @@ describe('the shape of a request', () => {
     const profile = await api.doGetProfileDetails();
     expect(profile.status).toBe(true);
     const [req] = await control.requestLog('getProfileDetails');
-    expect(req!.headers.authorization).toBe(`Bearer ${reply.response!.token}`);
-    expect(req!.bodyKind).toBe('none');
+    expect(req.headers.authorization).toBe(`Bearer ${reply.response!.token}`);
+    expect(req.bodyKind).toBe('none');
   });
 
   it('logs the request and the reply without the password or the token', async () => {

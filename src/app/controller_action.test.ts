@@ -41,7 +41,7 @@ describe('the action pattern', () => {
     });
     expect(flags).toEqual([true, false]);
     expect(deps.ui.getState().dialogs).toHaveLength(1);
-    expect(deps.ui.getState().dialogs[0]!.options.label).toBe('Alert');
+    expect(deps.ui.getState().dialogs[0].options.label).toBe('Alert');
   });
 
   it('signed-out actions show "Token Expired" as a plain message', async () => {

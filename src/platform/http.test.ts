@@ -63,7 +63,7 @@ describe('the web transport', () => {
       { kind: 'form', fields: [['amount', '10'], ['proof', { filename: 'fiatDepositProof', blob }]] },
       'Bearer t',
     );
-    expect(fetchImpl.mock.calls[0]![0]).toBe('https://api.mekta.test/api/uploadDeposit');
+    expect(fetchImpl.mock.calls[0][0]).toBe('https://api.mekta.test/api/uploadDeposit');
     expect(seen!.headers).toEqual({ Authorization: 'Bearer t' });
     const fd = seen!.body as FormData;
     expect([...fd.keys()]).toEqual(['amount', 'proof']);
