@@ -91,7 +91,7 @@ test('the bottom bar switches pages and titles; the drawer shows the member and 
   // Tapping beside the drawer closes it.
   await activePage(page).getByRole('button', { name: 'Close drawer' }).click({ position: { x: 370, y: 400 } });
   await expect(drawer(page)).toHaveCount(0);
-  await expect(title(page)).toHaveText('Home');
+  await expect(title(page)).toHaveText('Watch & Earn');
 });
 
 test('log-out asks first, removes only the token, returns to the slides; the next member sees only their own name', async ({ page }) => {
@@ -113,7 +113,7 @@ test('log-out asks first, removes only the token, returns to the slides; the nex
   dialog = page.getByRole('dialog', { name: 'Logout' });
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'IntroView');
-  await expect(page.locator('.ion-page')).toHaveCount(1);
+  await expect(page.locator('.mk-stack > [data-page]')).toHaveCount(1);
   const { token: _gone, ...kept } = before;
   expect(await stored(page)).toEqual(kept);
 

@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   ]);
   const platform = Capacitor.getPlatform() as PlatformName;
   // The registry needs the deps and the deps' session end needs the registry.
-  const session = { discardControllers: () => registry.reset() };
+  const session = { discardControllers: () => registry.reset(), generation: () => registry.generation };
   const native = Capacitor.isNativePlatform();
   const deps: AppDeps = {
     ui: store,

@@ -66,3 +66,24 @@ describe('one request per tap', () => {
     expect(once.isRunning('send')).toBe(false);
   });
 });
+
+describe('a reply that arrives after the member signed out', () => {
+  it.each([
+    ['a success', () => Promise.resolve(reply(true, 'ok'))],
+    ['a refusal', () => Promise.resolve(reply(false, 'Insufficient balance'))],
+    ['a failure', () => Promise.reject(new RequestError('Received timed out. Please retry again.'))],
+  ])('%s shows nothing and runs no branch', async (_n, answer) => {
+    const deps = makeDeps();
+    const onTrue = vi.fn();
+    const pending = runAction(deps, {
+      request: async () => {
+        deps.session.discardControllers();
+        return answer();
+      },
+      onTrue,
+    });
+    await pending;
+    expect(onTrue).not.toHaveBeenCalled();
+    expect(deps.ui.getState().dialogs).toEqual([]);
+  });
+});

@@ -33,15 +33,20 @@ export async function runAction<T extends Envelope>(deps: AppDeps, steps: Action
 
 /** The same without the connectivity check (the resend of a sign-in code has none). */
 export async function requestAndBranch<T extends Envelope>(deps: AppDeps, steps: ActionSteps<T>): Promise<void> {
+  // A member who signed out while the request ran must not meet its reply over the slides.
+  const generation = deps.session.generation?.();
+  const stale = () => generation !== undefined && deps.session.generation?.() !== generation;
   steps.loader?.(true);
   let reply: T;
   try {
     reply = await steps.request();
   } catch (err) {
+    if (stale()) return;
     steps.loader?.(false);
     errorDialog(err instanceof Error ? err.message : String(err), deps.ui);
     return;
   }
+  if (stale()) return;
   steps.loader?.(false);
   if (reply.status) {
     await steps.onTrue(reply);

@@ -2,10 +2,10 @@ import { createElement, lazy } from 'react';
 import type { RouteTable } from './ui_layer';
 import { WrapperView } from '../basic_module/wrapper_view';
 import { IntroView } from '../basic_module/intro_view';
-import { EmptyPage } from './empty_page';
+import { PendingPage } from './empty_page';
 
 // A screen still to come: its title on the themed empty page.
-const pending = (title: string) => () => createElement(EmptyPage, { title });
+const pending = (title: string) => () => createElement(PendingPage, { title });
 
 // Every screen by the name controllers navigate with. Screens off the first road load lazily.
 export const routes: RouteTable = {

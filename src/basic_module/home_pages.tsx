@@ -8,9 +8,10 @@ export interface HomePageProps {
 }
 
 /**
- * The shell's seven pages by index. A page that only some screens need still gets `setIndex`;
- * the pages that take no arguments ignore it. `null` marks a page not built yet: the shell shows
- * the empty page in its place. Indices 5 and 6 keep their places whatever 2 shows.
+ * The shell's seven pages by index, loaded when first shown. Every page is handed `setIndex`;
+ * those that take no arguments ignore it. `null` marks a page not built yet: the shell shows the
+ * empty page in its place. No control selects page 2, but it keeps its place so that the pages
+ * after it keep their numbers.
  */
 export const homePages: readonly (ComponentType<HomePageProps> | null)[] = [
   lazy(() => import('../dashboard/dashboard_view').then((m) => ({ default: m.DashboardView }))),

@@ -4,6 +4,8 @@ import { DialogButton, DialogFrame } from './custom_dialog';
 export interface SessionEnd {
   /** Discards every controller so nothing of this member stays for the next one. */
   discardControllers(): void;
+  /** Grows each time the controllers are discarded; a reply from before belongs to nobody now. */
+  generation?(): number;
 }
 
 /** "Session Expired": "Login" returns to the slides with every route gone; the stored keys stay. */

@@ -149,6 +149,7 @@ export function makeDeps(platform: PlatformName = 'android'): TestDeps {
       discardControllers: () => {
         deps.discarded += 1;
       },
+      generation: () => deps.discarded,
     },
   };
   return deps;

@@ -6,3 +6,4 @@ export * as wallet from './wallet.ts';
 export * as bank from './bank.ts';
 export * as twofaPassword from './twofa_password.ts';
 export * as deposit from './deposit.ts';
+export * as withdraw from './withdraw.ts';

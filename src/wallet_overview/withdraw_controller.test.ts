@@ -1,0 +1,526 @@
+import Big from 'big.js';
+import { HttpFailure, type HttpResponse } from '../platform/http';
+import { dialogTexts, flush, makeDeps, type FakeTransport, type TestDeps } from '../test_support/fakes';
+import {
+  checkWithdrawFields,
+  netAmount,
+  realText,
+  sendWithdrawFields,
+  shareOfBalance,
+  WithdrawController,
+  type WithdrawInput,
+  type WithdrawKind,
+  type WithdrawStep,
+} from './withdraw_controller';
+
+const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
+  status: 200,
+  data: response === undefined ? { status, message } : { status, message, response },
+});
+
+const SETTINGS = {
+  balance: '200',
+  withdraw_fee: 2.5,
+  minimum_withdraw: '10',
+  max_withdraw_limit: 'Maximum withdraw limit per transaction is 5000 USD',
+  today_withdraw_limit: "Today's remaining withdraw limit : 10000.00 USD",
+  payment_method: {
+    crypto_payment: { crypto: 'USDT', network_type: ['TRC20', 'ERC20'] },
+    fiat_payment: {
+      crypto: 'USD',
+      payment_method: [
+        { payment_method_id: 4, payment_method: 'PayPal' },
+        { payment_method_id: 1, payment_method: 'Bank Wire' },
+      ],
+    },
+    mobile_payment: {
+      crypto: 'USD',
+      service_provider: [
+        { provider_id: 7, provider_name: 'M-Pesa' },
+        { provider_id: 8, provider_name: 'Airtel Money' },
+      ],
+      account_type: [
+        { provider_id: 2, provider_name: 'Personal' },
+        { provider_id: 3, provider_name: 'Business' },
+      ],
+    },
+  },
+};
+const withSettings = (patch: Partial<typeof SETTINGS>) => envelope(true, 'ok', { ...SETTINGS, ...patch });
+const withMethods = (patch: Partial<typeof SETTINGS.payment_method>) =>
+  withSettings({ payment_method: { ...SETTINGS.payment_method, ...patch } });
+
+const CHECKED = {
+  amount: '50',
+  withdraw_fee: 2.5,
+  totalwithdraw_fee: '1.25',
+  selected_currency: 'USDT',
+  address: 'TXyz',
+  network_type: 'TRC20',
+  received_amount_in_selected_currency: '48.75',
+};
+
+type Answer = Parameters<FakeTransport['reply']>[1];
+
+const DEFAULTS: Record<string, Answer> = {
+  withdraw: envelope(true, 'ok', SETTINGS),
+  getCountry: envelope(true, 'ok', [
+    { id: 1, name: 'Kenya', code: 'KE', dial_code: '+254' },
+    { id: 2, name: 'Ghana', code: 'GH', dial_code: '+233' },
+  ]),
+  checkWithdrawRequest: envelope(true, 'checked', CHECKED),
+  confirmWithdrawRequest: envelope(true, 'Verification code sent to your registered email', []),
+  sendWithdrawRequest: envelope(true, 'Withdraw request sent successfully', []),
+};
+
+function setup(answers: Record<string, Answer[]> = {}): { deps: TestDeps; c: WithdrawController } {
+  const deps = makeDeps();
+  for (const [path, answer] of Object.entries(DEFAULTS)) deps.transport.reply(path, ...(answers[path] ?? [answer]));
+  deps.ui.nav.root('HomeView');
+  deps.ui.nav.push('WalletWithdrawView');
+  return { deps, c: new WithdrawController(deps) };
+}
+
+async function loaded(answers: Record<string, Answer[]> = {}) {
+  const s = setup(answers);
+  await s.c.getWithdrawPaymentData();
+  return s;
+}
+
+/** A reply that waits until the test lets it go. */
+function held(reply: HttpResponse) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  return { answer: async () => (await gate, reply), release };
+}
+
+const sentTo = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
+
+describe('the amount arithmetic', () => {
+  it.each([
+    // balance, fraction, amount field: exact decimals, ".0" after a whole number
+    ['200', 0.5, '100.0'],
+    ['370.35', 0.25, '92.5875'],
+    // binary floating point gives 75.07499999999999 here
+    ['100.1', 0.75, '75.075'],
+    ['333.3333339', 1, '333.3333339'],
+    ['0.03', 0.25, '0.0075'],
+    ['0.0000001', 0.5, '0.00000005'],
+    ['12345678901234567.89', 0.75, '9259259175925925.9175'],
+  ])('a share of %s by %s is %s', (balance, fraction, amount) => {
+    const share = shareOfBalance(balance, fraction);
+    expect(share).toBe(amount);
+    expect(new Big(share!).lte(balance)).toBe(true);
+  });
+
+  it.each(['', 'null', 'abc', 'NaN', 'Infinity'])('a balance of "%s" gives no share', (balance) => {
+    expect(shareOfBalance(balance, 0.5)).toBeNull();
+  });
+
+  it.each([
+    // amount, fee, from a chip, total
+    ['100.0', 2.5, true, '97.50'],
+    ['100.0', 0, true, '100.00'],
+    // 99.99 less 2.5 % is 97.49025: a chip's total is cut, never rounded up
+    ['99.99', 2.5, true, '97.49'],
+    ['0.0075', 2.5, true, '0.00'],
+    ['80', 2.5, false, '78.000'],
+    ['99.99', 2.5, false, '97.490'],
+    ['0.1', 33, false, '0.067'],
+    ['1.0005', 0, false, '1.001'],
+    ['.5', 1, false, '0.495'],
+    ['-10', 2.5, false, '-9.750'],
+  ])('%s less %s %% (from a chip: %s) is %s', (amount, fee, fromBalance, total) => {
+    expect(netAmount(amount, fee, fromBalance)).toBe(total);
+  });
+
+  it.each(['abc', '1,5', '5 USD', 'NaN', '--1'])('an amount of "%s" has no total', (amount) => {
+    expect(netAmount(amount, 2.5, false)).toBeNull();
+  });
+
+  it.each([
+    [new Big('100'), '100.0'],
+    [new Big('92.58750'), '92.5875'],
+    [new Big('1e-7'), '0.0000001'],
+    [new Big('1e21'), '1000000000000000000000.0'],
+  ])('%s reads %s', (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+});
+
+describe('the percentage chips and the typed amount', () => {
+  it.each([
+    // balance, fee, chip, amount, total
+    ['200', 2.5, 1, '100.0', '97.50'],
+    ['100', 0, 3, '100.0', '100.00'],
+    ['1250.50', 2.5, 2, '937.875', '914.42'],
+    ['333.3333339', 2.5, 2, '250.000000425', '243.75'],
+    ['99.99', 2.5, 3, '99.99', '97.49'],
+  ])('balance %s, fee %s: chip %i puts %s in the amount and %s as the total', async (balance, fee, chip, amount, total) => {
+    const { c } = await loaded({ withdraw: [withSettings({ balance, withdraw_fee: fee })] });
+    c.setPercentages(chip);
+    c.getCalculations([0.25, 0.5, 0.75, 1][chip]);
+    expect([c.amountController.text, c.totalAmount]).toEqual([amount, total]);
+    expect(c.percentages.map((p, i) => p === (i === chip))).toEqual([true, true, true, true]);
+  });
+
+  it('a chip before the settings have loaded is marked but fills nothing', () => {
+    const { c } = setup();
+    c.amountController.text = '12';
+    c.totalAmount = '11.700';
+    c.setPercentages(2);
+    c.getCalculations(0.75);
+    expect([c.percentages, c.amountController.text, c.totalAmount]).toEqual([[false, false, true, false], '12', '11.700']);
+  });
+
+  it('typing an amount clears the chip marks and computes the total to three decimals', async () => {
+    const { c } = await loaded();
+    c.setPercentages(0);
+    c.getCalculations(0.25);
+    c.setWithdrawAmount('80');
+    expect([c.percentages, c.amountController.text, c.totalAmount]).toEqual([[false, false, false, false], '80', '78.000']);
+  });
+
+  it('a typed amount that is not a number shows the empty amount’s total, not the last one', async () => {
+    const { c } = await loaded();
+    c.setWithdrawAmount('80');
+    c.setWithdrawAmount('80x');
+    expect([c.amountController.text, c.totalAmount]).toEqual(['80x', '0']);
+  });
+});
+
+const INPUT: WithdrawInput = {
+  amount: '50',
+  network: 'TRC20',
+  address: 'TXyz',
+  paymentMethodId: 4,
+  paymentDetails: 'me@pay.test',
+  mobileNumber: '712345678',
+  serviceProviderId: 7,
+  accountTypeId: 3,
+  countryCode: '+254',
+  code: '123456',
+};
+
+describe('the request forms', () => {
+  it.each([
+    [0, [['token', 'USD'], ['amount', '50'], ['selected_currency', 'USDT'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
+    [1, [['token', 'USD'], ['amount', '50'], ['selected_currency', 'BTC'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
+    [2, [['token', 'USD'], ['amount', '50'], ['selected_currency', 'ETH'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
+    [3, [['token', 'USD'], ['amount', '50'], ['selected_currency', 'USD'], ['payment_method', '4'], ['payment_details', 'me@pay.test']]],
+    [
+      4,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['selected_currency', 'USDMobile'],
+        ['payment_method', '4'],
+        ['mobile_number', '712345678'],
+        ['service_provider', '7'],
+        ['account_type', '3'],
+        ['country', '+254'],
+      ],
+    ],
+  ] as Array<[WithdrawKind, string[][]]>)('the check of kind %i sends its own fields in order', (kind, fields) => {
+    expect(checkWithdrawFields(kind, INPUT)).toEqual(fields);
+  });
+
+  it.each([
+    [0, [['token', 'USD'], ['amount', '50'], ['verification_code', '123456'], ['selected_currency', 'USDT'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
+    [1, [['token', 'USD'], ['amount', '50'], ['verification_code', '123456'], ['selected_currency', 'BTC'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
+    [2, [['token', 'USD'], ['amount', '50'], ['verification_code', '123456'], ['selected_currency', 'ETH'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
+    [
+      3,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['verification_code', '123456'],
+        ['selected_currency', 'USD'],
+        ['payment_method', '4'],
+        ['payment_details', 'me@pay.test'],
+      ],
+    ],
+    [
+      4,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['selected_currency', 'USDMobile'],
+        ['mobile_number', '712345678'],
+        ['service_provider', '7'],
+        ['account_type', '3'],
+        ['verification_code', '123456'],
+      ],
+    ],
+  ] as Array<[WithdrawKind, string[][]]>)('the send of kind %i sends its own fields in order', (kind, fields) => {
+    expect(sendWithdrawFields(kind, INPUT)).toEqual(fields);
+  });
+
+  it('the controller fills the forms from what was chosen and typed, the dial code as the country', async () => {
+    const { deps, c } = await loaded();
+    await c.getCountryList();
+    c.setWithdrawType(4);
+    c.setCountry('Kenya', '+254');
+    c.setserviceProvider(c.serviceProviderList[1]);
+    c.mobileNumberController.text = '712345678';
+    c.amountController.text = '20';
+    await c.getcheckWithdrawRequest();
+    await c.getconfirmWithdrawRequest();
+    c.codeController.text = '';
+    await c.getsendTransferRequest();
+    expect(sentTo(deps, 'checkWithdrawRequest')[0].fields).toEqual([
+      ['token', 'USD'],
+      ['amount', '20'],
+      ['selected_currency', 'USDMobile'],
+      ['payment_method', '4'],
+      ['mobile_number', '712345678'],
+      ['service_provider', '8'],
+      ['account_type', '2'],
+      ['country', '+254'],
+    ]);
+    // An empty code goes as it is: the server decides.
+    expect(sentTo(deps, 'sendWithdrawRequest')[0].fields.at(-1)).toEqual(['verification_code', '']);
+  });
+
+  it('a bank wire still sends the payment details typed under another method', async () => {
+    const { deps, c } = await loaded();
+    c.setWithdrawType(3);
+    c.paymentDetailsController.text = 'typed under PayPal';
+    c.setPaymentMethod(c.paymentMethodList[1]);
+    c.amountController.text = '20';
+    await c.getcheckWithdrawRequest();
+    expect(sentTo(deps, 'checkWithdrawRequest')[0].fields.slice(3)).toEqual([
+      ['payment_method', '1'],
+      ['payment_details', 'typed under PayPal'],
+    ]);
+  });
+});
+
+describe('the first loads', () => {
+  it('the settings choose the first of each list', async () => {
+    const { deps, c } = await loaded();
+    expect(sentTo(deps, 'withdraw')[0].fields).toEqual([['token', 'USD']]);
+    expect([c.networkList, c.selectedNetwork]).toEqual([['TRC20', 'ERC20'], 'TRC20']);
+    expect([c.selectedPaymentMethod.payment_method, c.selectedServiceProvider.provider_name, c.selectedAccountType.provider_name]).toEqual([
+      'PayPal',
+      'M-Pesa',
+      'Personal',
+    ]);
+    expect([c.withdrawData.balance, c.isLoading]).toEqual(['200', false]);
+  });
+
+  it.each([
+    ['an empty network list', withMethods({ crypto_payment: { crypto: 'USDT', network_type: [] } })],
+    ['an empty fiat method list', withMethods({ fiat_payment: { crypto: 'USD', payment_method: [] } })],
+    ['an empty account type list', withMethods({ mobile_payment: { ...SETTINGS.payment_method.mobile_payment, account_type: [] } })],
+    ['an empty service provider list', withMethods({ mobile_payment: { ...SETTINGS.payment_method.mobile_payment, service_provider: [] } })],
+    ['a fee of null', envelope(true, 'ok', { ...SETTINGS, withdraw_fee: null })],
+  ])('a reply with %s fails with the error dialog and changes nothing', async (_, bad) => {
+    const { deps, c } = await loaded({ withdraw: [DEFAULTS.withdraw, bad] });
+    const before = [c.networkList, c.paymentMethodList, c.accountTypeList, c.serviceProviderList, c.withdrawPaymentModel];
+    await c.getWithdrawPaymentData();
+    expect(dialogTexts(deps.ui)).toEqual(['Alert']);
+    expect([c.networkList, c.paymentMethodList, c.accountTypeList, c.serviceProviderList, c.withdrawPaymentModel]).toEqual(before);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['"Token Expired"', 'Session Expired', envelope(false, 'Token Expired')],
+    ['a refusal', 'Alert', envelope(false, 'Withdrawals are paused')],
+    ['a transport failure', 'Alert', new HttpFailure('receiveTimeout', 'timeout')],
+  ])('the settings load after %s shows "%s"', async (_, dialog, answer) => {
+    const { deps, c } = await loaded({ withdraw: [answer] });
+    expect(dialogTexts(deps.ui)).toEqual([dialog]);
+    expect(c.withdrawData.balance).toBe('');
+  });
+
+  it('keeps the country list and reads the stored second factor, "null" when none was stored', async () => {
+    const { deps, c } = setup();
+    await c.getCountryList();
+    await c.get2faType();
+    expect([c.countryList.map((k) => k.name), c.twoFaType]).toEqual([['Kenya', 'Ghana'], 'null']);
+    await deps.kv.setString('type', 'sms_2fa');
+    await c.get2faType();
+    expect(c.twoFaType).toBe('sms_2fa');
+  });
+
+  it('offline sends nothing and shows "No Network Found"', async () => {
+    const { deps, c } = setup();
+    deps.connectivity.online = false;
+    await Promise.all([c.getCountryList(), c.getWithdrawPaymentData()]);
+    expect(deps.transport.sent).toEqual([]);
+    expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
+  });
+});
+
+describe('the network choices belong to the chosen kind', () => {
+  it.each([
+    [1, ['BTC'], 'BTC'],
+    [2, ['ETH'], 'ETH'],
+    [0, ['TRC20', 'ERC20'], 'TRC20'],
+  ] as Array<[WithdrawKind, string[], string]>)('kind %i keeps its networks through a settings reload', async (kind, list, selected) => {
+    const { c } = await loaded();
+    c.setWithdrawType(kind);
+    expect([c.networkList, c.selectedNetwork]).toEqual([list, selected]);
+    await c.getWithdrawPaymentData();
+    expect([c.networkList, c.selectedNetwork]).toEqual([list, selected]);
+  });
+
+  it('going back from BTC to USDT brings back the USDT networks at once', async () => {
+    const { c } = await loaded();
+    c.setWithdrawType(1);
+    c.setWithdrawType(0);
+    expect([c.networkList, c.selectedNetwork, c.currencyController.text]).toEqual([['TRC20', 'ERC20'], 'TRC20', 'USDT']);
+  });
+
+  it('the reload after a BTC send keeps the BTC network for the next BTC withdrawal', async () => {
+    const { deps, c } = await loaded();
+    c.setWithdrawType(1);
+    c.addressController.text = 'bc1qxyz';
+    for (let i = 0; i < 2; i += 1) {
+      c.amountController.text = '20';
+      await c.getcheckWithdrawRequest();
+      await c.getconfirmWithdrawRequest();
+      await c.getsendTransferRequest();
+      await flush();
+      c.addressController.text = 'bc1qxyz';
+    }
+    expect(sentTo(deps, 'sendWithdrawRequest').map((r) => r.fields.slice(3))).toEqual([
+      [['selected_currency', 'BTC'], ['network_type', 'BTC'], ['address', 'bc1qxyz']],
+      [['selected_currency', 'BTC'], ['network_type', 'BTC'], ['address', 'bc1qxyz']],
+    ]);
+  });
+});
+
+describe('a withdrawal in three steps', () => {
+  it('checks, confirms and sends, closing each dialog it opened and clearing the typed values', async () => {
+    const { deps, c } = await loaded();
+    await deps.kv.setString('type', 'google_2fa');
+    await c.get2faType();
+    c.addressController.text = 'TXyz';
+    c.amountController.text = '50';
+    c.setWithdrawAmount('50');
+    c.codeController.text = 'old';
+    c.mobileNumberController.text = '712345678';
+
+    await c.getcheckWithdrawRequest();
+    const [question] = deps.ui.getState().dialogs;
+    expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
+
+    await c.getconfirmWithdrawRequest();
+    expect(sentTo(deps, 'confirmWithdrawRequest')[0].body).toBeNull();
+    expect(question.handle.isOpen).toBe(false);
+    expect(c.codeController.text).toBe('');
+    const [code] = deps.ui.getState().dialogs;
+    expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
+
+    c.codeController.text = '135790';
+    await c.getsendTransferRequest();
+    await flush();
+    expect(sentTo(deps, 'sendWithdrawRequest')[0].fields).toEqual([
+      ['token', 'USD'],
+      ['amount', '50'],
+      ['verification_code', '135790'],
+      ['selected_currency', 'USDT'],
+      ['network_type', 'TRC20'],
+      ['address', 'TXyz'],
+    ]);
+    expect(code.handle.isOpen).toBe(false);
+    expect(dialogTexts(deps.ui)).toEqual(['Message']);
+    expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletWithdrawView']);
+    expect([c.amountController.text, c.addressController.text, c.codeController.text]).toEqual(['', '', '']);
+    // kept: the kind, the mobile number and the last total
+    expect([c.withdrawKind, c.mobileNumberController.text, c.totalAmount]).toEqual([0, '712345678', '48.750']);
+    expect(deps.transport.paths().at(-1)).toBe('withdraw');
+  });
+
+  it('a refused code keeps the code dialog open with the code, under the alert; "Yes" may be pressed again', async () => {
+    const { deps, c } = await loaded({
+      sendWithdrawRequest: [envelope(false, 'Invalid verification code'), DEFAULTS.sendWithdrawRequest],
+    });
+    c.amountController.text = '50';
+    await c.getcheckWithdrawRequest();
+    await c.getconfirmWithdrawRequest();
+    c.codeController.text = '000000';
+    await c.getsendTransferRequest();
+    expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert', 'Alert']);
+    expect([c.codeController.text, c.amountController.text]).toEqual(['000000', '50']);
+    deps.ui.getState().dialogs[1].handle.close();
+    await c.getsendTransferRequest();
+    expect(sentTo(deps, 'sendWithdrawRequest')).toHaveLength(2);
+    expect(dialogTexts(deps.ui)).toEqual(['Message']);
+  });
+
+  it.each([
+    ['check', 'checkWithdrawRequest', 0],
+    ['confirm', 'confirmWithdrawRequest', 0],
+    ['send', 'sendWithdrawRequest', 1],
+  ])('a failure of the %s step shows the error dialog and keeps the form', async (_, path, openBefore) => {
+    const { deps, c } = await loaded({ [path]: [new HttpFailure('other', 'connection refused', true)] });
+    c.amountController.text = '50';
+    await c.getcheckWithdrawRequest();
+    if (path !== 'checkWithdrawRequest') await c.getconfirmWithdrawRequest();
+    if (path === 'sendWithdrawRequest') await c.getsendTransferRequest();
+    expect(dialogTexts(deps.ui)).toEqual([...Array<string>(openBefore).fill('Confirmation Alert'), 'Alert']);
+    expect([c.amountController.text, c.isLoading]).toEqual(['50', false]);
+  });
+
+  it('"Token Expired" at the send opens the session-expired dialog', async () => {
+    const { deps, c } = await loaded({ sendWithdrawRequest: [envelope(false, 'Token Expired')] });
+    await c.getcheckWithdrawRequest();
+    await c.getconfirmWithdrawRequest();
+    await c.getsendTransferRequest();
+    expect(dialogTexts(deps.ui)).toContain('Session Expired');
+  });
+
+  it('offline between the question and the confirm: the question closes, the code clears, nothing is sent', async () => {
+    const { deps, c } = await loaded();
+    await c.getcheckWithdrawRequest();
+    c.codeController.text = '99';
+    deps.connectivity.online = false;
+    await c.getconfirmWithdrawRequest();
+    expect(sentTo(deps, 'confirmWithdrawRequest')).toEqual([]);
+    expect([dialogTexts(deps.ui), c.codeController.text]).toEqual([[], '']);
+    expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
+  });
+
+  it('closes only the dialog it opened, even when the member closed it first', async () => {
+    const send = held(DEFAULTS.sendWithdrawRequest as HttpResponse);
+    const { deps, c } = await loaded({ sendWithdrawRequest: [send.answer] });
+    await c.getcheckWithdrawRequest();
+    await c.getconfirmWithdrawRequest();
+    const running = c.getsendTransferRequest();
+    await flush();
+    deps.ui.getState().dialogs[0].handle.close(); // tapped outside while the send ran
+    send.release();
+    await running;
+    expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletWithdrawView']);
+    expect(dialogTexts(deps.ui)).toEqual(['Message']);
+  });
+});
+
+describe('one request per tap', () => {
+  it.each([
+    ['check', 'checkWithdrawRequest', (c: WithdrawController) => c.getcheckWithdrawRequest()],
+    ['confirm', 'confirmWithdrawRequest', (c: WithdrawController) => c.getconfirmWithdrawRequest()],
+    ['send', 'sendWithdrawRequest', (c: WithdrawController) => c.getsendTransferRequest()],
+  ] as Array<[WithdrawStep, string, (c: WithdrawController) => Promise<void>]>)(
+    'the %s step started again while it runs sends once, and shows busy meanwhile',
+    async (step, path, run) => {
+      const reply = held(envelope(false, 'Refused'));
+      const { deps, c } = await loaded({ [path]: [reply.answer, envelope(false, 'Refused')] });
+      const first = run(c);
+      await flush();
+      const second = run(c);
+      await flush();
+      expect([sentTo(deps, path).length, c.isBusy(step)]).toEqual([1, true]);
+      reply.release();
+      await Promise.all([first, second]);
+      expect([sentTo(deps, path).length, c.isBusy(step)]).toEqual([1, false]);
+      // once the reply is in, the member may try again
+      void run(c);
+      await flush();
+      expect(sentTo(deps, path)).toHaveLength(2);
+    },
+  );
+});
