@@ -6,7 +6,13 @@ import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
-const ALICE_BANK = ['Alice Martin', '002301450067', 'Lakeside Bank', 'LKSB0001234', '4 Station Road, Pune'];
+const ALICE_BANK = [
+  'Alice Martin',
+  '002301450067',
+  'Lakeside Bank',
+  'LKSB0001234',
+  '4 Station Road, Pune',
+];
 const LABELS = ['Account Name', 'Account Number', 'Bank Name', 'Bank Code', 'Address'];
 
 /** Signs in by e-mail and password; the member lands on the home shell. */
@@ -15,7 +21,7 @@ async function signIn(page: Page, member: Member): Promise<void> {
   await activePage(page).getByRole('button', { name: 'Sign In' }).click();
   const login = page.locator('[data-page="LoginView"]');
   await login.getByLabel('Email ID or Username').fill(member.email);
-  await login.getByLabel('Password', { exact: true }).fill(member.password);
+  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(member.password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(shellMenu(page)).toBeVisible();
 }
@@ -24,7 +30,9 @@ async function signIn(page: Page, member: Member): Promise<void> {
 const shellMenu = (page: Page) => activePage(page).getByRole('button', { name: 'Menu' });
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await shellMenu(page).click();
+  // The drawer stays open behind a screen it opened.
+  if ((await shellMenu(page).getAttribute('aria-expanded')) !== 'true')
+    await shellMenu(page).click();
   await activePage(page)
     .getByRole('navigation', { name: 'Account' })
     .getByRole('button', { name: entry, exact: true })
@@ -42,15 +50,19 @@ async function openBank(page: Page): Promise<Locator> {
   return bank;
 }
 
-const values = (bank: Locator) => Promise.all(LABELS.map((l) => bank.getByLabel(l).inputValue()));
+const values = (bank: Locator) =>
+  Promise.all(LABELS.map((l) => bank.getByRole('textbox', { name: l, exact: true }).inputValue()));
 
 async function fill(bank: Locator, texts: readonly string[]): Promise<void> {
-  for (const [i, label] of LABELS.entries()) await bank.getByLabel(label).fill(texts[i]);
+  for (const [i, label] of LABELS.entries())
+    await bank.getByRole('textbox', { name: label, exact: true }).fill(texts[i]);
 }
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-test('the drawer opens the saved details; an update is sent in order and is what the next opening shows', async ({ page }) => {
+test('the drawer opens the saved details; an update is sent in order and is what the next opening shows', async ({
+  page,
+}) => {
   await signIn(page, DEMO.withMpin);
   const bank = await openBank(page);
   expect(await values(bank)).toEqual(ALICE_BANK);
@@ -108,17 +120,19 @@ test('empty fields are named under them and nothing is sent', async ({ page }) =
 test("a refused update shows the server's message and the typed values stay", async ({ page }) => {
   await signIn(page, DEMO.withMpin);
   const bank = await openBank(page);
-  await bank.getByLabel('Bank Code').fill('   ');
+  await bank.getByRole('textbox', { name: 'Bank Code', exact: true }).fill('   ');
   await bank.getByRole('button', { name: 'Update' }).click();
   const alert = dialog(page, 'Alert');
   await expect(alert).toContainText('The bank code field is required.');
   await alert.getByRole('button', { name: 'Try again' }).click();
   await expect(alert).toHaveCount(0);
-  await expect(bank.getByLabel('Bank Code')).toHaveValue('   ');
+  await expect(bank.getByRole('textbox', { name: 'Bank Code', exact: true })).toHaveValue('   ');
   expect((await requestLog('updateBankDetails'))[0].fields[3]).toEqual(['bank_code', '   ']);
 });
 
-test('a member without saved details sees the server say so over an empty form', async ({ page }) => {
+test('a member without saved details sees the server say so over an empty form', async ({
+  page,
+}) => {
   await signIn(page, DEMO.other);
   const bank = await openBank(page);
   const alert = dialog(page, 'Alert');
@@ -151,8 +165,17 @@ test.describe('failures of the update', () => {
   });
 
   for (const [what, fault, text] of [
-    ['an error status', { kind: 'status', status: 500 }, 'Something went wrong. Please try again later.'],
-    ['a dropped connection', { kind: 'drop' }, 'Cannot connect to the internet. Please try again later.'],
+    [
+      'an error status',
+      { kind: 'status', status: 500 },
+      'Something went wrong. Please try again later.',
+    ],
+    // The browser retries a POST once on a reset connection: drop the retries too.
+    [
+      'a dropped connection',
+      { kind: 'drop', count: 3 },
+      'Cannot connect to the internet. Please try again later.',
+    ],
   ] as const) {
     test(`${what} shows the error dialog`, async ({ page }) => {
       await signIn(page, DEMO.withMpin);
@@ -184,10 +207,10 @@ test('a load that fails shows nothing and leaves the form usable', async ({ page
   const bank = await openBank(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await values(bank)).toEqual(['', '', '', '', '']);
-  await expect(bank.getByLabel('Account Name')).toBeEditable();
+  await expect(bank.getByRole('textbox', { name: 'Account Name', exact: true })).toBeEditable();
 });
 
-test('the next member never sees the previous one\'s details', async ({ page }) => {
+test("the next member never sees the previous one's details", async ({ page }) => {
   await signIn(page, DEMO.withMpin);
   let bank = await openBank(page);
   expect(await values(bank)).toEqual(ALICE_BANK);
@@ -206,7 +229,7 @@ async function signInAgain(page: Page, member: Member): Promise<void> {
   await activePage(page).getByRole('button', { name: 'Sign In' }).click();
   const login = page.locator('[data-page="LoginView"]');
   await login.getByLabel('Email ID or Username').fill(member.email);
-  await login.getByLabel('Password', { exact: true }).fill(member.password);
+  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(member.password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(shellMenu(page)).toBeVisible();
 }

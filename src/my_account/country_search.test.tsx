@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DepsContext } from '../app/hooks';
+import type { PageHandle } from '../app/ui_host';
 import { UiLayer } from '../app/ui_layer';
 import { EmptyPage } from '../app/empty_page';
 import { Country } from '../model/country_list_model';
@@ -115,8 +116,10 @@ describe('CountrySearch', () => {
   });
 
   it('the back arrow closes the page with an empty text, which the opener reads as no country', async () => {
-    const handle = deps.ui.nav.push('CountrySearch', { countries: COUNTRIES });
-    await act(() => Promise.resolve());
+    let handle!: PageHandle;
+    act(() => {
+      handle = deps.ui.nav.push('CountrySearch', { countries: COUNTRIES });
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(handle.result).resolves.toBe('');
     const result = open();

@@ -188,6 +188,15 @@ describe('the web picker', () => {
     expect((await second).kind).toBe('image');
   });
 
+  it('refuses a chosen file that says it is not an image', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const compress = vi.fn((f: Blob) => Promise.resolve(f));
+    const picking = new WebImagePicker({ compress }).pick('gallery');
+    choose(chooser(), [new File(['%PDF'], 'statement.pdf', { type: 'application/pdf' })]);
+    expect((await picking).kind).toBe('failed');
+    expect(compress).not.toHaveBeenCalled();
+  });
+
   it('reports a file that cannot be processed as a failure', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     const picking = new WebImagePicker({ compress: () => Promise.reject(new Error('no')) }).pick(

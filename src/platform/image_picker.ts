@@ -113,6 +113,9 @@ export async function compressImage(file: Blob, quality = IMAGE_QUALITY): Promis
     canvas.height = bitmap.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return file;
+    // JPEG has no transparency: see-through parts become white, not black.
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(bitmap, 0, 0);
     bitmap.close();
     const out = await new Promise<Blob | null>((resolve) =>
@@ -166,6 +169,11 @@ export class WebImagePicker implements ImagePicker {
         const file = input.files?.[0];
         if (!file) {
           abandon();
+          return;
+        }
+        // The chooser only suggests images; a file that says it is something else is refused.
+        if (file.type !== '' && !file.type.startsWith('image/')) {
+          finish({ kind: 'failed', error: new Error(`Not an image: ${file.type}`) });
           return;
         }
         this.compress(file).then(
