@@ -102,7 +102,7 @@ export function CountrySearch({ countries }: CountrySearchProps) {
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </header>
-      <div className={`cs-body${submitted ? ' cs-results' : ''}`}>
+      <main className={`cs-body${submitted ? ' cs-results' : ''}`}>
         <WelcomeContainer>
           <ul className="cs-list" aria-label={submitted ? 'Results' : 'Suggestions'}>
             {matches.map((country, i) => (
@@ -114,7 +114,7 @@ export function CountrySearch({ countries }: CountrySearchProps) {
             ))}
           </ul>
         </WelcomeContainer>
-      </div>
+      </main>
     </>
   );
 }

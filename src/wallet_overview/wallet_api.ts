@@ -114,6 +114,7 @@ export class WalletApi extends ApiClient {
     return this.call({
       path: 'withdraw',
       label: 'withdraw payment data Details',
+      errorLabel: 'withdraw payment data details',
       formLabel: 'withdraw payment data  Params ===>',
       body: formBody(form),
       decode: WithdrawPaymentModel.fromJson,

@@ -1,8 +1,10 @@
 import Big from 'big.js';
 import { HttpFailure, type HttpResponse } from '../platform/http';
 import { dialogTexts, flush, makeDeps, type FakeTransport, type TestDeps } from '../test_support/fakes';
+import { setLogSink } from '../utils/log';
 import {
   checkWithdrawFields,
+  feeText,
   netAmount,
   realText,
   sendWithdrawFields,
@@ -136,6 +138,15 @@ describe('the amount arithmetic', () => {
 
   it.each(['abc', '1,5', '5 USD', 'NaN', '--1'])('an amount of "%s" has no total', (amount) => {
     expect(netAmount(amount, 2.5, false)).toBeNull();
+  });
+
+  it.each([
+    [2.5, '2.5'],
+    [0, '0.0'],
+    [2, '2.0'],
+    [0.125, '0.125'],
+  ])('the fee %s reads "%s % of withdraw USD"', (fee, text) => {
+    expect(feeText(fee)).toBe(text);
   });
 
   it.each([
@@ -432,6 +443,25 @@ describe('a withdrawal in three steps', () => {
     // kept: the kind, the mobile number and the last total
     expect([c.withdrawKind, c.mobileNumberController.text, c.totalAmount]).toEqual([0, '712345678', '48.750']);
     expect(deps.transport.paths().at(-1)).toBe('withdraw');
+  });
+
+  it('logs each step’s form without the code or the session token', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      const { deps, c } = await loaded();
+      await deps.kv.setString('token', 'Bearer s3ss10n');
+      c.amountController.text = '50';
+      await c.getcheckWithdrawRequest();
+      await c.getconfirmWithdrawRequest();
+      c.codeController.text = '135790';
+      await c.getsendTransferRequest();
+    } finally {
+      setLogSink(null, false);
+    }
+    expect(lines.some((l) => l.startsWith('sendTransferRequest params ===>'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('checkWithdrawRequest params ===>'))).toBe(true);
+    expect(lines.filter((l) => l.includes('135790') || l.includes('s3ss10n'))).toEqual([]);
   });
 
   it('a refused code keeps the code dialog open with the code, under the alert; "Yes" may be pressed again', async () => {
