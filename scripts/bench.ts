@@ -33,8 +33,9 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', '.bench/dist', '--e
 });
 if (build.status !== 0) process.exit(1);
 
-const standin = spawn('node', ['standin/main.ts'], { env: { ...process.env, STANDIN_PORT: standinPort }, stdio: 'ignore' });
-const preview = spawn('npx', ['vite', 'preview', '--outDir', '.bench/dist', '--port', appPort, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { stdio: 'ignore' });
+// Own process groups, so that stopping them also stops what npx started below them.
+const standin = spawn('node', ['standin/main.ts'], { env: { ...process.env, STANDIN_PORT: standinPort }, stdio: 'ignore', detached: true });
+const preview = spawn('npx', ['vite', 'preview', '--outDir', '.bench/dist', '--port', appPort, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { stdio: 'ignore', detached: true });
 const url = `http://127.0.0.1:${appPort}/`;
 try {
   await waitFor(url);
@@ -63,6 +64,11 @@ try {
   console.log(`Median: performance ${median(scores)}, FCP ${Math.round(median(fcp))} ms, LCP ${Math.round(median(lcp))} ms, TBT ${Math.round(median(tbt))} ms`);
   spawnSync('node', ['scripts/size.ts', '.bench/dist'], { stdio: 'inherit' });
 } finally {
-  standin.kill();
-  preview.kill();
+  for (const child of [standin, preview]) {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
