@@ -48,7 +48,8 @@ export function PercentageButton({ onTap, label, isSelected }: PercentageButtonP
   );
 }
 
-function PercentageRow(props: { selected: readonly boolean[]; onChip: (index: number) => void }) {
+/** The four chips, spread across the form; chip i is marked by entry i of `selected`. */
+export function PercentageRow(props: { selected: readonly boolean[]; onChip: (index: number) => void }) {
   return (
     <div className="it-chips" role="group" aria-label="Share of the balance">
       {CHIP_LABELS.map((label, i) => (

@@ -12,6 +12,7 @@ import { copyText } from '../../platform/clipboard';
 import { safeImageUrl } from '../../utils/safe_image_url';
 import copyIcon from '../../assets/bgs-and-images/copy.svg';
 import type { CoinPaymentPageProps } from '../wallet_controller2';
+import './money_page.css';
 import './deposit.css';
 
 export function whatToDoNextText(cryptoAmount: string, networkLabel: string, address: string): string {
@@ -60,14 +61,14 @@ export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageP
   };
   const line = { width: wp(36) };
   return (
-    <div className="dp-page">
+    <div className="mp-page">
       <CustomAppBar title={title} onBack={close} />
-      <main className="dp-scroll">
+      <main className="mp-scroll">
         <WelcomeContainer>
           <DarkContainer>
             <div className="dp-card">
               <h2 className="dp-pay-title">Payment QR Code</h2>
-              <hr className="dp-divider" />
+              <hr className="mp-divider" />
               <p className="dp-pay-text">Scan the Qr Code (or) copy and paste the below payment details into your wallet</p>
               {qr !== null && !qrBroken ? (
                 <img
@@ -91,7 +92,7 @@ export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageP
                 <summary>What to do Next</summary>
                 <p>{whatToDoNextText(data.crypto_amount, networkLabel, data.address)}</p>
               </details>
-              <hr className="dp-divider" />
+              <hr className="mp-divider" />
               <details className="dp-expand">
                 <summary>What if i accidentally don&apos;t send enough?</summary>
                 <p>{NOT_ENOUGH}</p>

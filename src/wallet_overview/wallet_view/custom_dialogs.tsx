@@ -1,12 +1,16 @@
-import { useCallback, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../app/change_notifier';
+import { useId, useRef } from 'react';
 import { hp, wp } from '../../app/sizing';
 import type { TextController } from '../../app/text_controller';
 import type { DialogHandle, UiHost } from '../../app/ui_host';
 import { AppColors } from '../../custom_widgets/app_styles';
 import { CustomSmallButton } from '../../custom_widgets/custom_button';
-import { CustomLoader } from '../../custom_widgets/custom_loader';
-import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
+import {
+  openStepDialog,
+  StepCodeBlock,
+  StepQuestion,
+  type StepLook,
+  type StepProgress,
+} from '../../custom_widgets/step_dialog';
 import type { CheckWithdrawData } from '../wallet_model/check_withdraw_request_model';
 import './deposit.css';
 import './withdraw.css';
@@ -83,62 +87,9 @@ export function timeoutDialog(ui: UiHost): DialogHandle {
 
 // --- the withdrawal's steps ---
 
-/** Where a step dialog learns that its "Yes" request runs: the owner notifies, `busy` tells. */
-export interface StepProgress {
-  owner: ChangeNotifier;
-  busy: () => boolean;
-}
+export type { StepProgress };
 
-function useOwner(owner: ChangeNotifier): void {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      owner.addListener(onChange);
-      return () => owner.removeListener(onChange);
-    },
-    [owner],
-  );
-  const version = () => owner.version;
-  useSyncExternalStore(subscribe, version, version);
-}
-
-/** "Confirmation Alert" with "No" (closes) and "Yes" (the next step, ignored while it runs). */
-function StepFrame(props: { handle: DialogHandle; onYes: () => void; progress: StepProgress; children: ReactNode }) {
-  useOwner(props.progress.owner);
-  const busy = props.progress.busy();
-  const titleId = useId();
-  const height = hp(5);
-  const width = wp(25);
-  return (
-    <div className="mk-dialog">
-      <h2 id={titleId} className="mk-dialog-title">
-        Confirmation Alert
-      </h2>
-      <div className="mk-dialog-content">{props.children}</div>
-      <div className="mk-dialog-actions wd-dialog-actions">
-        <CustomSmallButton onTap={props.handle.close} label="No" colour={AppColors.red} height={height} width={width} />
-        <span className="wd-yes">
-          <CustomSmallButton
-            onTap={() => {
-              if (!busy && props.handle.isOpen) props.onYes();
-            }}
-            label="Yes"
-            colour={AppColors.blue}
-            height={height}
-            width={width}
-            busy={busy}
-          />
-          {busy ? (
-            <span className="wd-yes-loader">
-              <CustomLoader visible />
-            </span>
-          ) : null}
-        </span>
-      </div>
-    </div>
-  );
-}
-
-const STEP_OPTIONS = { dismissible: true, label: 'Confirmation Alert' } as const;
+const LOOK: StepLook = { prefix: 'wd', busyOn: 'button', onlyWhileOpen: true };
 
 /** The withdrawal checked: the server's amount, and "Yes" to go on (which closes this itself). */
 export function checkAlertBox(
@@ -147,14 +98,8 @@ export function checkAlertBox(
   ui: UiHost,
   progress: StepProgress,
 ): DialogHandle {
-  return ui.openDialog(
-    (h) => (
-      <StepFrame handle={h} onYes={onYes} progress={progress}>
-        <p className="wd-question">{`Do you want to withdraw ${data.amount} USD ?`}</p>
-      </StepFrame>
-    ),
-    STEP_OPTIONS,
-  );
+  const question = () => <StepQuestion look={LOOK} text={`Do you want to withdraw ${data.amount} USD ?`} />;
+  return openStepDialog(ui, LOOK, question, onYes, progress);
 }
 
 /** The code field's caption and hint: the authenticator app's code, or the code sent. */
@@ -162,29 +107,6 @@ export function withdrawCodeTexts(authenticator: boolean): { label: string; hint
   return authenticator
     ? { label: 'Authentication Code', hint: 'Enter Authentication code' }
     : { label: 'Verification Code', hint: 'Enter Verification code' };
-}
-
-const writeCode = (field: TextController, text: string) => {
-  field.text = text;
-};
-
-function CodeBlock(props: { authenticator: boolean; codeController: TextController; message: string }) {
-  const { label, hint } = withdrawCodeTexts(props.authenticator);
-  return (
-    <div className="wd-code-block" style={{ minHeight: hp(20) }}>
-      <p className="wd-code-message">{props.message}</p>
-      <TextFieldWidget
-        label={label}
-        hint={hint}
-        showAsterisk
-        value={props.codeController.text}
-        onChange={(text) => writeCode(props.codeController, text)}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        spellCheck={false}
-      />
-    </div>
-  );
 }
 
 /**
@@ -199,12 +121,7 @@ export function confirmTransferDialog(
   onYes: () => void,
   progress: StepProgress,
 ): DialogHandle {
-  return ui.openDialog(
-    (h) => (
-      <StepFrame handle={h} onYes={onYes} progress={progress}>
-        <CodeBlock authenticator={authenticator} codeController={codeController} message={message} />
-      </StepFrame>
-    ),
-    STEP_OPTIONS,
-  );
+  const texts = withdrawCodeTexts(authenticator);
+  const body = () => <StepCodeBlock look={LOOK} codeController={codeController} message={message} {...texts} />;
+  return openStepDialog(ui, LOOK, body, onYes, progress);
 }

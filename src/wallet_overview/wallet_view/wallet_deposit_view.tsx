@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useController, useDeps } from '../../app/hooks';
 import { hp, sp, wp } from '../../app/sizing';
 import type { TextController } from '../../app/text_controller';
@@ -33,7 +33,9 @@ import {
   type AddressTab,
   type DepositTab,
 } from '../wallet_controller2';
+import { ChoiceList } from './choice_list';
 import { DepositTitleBox } from './deposit_title_box';
+import './money_page.css';
 import './deposit.css';
 
 /** The fee row's text: the percentage with two decimals, "0" when the server gives none. */
@@ -86,49 +88,6 @@ export function imageDialog(ui: UiHost, c: WalletController2, picker?: ImagePick
       </div>
     ),
     { dismissible: true, label: 'Upload Deposited Proof' },
-  );
-}
-
-interface ChoiceListProps<T> {
-  label: string;
-  required: boolean;
-  items: readonly T[];
-  selected: T | null;
-  text: (item: T) => string;
-  hint: string;
-  /** Crypto lists show their hint in grey. */
-  greyHint?: boolean;
-  onPick: (item: T) => void;
-}
-
-/** A labelled drop-down list; with no chosen entry among its entries it shows the hint. */
-function ChoiceList<T>({ label, required, items, selected, text, hint, greyHint, onPick }: ChoiceListProps<T>) {
-  const id = useId();
-  const index = selected === null ? -1 : items.indexOf(selected);
-  return (
-    <FormFiekWidget label={label} showAsterisk={required} controlId={id}>
-      <select
-        id={id}
-        className={`dp-select${index < 0 && greyHint ? ' dp-select-hint' : ''}`}
-        value={index < 0 ? '' : String(index)}
-        aria-required={required || undefined}
-        onChange={(e) => {
-          const item = items[Number(e.target.value)];
-          if (item !== undefined) onPick(item);
-        }}
-      >
-        {index < 0 ? (
-          <option value="" disabled>
-            {hint}
-          </option>
-        ) : null}
-        {items.map((item, i) => (
-          <option key={i} value={String(i)}>
-            {text(item)}
-          </option>
-        ))}
-      </select>
-    </FormFiekWidget>
   );
 }
 
@@ -207,7 +166,6 @@ function UsdtSection({ c }: { c: WalletController2 }) {
     <>
       <ChoiceList
         label="Payment Method"
-        required
         items={c.cryptoPaymentList}
         selected={c.selectedCryptoPayment}
         text={(m) => m.payment_method}
@@ -216,7 +174,6 @@ function UsdtSection({ c }: { c: WalletController2 }) {
       />
       <ChoiceList
         label="Select Crypto"
-        required
         items={c.cryptoList}
         selected={c.selectedCrypto}
         text={same}
@@ -239,7 +196,6 @@ function CoinSection({ c, tab }: { c: WalletController2; tab: 1 | 2 }) {
     <>
       <ChoiceList
         label="Select Crypto"
-        required
         items={btc ? c.btcList : c.ethList}
         selected={btc ? c.selectedBtc : c.selectedEth}
         text={same}
@@ -285,7 +241,6 @@ function UsdSection({ c, amountError, setAmountError }: FormProps) {
     <>
       <ChoiceList
         label="Payment Method"
-        required
         items={c.creditCardPaymentList}
         selected={c.selectedCreditCardPayment}
         text={(m) => m.payment_method}
@@ -356,7 +311,6 @@ function CryptoSection({ c, amountError, setAmountError }: FormProps) {
     <>
       <ChoiceList
         label="Payment Method"
-        required
         items={c.manualPaymentList}
         selected={c.selectedManualPayment}
         text={(m) => m.payment_method}
@@ -365,7 +319,6 @@ function CryptoSection({ c, amountError, setAmountError }: FormProps) {
       />
       <ChoiceList
         label="Select Crypto"
-        required
         items={c.manualCryptoList}
         selected={c.selectedManualCrypto}
         text={same}
@@ -410,12 +363,12 @@ export function WalletDepositView() {
   const form = { c, amountError, setAmountError };
 
   return (
-    <div className="dp-page">
+    <div className="mp-page">
       <CustomAppBar title="Deposit" onBack={close} />
-      <main className="dp-scroll">
+      <main className="mp-scroll">
         <WelcomeContainer>
           <LoaderStack loading={c.isLoading} opacity={0.9}>
-            <div className="dp-tabs" role="group" aria-label="Deposit kind" style={{ gap: sp(20) }}>
+            <div className="mp-tabs" role="group" aria-label="Deposit kind" style={{ gap: sp(20) }}>
               {DEPOSIT_TABS.map((title, i) => (
                 <DepositTitleBox
                   key={title}
@@ -428,9 +381,9 @@ export function WalletDepositView() {
             </div>
             <DarkContainer>
               <div className="dp-card">
-                <h2 className="dp-heading">USD Deposit</h2>
+                <h2 className="mp-heading">USD Deposit</h2>
                 <p className="dp-bonus">{bonusText(f.bonus_value, f.deposit_limit)}</p>
-                <hr className="dp-divider" />
+                <hr className="mp-divider" />
                 {tab === 0 ? <UsdtSection c={c} /> : null}
                 {tab === 1 || tab === 2 ? <CoinSection c={c} tab={tab} /> : null}
                 {tab === 3 ? <UsdSection {...form} /> : null}

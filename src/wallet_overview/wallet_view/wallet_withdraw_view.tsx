@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useController, useDeps } from '../../app/hooks';
 import { hp, sp, wp } from '../../app/sizing';
 import type { TextController } from '../../app/text_controller';
@@ -15,7 +15,7 @@ import { validateForm } from '../../custom_widgets/form_validation';
 import { CustomInfoBox, CustomRow } from '../../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
-import { PercentageButton } from '../../internal_transfer/internal_transfer_view';
+import { PercentageRow } from '../../internal_transfer/internal_transfer_view';
 import { Country } from '../../model/country_list_model';
 import {
   feeText,
@@ -25,7 +25,9 @@ import {
   WithdrawController,
   type WithdrawKind,
 } from '../withdraw_controller';
+import { ChoiceList } from './choice_list';
 import { DepositTitleBox } from './deposit_title_box';
+import './money_page.css';
 import './withdraw.css';
 
 /** The tabs in the order shown, each with the kind it chooses. */
@@ -37,8 +39,6 @@ export const WITHDRAW_TABS: ReadonlyArray<readonly [string, WithdrawKind]> = [
   ['USD Withdraw', 3],
 ];
 
-const CHIP_LABELS = ['25 %', '50 %', '75 %', '100 %'] as const;
-
 /** The fiat method whose details are the member's saved bank account. */
 const BANK_WIRE_ID = 1;
 
@@ -48,46 +48,6 @@ export const AMOUNT_REQUIRED = 'Withdraw Amount field Required';
 const write = (field: TextController, text: string) => {
   field.text = text;
 };
-
-interface ChoiceProps<T> {
-  label: string;
-  items: readonly T[];
-  selected: T;
-  text: (item: T) => string;
-  hint: string;
-  onPick: (item: T) => void;
-}
-
-/** A required drop-down; while its chosen value is none of its entries it shows the hint. */
-function Choice<T>({ label, items, selected, text, hint, onPick }: ChoiceProps<T>) {
-  const id = useId();
-  const index = items.indexOf(selected);
-  return (
-    <FormFiekWidget label={label} showAsterisk controlId={id}>
-      <select
-        id={id}
-        className={`wd-select${index < 0 ? ' wd-select-hint' : ''}`}
-        value={index < 0 ? '' : String(index)}
-        aria-required
-        onChange={(e) => {
-          const item = items[Number(e.target.value)];
-          if (item !== undefined) onPick(item);
-        }}
-      >
-        {index < 0 ? (
-          <option value="" disabled>
-            {hint}
-          </option>
-        ) : null}
-        {items.map((item, i) => (
-          <option key={i} value={String(i)}>
-            {text(item)}
-          </option>
-        ))}
-      </select>
-    </FormFiekWidget>
-  );
-}
 
 /** Opens a page unless the one opened before is still open, so a double tap opens one. */
 function useSinglePage() {
@@ -102,7 +62,8 @@ function useSinglePage() {
 function CryptoRows({ c }: { c: WithdrawController }) {
   return (
     <>
-      <Choice
+      <ChoiceList
+        greyHint
         label="Network Type"
         items={c.networkList}
         selected={c.selectedNetwork}
@@ -128,7 +89,8 @@ function FiatRows({ c }: { c: WithdrawController }) {
   const single = useSinglePage();
   return (
     <>
-      <Choice
+      <ChoiceList
+        greyHint
         label="Payment Method"
         items={c.paymentMethodList}
         selected={c.selectedPaymentMethod}
@@ -196,7 +158,8 @@ function MobileRows({ c }: { c: WithdrawController }) {
         value={c.mobileNumberController.text}
         onChange={(text) => write(c.mobileNumberController, text)}
       />
-      <Choice
+      <ChoiceList
+        greyHint
         label="Service Provider"
         items={c.serviceProviderList}
         selected={c.selectedServiceProvider}
@@ -204,7 +167,8 @@ function MobileRows({ c }: { c: WithdrawController }) {
         hint="Select doc type"
         onPick={(p) => c.setserviceProvider(p)}
       />
-      <Choice
+      <ChoiceList
+        greyHint
         label="Account Type"
         items={c.accountTypeList}
         selected={c.selectedAccountType}
@@ -239,19 +203,13 @@ function AmountRows({ c, error }: { c: WithdrawController; error: string | null 
         onChange={change}
         error={error}
       />
-      <div className="wd-chips" role="group" aria-label="Share of the balance">
-        {CHIP_LABELS.map((label, i) => (
-          <PercentageButton
-            key={label}
-            label={label}
-            isSelected={c.percentages[i]}
-            onTap={() => {
-              c.setPercentages(i);
-              c.getCalculations(PERCENT_FRACTIONS[i]);
-            }}
-          />
-        ))}
-      </div>
+      <PercentageRow
+        selected={c.percentages}
+        onChip={(i) => {
+          c.setPercentages(i);
+          c.getCalculations(PERCENT_FRACTIONS[i]);
+        }}
+      />
     </>
   );
 }
@@ -294,12 +252,12 @@ export function WalletWithdrawView() {
   const d = c.withdrawData;
 
   return (
-    <div className="wd-page">
+    <div className="mp-page">
       <CustomAppBar title="USD Withdraw" onBack={close} />
-      <main className="wd-scroll">
+      <main className="mp-scroll">
         <WelcomeContainer>
           <LoaderStack loading={c.isLoading} opacity={0.9}>
-            <div className="wd-tabs" role="group" aria-label="Withdrawal kind" style={{ gap: sp(20) }}>
+            <div className="mp-tabs" role="group" aria-label="Withdrawal kind" style={{ gap: sp(20) }}>
               {WITHDRAW_TABS.map(([title, k]) => (
                 <DepositTitleBox
                   key={title}
@@ -312,8 +270,8 @@ export function WalletWithdrawView() {
             </div>
             <DarkContainer>
               <form className="wd-form" aria-label="USD Withdraw" noValidate onSubmit={(e) => e.preventDefault()}>
-                <h2 className="wd-heading">USD Withdraw</h2>
-                <hr className="wd-divider" />
+                <h2 className="mp-heading">USD Withdraw</h2>
+                <hr className="mp-divider" />
                 <CustomInfoBox text={d.max_withdraw_limit} />
                 <p className="wd-today">{d.today_withdraw_limit}</p>
                 <FormFiekWidget label="Received withdrawal amount in currency" showAsterisk>
