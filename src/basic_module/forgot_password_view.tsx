@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useController, useDeps } from '../app/hooks';
 import { hp } from '../app/sizing';
 import type { TextController } from '../app/text_controller';
@@ -6,11 +6,10 @@ import { AppStyles } from '../custom_widgets/app_styles';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
 import { DarkContainer } from '../custom_widgets/dark_container';
-import { DialCodeField, openCountryPickerDialog } from '../custom_widgets/dial_code_picker';
+import { PhoneNumberRow, pickDialCode, useNextFieldRef } from '../custom_widgets/phone_number_row';
 import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import { popNamed } from '../mpin/mpin_controller';
-import * as log from '../utils/log';
 import { BasicController } from './basic_controller';
 import { forgotPasswordValidators, isResetting, isSendingOtp } from './password_actions';
 import './password.css';
@@ -49,32 +48,8 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
 
   const validate = () => form.validate(forgotPasswordValidators(c, isPhone));
 
-  const openPicker = () =>
-    openCountryPickerDialog(ui, (country) => {
-      validate();
-      write(c.mobileCodeController, `+ ${country.dialCode}`);
-      log.debug('seletesdd');
-      log.debug(`seletesdd ${c.mobileCodeController.text}`);
-    });
-
-  const phoneRef = useCallback(
-    (el: HTMLInputElement | null) => {
-      c.phoneFocusNode.attach(el);
-      if (!el) return;
-      el.enterKeyHint = 'next';
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        c.phoneFocusNode.unfocus();
-      };
-      el.addEventListener('keydown', onKey);
-      return () => {
-        el.removeEventListener('keydown', onKey);
-        c.phoneFocusNode.attach(null);
-      };
-    },
-    [c],
-  );
+  const openPicker = () => pickDialCode(ui, c.mobileCodeController, (code) => `+ ${code}`, validate);
+  const phoneRef = useNextFieldRef(c.phoneFocusNode);
 
   const getOtp = () => {
     if (!validate()) return;
@@ -87,28 +62,18 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
   const toggle = (flag: 'isPasswordVisible' | 'isConfirmPasswordVisible') => toggleFlag(c, flag);
 
   const account = isPhone ? (
-    <div className="pw-phone-row">
-      <div className="pw-code">
-        <DialCodeField label="Country Code" value={c.mobileCodeController.text} onTap={openPicker} error={form.errorOf('code')} />
-      </div>
-      <div className="pw-phone">
-        <TextFieldWidget
-          label="Phone Number"
-          value={c.phoneController.text}
-          onChange={(t) => {
-            write(c.phoneController, t);
-            validate();
-          }}
-          hint="Enter phone number"
-          showAsterisk
-          inputMode="tel"
-          inputFilter={/[0-9]/}
-          inputRef={phoneRef}
-          error={form.errorOf('phone')}
-          autoComplete="tel-national"
-        />
-      </div>
-    </div>
+    <PhoneNumberRow
+      dialCode={c.mobileCodeController.text}
+      onDialCodeTap={openPicker}
+      dialCodeError={form.errorOf('code')}
+      phone={c.phoneController.text}
+      onPhoneChange={(t) => {
+        write(c.phoneController, t);
+        validate();
+      }}
+      phoneError={form.errorOf('phone')}
+      phoneRef={phoneRef}
+    />
   ) : (
     <TextFieldWidget
       label="Email ID"

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useController, useDeps } from '../app/hooks';
 import type { TextController } from '../app/text_controller';
 import { hp } from '../app/sizing';
@@ -8,12 +8,14 @@ import { AppStyles } from '../custom_widgets/app_styles';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
 import { DarkContainerRectangleBottom, DarkContainerRectangleTOP } from '../custom_widgets/dark_container';
-import { DialCodeField, openCountryPickerDialog } from '../custom_widgets/dial_code_picker';
+import type { FieldValidator } from '../custom_widgets/form_validation';
+import { PhoneNumberRow, pickDialCode, useNextFieldRef } from '../custom_widgets/phone_number_row';
 import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import * as log from '../utils/log';
 import { VersionHandler } from '../utils/version_handler';
-import { BasicController, dialCodeCheck, emailCheck, passwordCheck, phoneCheck } from './basic_controller';
+import { BasicController, dialCodeCheck, emailCheck, passwordCheck, phoneCheck, type FormKey } from './basic_controller';
+import './tab_card.css';
 import './basic_module.css';
 
 export const PASSWORD_NOTE =
@@ -130,32 +132,9 @@ export function LoginView() {
     if (dx > 0 && tab === 'mobile') setTab('email');
   };
 
-  const phoneRef = useCallback(
-    (el: HTMLInputElement | null) => {
-      c.phoneFocusNode.attach(el);
-      if (!el) return;
-      el.enterKeyHint = 'next';
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        c.phoneFocusNode.unfocus();
-      };
-      el.addEventListener('keydown', onKey);
-      return () => {
-        el.removeEventListener('keydown', onKey);
-        c.phoneFocusNode.attach(null);
-      };
-    },
-    [c],
-  );
-
+  const phoneRef = useNextFieldRef(c.phoneFocusNode);
   const openPicker = () =>
-    openCountryPickerDialog(ui, (country) => {
-      c.loginMobileFormKey.validate(mobileValidators);
-      write(c.mobileCodeController, `+ ${country.dialCode}`);
-      log.debug('seletesdd');
-      log.debug(`seletesdd ${c.mobileCodeController.text}`);
-    });
+    pickDialCode(ui, c.mobileCodeController, (code) => `+ ${code}`, () => c.loginMobileFormKey.validate(mobileValidators));
 
   const openRegister = () => ui.nav.push('RegisterView', {}, 'plain');
   const openForgot = (isPhone: boolean) => {
@@ -185,24 +164,42 @@ export function LoginView() {
   );
   const links = (isPhone: boolean) => (
     <>
-      <p className="lv-line">
+      <p className="tc-line">
         {"Don't have an account? "}
-        <button type="button" className="cw-reset lv-link" onClick={openRegister}>
+        <button type="button" className="cw-reset tc-link" onClick={openRegister}>
           Create an account
         </button>
       </p>
-      <p className="lv-line">
-        <button type="button" className="cw-reset lv-link" onClick={() => openForgot(isPhone)}>
+      <p className="tc-line">
+        <button type="button" className="cw-reset tc-link" onClick={() => openForgot(isPhone)}>
           Forgot Password?
         </button>
       </p>
     </>
   );
 
+  // Both tabs end alike: the password with its note, the links, then "Login" after the checks.
+  const tabEnd = (isPhone: boolean, form: FormKey, validators: Record<string, FieldValidator>, send: () => Promise<void>) => (
+    <>
+      {passwordNote}
+      {passwordField(form.errorOf('password'))}
+      {links(isPhone)}
+      <CustomButton
+        height={hp(6)}
+        width="100%"
+        label="Login"
+        busy={c.isLoggingIn}
+        onTap={() => {
+          if (form.validate(validators)) void send();
+        }}
+      />
+    </>
+  );
+
   const emailForm = c.loginEmailFormKey;
   const mobileForm = c.loginMobileFormKey;
   const emailTab = (
-    <form className="lv-stack" noValidate onSubmit={(e) => e.preventDefault()}>
+    <form className="tc-stack" noValidate onSubmit={(e) => e.preventDefault()}>
       <TextFieldWidget
         label="Email ID or Username"
         value={c.emailController.text}
@@ -214,58 +211,26 @@ export function LoginView() {
         autoComplete="username"
         spellCheck={false}
       />
-      {passwordNote}
-      {passwordField(emailForm.errorOf('password'))}
-      {links(false)}
-      <CustomButton
-        height={hp(6)}
-        width="100%"
-        label="Login"
-        busy={c.isLoggingIn}
-        onTap={() => {
-          if (emailForm.validate(emailValidators)) void c.loginCall();
-        }}
-      />
+      {tabEnd(false, emailForm, emailValidators, () => c.loginCall())}
     </form>
   );
   const mobileTab = (
-    <form className="lv-stack" noValidate onSubmit={(e) => e.preventDefault()}>
+    <form className="tc-stack" noValidate onSubmit={(e) => e.preventDefault()}>
       <InfoButton label="Mobile number note" expanded={c.isMobileNoteShown} onTap={() => toggle(c, 'isMobileNoteShown')} />
       {c.isMobileNoteShown ? <Note text={MOBILE_NOTE} /> : null}
-      <div className="lv-phone-row">
-        <div className="lv-code">
-          <DialCodeField label="Country Code" value={c.mobileCodeController.text} onTap={openPicker} error={mobileForm.errorOf('code')} />
-        </div>
-        <div className="lv-phone">
-          <TextFieldWidget
-            label="Phone Number"
-            value={c.phoneController.text}
-            onChange={(t) => {
-              write(c.phoneController, t);
-              mobileForm.validate(mobileValidators);
-            }}
-            hint="Enter phone number"
-            showAsterisk
-            inputMode="tel"
-            inputFilter={/[0-9]/}
-            inputRef={phoneRef}
-            error={mobileForm.errorOf('phone')}
-            autoComplete="tel-national"
-          />
-        </div>
-      </div>
-      {passwordNote}
-      {passwordField(mobileForm.errorOf('password'))}
-      {links(true)}
-      <CustomButton
-        height={hp(6)}
-        width="100%"
-        label="Login"
-        busy={c.isLoggingIn}
-        onTap={() => {
-          if (mobileForm.validate(mobileValidators)) void c.loginMobileCall();
+      <PhoneNumberRow
+        dialCode={c.mobileCodeController.text}
+        onDialCodeTap={openPicker}
+        dialCodeError={mobileForm.errorOf('code')}
+        phone={c.phoneController.text}
+        onPhoneChange={(t) => {
+          write(c.phoneController, t);
+          mobileForm.validate(mobileValidators);
         }}
+        phoneError={mobileForm.errorOf('phone')}
+        phoneRef={phoneRef}
       />
+      {tabEnd(true, mobileForm, mobileValidators, () => c.loginMobileCall())}
     </form>
   );
 
@@ -277,9 +242,9 @@ export function LoginView() {
           <h1 className="lv-title" style={AppStyles.headerStyle}>
             Sign In
           </h1>
-          <div className="lv-area">
+          <div className="tc-area lv-area">
             <DarkContainerRectangleTOP>
-              <div className="lv-tabs" role="tablist" aria-label="Sign in with">
+              <div className="tc-tabs" role="tablist" aria-label="Sign in with">
                 {TABS.map((t) => (
                   <button
                     key={t.id}
@@ -288,7 +253,7 @@ export function LoginView() {
                     id={`${ids}-${t.id}-tab`}
                     aria-selected={tab === t.id}
                     aria-controls={tab === t.id ? `${ids}-${t.id}-panel` : undefined}
-                    className="cw-reset lv-tab"
+                    className="cw-reset tc-tab"
                     onClick={() => tapTab(t.id)}
                   >
                     {t.label}
@@ -297,7 +262,7 @@ export function LoginView() {
               </div>
             </DarkContainerRectangleTOP>
             <div
-              className="lv-panel"
+              className="tc-panel"
               role="tabpanel"
               id={`${ids}-${tab}-panel`}
               aria-labelledby={`${ids}-${tab}-tab`}

@@ -1,6 +1,6 @@
 // The forgotten-password reset (by e-mail or by phone) and the password change. The reset runs
 // signed out, so a refusal is always the server's message; the change has a session to expire.
-import { OnceAtATime, requestAndBranch, runAction, type ActionSteps } from '../app/controller_action';
+import { requestAndBranch, runAction, type ActionSteps } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { customAlert } from '../custom_widgets/custom_dialog';
 import type { FieldValidator } from '../custom_widgets/form_validation';
@@ -9,6 +9,7 @@ import { popNamed } from '../mpin/mpin_controller';
 import type { FormFields } from '../platform/http';
 import { connctivityStatus } from '../utils/network_handler';
 import { dialCodeCheck, phoneCheck, type BasicController } from './basic_controller';
+import { oncePerController } from './once_per_controller';
 
 // The checks of the two screens: null passes, '' marks the field without a message.
 
@@ -52,16 +53,7 @@ export function changePasswordValidators(c: BasicController): Record<string, Fie
 const GET_OTP = 'getOtp';
 const RESET = 'reset';
 const CHANGE = 'change';
-const running = new WeakMap<BasicController, OnceAtATime>();
-
-function onceFor(c: BasicController): OnceAtATime {
-  let once = running.get(c);
-  if (!once) {
-    once = new OnceAtATime();
-    running.set(c, once);
-  }
-  return once;
-}
+const onceFor = oncePerController();
 
 export function isSendingOtp(c: BasicController): boolean {
   return onceFor(c).isRunning(GET_OTP);

@@ -1,6 +1,6 @@
 // Registration by e-mail, or by mobile number confirmed with an SMS code. Signed out, so a
 // refusal is always shown as the server's message; nothing is stored on the device.
-import { OnceAtATime, requestAndBranch } from '../app/controller_action';
+import { requestAndBranch } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import type { DialogHandle } from '../app/ui_host';
 import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
@@ -10,6 +10,7 @@ import type { FormFields } from '../platform/http';
 import * as log from '../utils/log';
 import { connctivityStatus } from '../utils/network_handler';
 import type { BasicController } from './basic_controller';
+import { oncePerController } from './once_per_controller';
 
 /** What the mobile registration needs of its screen. */
 export interface RegisterScreen {
@@ -77,16 +78,7 @@ export function registerMobileValidators(c: BasicController): Record<string, Fie
 // One request at a time: a second tap on "Create an account" or "Verify OTP" sends nothing.
 const REGISTER = 'register';
 const SMS_OTP = 'smsOtp';
-const running = new WeakMap<BasicController, OnceAtATime>();
-
-function onceFor(c: BasicController): OnceAtATime {
-  let once = running.get(c);
-  if (!once) {
-    once = new OnceAtATime();
-    running.set(c, once);
-  }
-  return once;
-}
+const onceFor = oncePerController();
 
 /** A registration is on its way ("Create an account" shows busy). */
 export function isRegistering(c: BasicController): boolean {

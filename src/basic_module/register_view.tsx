@@ -19,11 +19,10 @@ import {
   DarkContainerRectangleBottom,
   DarkContainerRectangleTOP,
 } from '../custom_widgets/dark_container';
-import { DialCodeField, openCountryPickerDialog } from '../custom_widgets/dial_code_picker';
+import { PhoneNumberRow, pickDialCode, useNextFieldRef } from '../custom_widgets/phone_number_row';
 import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainerHeight } from '../custom_widgets/welcome_container';
 import { popNamed } from '../mpin/mpin_controller';
-import * as log from '../utils/log';
 import { BasicController } from './basic_controller';
 import {
   isRegistering,
@@ -31,6 +30,7 @@ import {
   registerEmailValidators,
   registerMobileValidators,
 } from './register_actions';
+import './tab_card.css';
 import './register.css';
 
 /** Rebuilds the component whenever `notifier` notifies. */
@@ -60,7 +60,6 @@ function flip(
 }
 
 const USERNAME_CHARS = /[a-z0-9]/;
-const DIGITS = /[0-9]/;
 const SWIPE_PX = 60;
 
 type Tab = 'email' | 'mobile';
@@ -109,6 +108,7 @@ export function RegisterView() {
   // This screen alone keeps a sign-in controller of its own.
   const [c] = useState(() => new BasicController(deps));
   useNotifier(c);
+  const phoneRef = useNextFieldRef(c.phoneFocusNode);
   const [tab, setTab] = useState<Tab>('email');
   const touch = useRef<{ x: number; y: number } | null>(null);
   const tabIds = { email: useId(), mobile: useId() };
@@ -138,12 +138,7 @@ export function RegisterView() {
   };
 
   const pickCountry = () =>
-    openCountryPickerDialog(ui, (country) => {
-      validateMobile();
-      write(c.mobileCodeController, `+ ${country.dialCode}`);
-      log.debug('seletesdd');
-      log.debug(`seletesdd ${c.mobileCodeController.text}`);
-    });
+    pickDialCode(ui, c.mobileCodeController, (code) => `+ ${code}`, validateMobile);
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -234,15 +229,15 @@ export function RegisterView() {
           onChange={() => flip(c, 'isTermsAccepted')}
         />
         <label htmlFor={termsId}>I agree </label>
-        <button type="button" className="cw-reset rv-link">
+        <button type="button" className="cw-reset tc-link">
           terms and conditions
         </button>
       </div>
-      <p className="rv-line">
+      <p className="tc-line">
         {'Already have an account? '}
         <button
           type="button"
-          className="cw-reset rv-link"
+          className="cw-reset tc-link"
           onClick={() => popNamed(ui.nav, 'RegisterView')}
         >
           Sign In
@@ -262,16 +257,16 @@ export function RegisterView() {
     <main className="rv-page" aria-label="Create an account">
       <WelcomeContainerHeight>
         <h1 className="rv-title">Create an account</h1>
-        <div className="rv-area">
+        <div className="tc-area rv-area">
           <DarkContainerRectangleTOP>
-            <div className="rv-tabs" role="tablist" aria-label="Create an account">
+            <div className="tc-tabs" role="tablist" aria-label="Create an account">
               {(['email', 'mobile'] as const).map((t) => (
                 <button
                   key={t}
                   id={tabIds[t]}
                   type="button"
                   role="tab"
-                  className="cw-reset rv-tab"
+                  className="cw-reset tc-tab"
                   aria-selected={tab === t}
                   aria-controls={panelId}
                   onClick={() => setTab(t)}
@@ -283,14 +278,14 @@ export function RegisterView() {
           </DarkContainerRectangleTOP>
           <div
             id={panelId}
-            className="rv-panel"
+            className="tc-panel rv-panel"
             role="tabpanel"
             aria-labelledby={tabIds[tab]}
             onTouchStart={onTouchStart}
             onTouchEnd={onTouchEnd}
           >
             <DarkContainerRectangleBottom>
-              <form className="rv-stack" noValidate onSubmit={(e) => e.preventDefault()}>
+              <form className="tc-stack" noValidate onSubmit={(e) => e.preventDefault()}>
                 {tab === 'email' ? (
                   <TextFieldWidget
                     label="Email ID"
@@ -304,33 +299,18 @@ export function RegisterView() {
                     error={error('email')}
                   />
                 ) : (
-                  <div className="rv-phone-row">
-                    <div className="rv-code">
-                      <DialCodeField
-                        label="Country Code"
-                        value={c.mobileCodeController.text}
-                        onTap={pickCountry}
-                        error={error('mobileCode')}
-                      />
-                    </div>
-                    <div className="rv-phone">
-                      <TextFieldWidget
-                        label="Phone Number"
-                        hint="Enter phone number"
-                        showAsterisk
-                        value={c.phoneController.text}
-                        onChange={(text) => {
-                          write(c.phoneController, text);
-                          validateMobile();
-                        }}
-                        inputRef={c.phoneFocusNode.attach}
-                        inputMode="tel"
-                        inputFilter={DIGITS}
-                        autoComplete="tel-national"
-                        error={error('phone')}
-                      />
-                    </div>
-                  </div>
+                  <PhoneNumberRow
+                    dialCode={c.mobileCodeController.text}
+                    onDialCodeTap={pickCountry}
+                    dialCodeError={error('mobileCode')}
+                    phone={c.phoneController.text}
+                    onPhoneChange={(text) => {
+                      write(c.phoneController, text);
+                      validateMobile();
+                    }}
+                    phoneError={error('phone')}
+                    phoneRef={phoneRef}
+                  />
                 )}
                 {passwordFields}
                 {closing}

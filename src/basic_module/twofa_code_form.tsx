@@ -10,7 +10,8 @@ import { TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import type { TextController } from '../app/text_controller';
 import type { FormFields } from '../platform/http';
-import { RESEND_OTP_TEXT, canResend, resendCountdownText, useCountdown } from '../utils/countdown';
+import { ResendLine } from '../mpin/resend_line';
+import { useCountdown } from '../utils/countdown';
 import { BasicController } from './basic_controller';
 import './twofa_code.css';
 
@@ -115,19 +116,10 @@ export function TwofaCodeForm(props: TwofaCodeFormProps) {
                   {withResend ? (
                     <>
                       <p className="tfc-notice">{notice}</p>
-                      {canResend(countdown.secondsLeft) ? (
-                        <button
-                          type="button"
-                          className="cw-reset tfc-resend-button"
-                          onClick={() => void resend()}
-                        >
-                          {RESEND_OTP_TEXT}
-                        </button>
-                      ) : (
-                        <p className="tfc-resend-text">
-                          {resendCountdownText(countdown.secondsLeft)}
-                        </p>
-                      )}
+                      <ResendLine
+                        secondsLeft={countdown.secondsLeft}
+                        onResend={() => void resend()}
+                      />
                     </>
                   ) : null}
                   <CustomButton

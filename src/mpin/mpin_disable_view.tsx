@@ -5,11 +5,10 @@ import { hp } from '../app/sizing';
 import { CustomAppBar } from '../custom_widgets/custom_app_bar';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
-import { DarkContainer } from '../custom_widgets/dark_container';
 import { TextFieldWidget } from '../custom_widgets/text_field_widget';
-import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import { useCountdown } from '../utils/countdown';
 import { MPINController, popNamed } from './mpin_controller';
+import { MpinCard } from './mpin_card';
 import { ResendLine } from './resend_line';
 import './mpin.css';
 
@@ -39,42 +38,34 @@ export function MPINDisableView() {
     <div className="mp-page">
       <CustomAppBar title="Disable MPIN" onBack={() => popNamed(ui.nav, 'MPINDisableView')} />
       <LoaderStack loading={c.isLoading} opacity={0.9}>
-        <main className="mp-main" aria-label="Disable MPIN">
-          <WelcomeContainer>
-            <div className="mp-body">
-              <DarkContainer>
-                <form className="mp-form" noValidate onSubmit={(e) => e.preventDefault()}>
-                  <TextFieldWidget
-                    label="Verification Code"
-                    hint="Enter Verification Code"
-                    showAsterisk
-                    value={c.codeController.text}
-                    onChange={(text) => {
-                      write(c.codeController, text);
-                      if (text.length === 6) {
-                        codeRef.current?.blur();
-                        void c.mpinDisableConfirmCall();
-                      }
-                    }}
-                    inputRef={codeRef}
-                    inputMode="numeric"
-                    autoComplete="off"
-                    spellCheck={false}
-                  />
-                  <p className="mp-message">{c.message}</p>
-                  <ResendLine secondsLeft={countdown.secondsLeft} onResend={() => void resend()} />
-                  <CustomButton
-                    height={hp(5.5)}
-                    width="100%"
-                    label="Disable "
-                    onTap={() => void c.mpinDisableConfirmCall()}
-                    busy={c.isConfirmingDisable}
-                  />
-                </form>
-              </DarkContainer>
-            </div>
-          </WelcomeContainer>
-        </main>
+        <MpinCard title="Disable MPIN">
+          <TextFieldWidget
+            label="Verification Code"
+            hint="Enter Verification Code"
+            showAsterisk
+            value={c.codeController.text}
+            onChange={(text) => {
+              write(c.codeController, text);
+              if (text.length === 6) {
+                codeRef.current?.blur();
+                void c.mpinDisableConfirmCall();
+              }
+            }}
+            inputRef={codeRef}
+            inputMode="numeric"
+            autoComplete="off"
+            spellCheck={false}
+          />
+          <p className="mp-message">{c.message}</p>
+          <ResendLine secondsLeft={countdown.secondsLeft} onResend={() => void resend()} />
+          <CustomButton
+            height={hp(5.5)}
+            width="100%"
+            label="Disable "
+            onTap={() => void c.mpinDisableConfirmCall()}
+            busy={c.isConfirmingDisable}
+          />
+        </MpinCard>
       </LoaderStack>
     </div>
   );

@@ -5,12 +5,11 @@ import { hp } from '../app/sizing';
 import { CustomAppBar, InsideCustomAppBar } from '../custom_widgets/custom_app_bar';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
-import { DarkContainer } from '../custom_widgets/dark_container';
 import { TextFieldWidget } from '../custom_widgets/text_field_widget';
-import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import { useCountdown } from '../utils/countdown';
 import { MPINController, popNamed } from './mpin_controller';
 import { mpinFormErrors, type MpinFormErrors } from './mpin_form';
+import { MpinCard } from './mpin_card';
 import { ResendLine } from './resend_line';
 import './mpin.css';
 
@@ -97,105 +96,94 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
         ) : (
           <CustomAppBar title={title} onBack={() => popNamed(ui.nav, 'MPINView')} />
         )}
-        <main className="mp-main" aria-label={title}>
-          <WelcomeContainer>
-            <div className="mp-body">
-              <DarkContainer>
-                <form className="mp-form" noValidate onSubmit={(e) => e.preventDefault()}>
-                  <TextFieldWidget
-                    label="New PIN"
-                    hint="Enter new MPIN"
-                    showAsterisk
-                    value={c.mpinController.text}
-                    onChange={(text) => {
-                      write(c.mpinController, text);
-                      if (text.length === 4) confirmPinRef.current?.focus();
-                    }}
-                    inputRef={newPinRef}
-                    obscured
-                    inputMode="numeric"
-                    inputFilter={DIGITS}
-                    maxLength={4}
-                    autoComplete="off"
-                    spellCheck={false}
-                    error={errors.mpin}
-                  />
-                  <TextFieldWidget
-                    label="Confirm MPIN"
-                    hint="Enter confirm MPIN"
-                    showAsterisk
-                    value={c.confirmMpinController.text}
-                    onChange={(text) => {
-                      write(c.confirmMpinController, text);
-                      if (text.length === 4) {
-                        confirmPinRef.current?.blur();
-                        sendCode();
-                      }
-                    }}
-                    inputRef={confirmPinRef}
-                    obscured
-                    inputMode="numeric"
-                    inputFilter={DIGITS}
-                    maxLength={4}
-                    autoComplete="off"
-                    spellCheck={false}
-                    error={errors.confirm}
-                  />
-                  {c.isOtpSent ? (
-                    <div className="mp-code-sent">Code Sent</div>
-                  ) : (
-                    <CustomButton
-                      height={hp(5.5)}
-                      width="100%"
-                      label="Send OTP"
-                      onTap={sendCode}
-                      busy={c.isSendingCode}
-                    />
-                  )}
-                  {c.isOtpSent ? (
-                    <>
-                      <p className="mp-message">{c.message}</p>
-                      <TextFieldWidget
-                        label="Verification Code"
-                        hint="Enter Verification Code"
-                        showAsterisk
-                        value={c.codeController.text}
-                        onChange={(text) => {
-                          write(c.codeController, text);
-                          if (text.length === 6) save(fromLogin);
-                        }}
-                        inputRef={c.codeFocusNode.attach}
-                        autoComplete="off"
-                        spellCheck={false}
-                      />
-                      <ResendLine
-                        secondsLeft={countdown.secondsLeft}
-                        onResend={() => void resend()}
-                      />
-                      {isChange ? (
-                        <CustomButton
-                          height={hp(5.5)}
-                          width="100%"
-                          label="Change"
-                          onTap={() => save(false)}
-                          busy={c.isSaving}
-                        />
-                      ) : (
-                        <CustomButton
-                          height={hp(5.5)}
-                          width="100%"
-                          label="Enable "
-                          onTap={() => save(fromLogin)}
-                          busy={c.isSaving}
-                        />
-                      )}
-                    </>
-                  ) : null}
-                </form>
-              </DarkContainer>
-            </div>
-          </WelcomeContainer>
-        </main>
+        <MpinCard title={title}>
+          <TextFieldWidget
+            label="New PIN"
+            hint="Enter new MPIN"
+            showAsterisk
+            value={c.mpinController.text}
+            onChange={(text) => {
+              write(c.mpinController, text);
+              if (text.length === 4) confirmPinRef.current?.focus();
+            }}
+            inputRef={newPinRef}
+            obscured
+            inputMode="numeric"
+            inputFilter={DIGITS}
+            maxLength={4}
+            autoComplete="off"
+            spellCheck={false}
+            error={errors.mpin}
+          />
+          <TextFieldWidget
+            label="Confirm MPIN"
+            hint="Enter confirm MPIN"
+            showAsterisk
+            value={c.confirmMpinController.text}
+            onChange={(text) => {
+              write(c.confirmMpinController, text);
+              if (text.length === 4) {
+                confirmPinRef.current?.blur();
+                sendCode();
+              }
+            }}
+            inputRef={confirmPinRef}
+            obscured
+            inputMode="numeric"
+            inputFilter={DIGITS}
+            maxLength={4}
+            autoComplete="off"
+            spellCheck={false}
+            error={errors.confirm}
+          />
+          {c.isOtpSent ? (
+            <div className="mp-code-sent">Code Sent</div>
+          ) : (
+            <CustomButton
+              height={hp(5.5)}
+              width="100%"
+              label="Send OTP"
+              onTap={sendCode}
+              busy={c.isSendingCode}
+            />
+          )}
+          {c.isOtpSent ? (
+            <>
+              <p className="mp-message">{c.message}</p>
+              <TextFieldWidget
+                label="Verification Code"
+                hint="Enter Verification Code"
+                showAsterisk
+                value={c.codeController.text}
+                onChange={(text) => {
+                  write(c.codeController, text);
+                  if (text.length === 6) save(fromLogin);
+                }}
+                inputRef={c.codeFocusNode.attach}
+                autoComplete="off"
+                spellCheck={false}
+              />
+              <ResendLine secondsLeft={countdown.secondsLeft} onResend={() => void resend()} />
+              {isChange ? (
+                <CustomButton
+                  height={hp(5.5)}
+                  width="100%"
+                  label="Change"
+                  onTap={() => save(false)}
+                  busy={c.isSaving}
+                />
+              ) : (
+                <CustomButton
+                  height={hp(5.5)}
+                  width="100%"
+                  label="Enable "
+                  onTap={() => save(fromLogin)}
+                  busy={c.isSaving}
+                />
+              )}
+            </>
+          ) : null}
+        </MpinCard>
       </LoaderStack>
     </div>
   );

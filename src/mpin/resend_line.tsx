@@ -1,5 +1,7 @@
 import { canResend, resendCountdownText, RESEND_OTP_TEXT } from '../utils/countdown';
-import './mpin.css';
+// The shared reset first, so this button's own padding and colour win over it.
+import '../custom_widgets/custom_widgets.css';
+import './resend_line.css';
 
 export interface ResendLineProps {
   secondsLeft: number;

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useController, useDeps } from '../../app/hooks';
 import { hp } from '../../app/sizing';
 import { CustomButton } from '../../custom_widgets/custom_button';
-import { DialCodeField, openCountryPickerDialog } from '../../custom_widgets/dial_code_picker';
 import { validateForm } from '../../custom_widgets/form_validation';
-import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
-import * as log from '../../utils/log';
+import { PhoneNumberRow, pickDialCode, useNextFieldRef } from '../../custom_widgets/phone_number_row';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
 import { write } from './write';
@@ -50,32 +48,9 @@ export function SMSAuthenticationView() {
     return result.valid;
   };
 
-  const openPicker = () =>
-    openCountryPickerDialog(ui, (country) => {
-      validate();
-      write(c.countryCodeController, `+${country.dialCode}`);
-      log.debug('seletesdd');
-      log.debug(`seletesdd ${c.countryCodeController.text}`);
-    });
-
-  const phoneRef = useCallback(
-    (el: HTMLInputElement | null) => {
-      c.phoneFocusNode.attach(el);
-      if (!el) return;
-      el.enterKeyHint = 'next';
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        c.phoneFocusNode.unfocus();
-      };
-      el.addEventListener('keydown', onKey);
-      return () => {
-        el.removeEventListener('keydown', onKey);
-        c.phoneFocusNode.attach(null);
-      };
-    },
-    [c],
-  );
+  // No blank after the plus sign on this screen.
+  const openPicker = () => pickDialCode(ui, c.countryCodeController, (code) => `+${code}`, validate);
+  const phoneRef = useNextFieldRef(c.phoneFocusNode);
 
   const send = () => {
     if (validate()) void c.enableSMS2FACall();
@@ -85,28 +60,18 @@ export function SMSAuthenticationView() {
     <EnrolmentPage title="SMS 2FA">
       <form aria-label="SMS 2FA" noValidate onSubmit={(e) => e.preventDefault()}>
         <div className="tf-stack">
-          <div className="tf-phone-row">
-            <div className="tf-code">
-              <DialCodeField label="Country Code" value={c.countryCodeController.text} onTap={openPicker} error={errors.code} />
-            </div>
-            <div className="tf-phone">
-              <TextFieldWidget
-                label="Phone Number"
-                value={c.phoneController.text}
-                onChange={(t) => {
-                  write(c.phoneController, t);
-                  validate();
-                }}
-                hint="Enter phone number"
-                showAsterisk
-                inputMode="tel"
-                inputFilter={/[0-9]/}
-                inputRef={phoneRef}
-                error={errors.phone}
-                autoComplete="tel-national"
-              />
-            </div>
-          </div>
+          <PhoneNumberRow
+            dialCode={c.countryCodeController.text}
+            onDialCodeTap={openPicker}
+            dialCodeError={errors.code}
+            phone={c.phoneController.text}
+            onPhoneChange={(t) => {
+              write(c.phoneController, t);
+              validate();
+            }}
+            phoneError={errors.phone}
+            phoneRef={phoneRef}
+          />
           <CustomButton height={hp(6.5)} width="100%" label="Send SMS" busy={c.isBusy('enableSms')} onTap={send} />
         </div>
       </form>
