@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { signInFromSlides, signInFromStart } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
 const ALICE_BANK = [
@@ -17,12 +18,7 @@ const LABELS = ['Account Name', 'Account Number', 'Bank Name', 'Bank Code', 'Add
 
 /** Signs in by e-mail and password; the member lands on the home shell. */
 async function signIn(page: Page, member: Member): Promise<void> {
-  await page.goto('/');
-  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-  const login = page.locator('[data-page="LoginView"]');
-  await login.getByLabel('Email ID or Username').fill(member.email);
-  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(member.password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await signInFromStart(page, member);
   await expect(shellMenu(page)).toBeVisible();
 }
 
@@ -226,10 +222,6 @@ test("the next member never sees the previous one's details", async ({ page }) =
 });
 
 async function signInAgain(page: Page, member: Member): Promise<void> {
-  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-  const login = page.locator('[data-page="LoginView"]');
-  await login.getByLabel('Email ID or Username').fill(member.email);
-  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(member.password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await signInFromSlides(page, member);
   await expect(shellMenu(page)).toBeVisible();
 }

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { signInFromStart } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
 
 // The home page of the shell: balance, feature boxes, and the loads each visit starts.
 
 async function signIn(page: Page, role: DemoRole): Promise<void> {
-  const m = DEMO[role];
-  await page.goto('/');
-  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-  const login = activePage(page);
-  await login.getByRole('textbox', { name: 'Email ID or Username', exact: true }).fill(m.email);
-  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(m.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInFromStart(page, DEMO[role]);
   await expect(wallet(page)).toBeVisible();
 }
 

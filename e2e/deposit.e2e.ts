@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { loggedFields, signInFromStart } from './helpers.ts';
 import { clearLog, queueFault, requestLog, STANDIN_URL } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
 import { COMPANY_DETAILS, depositAddress, MESSAGES } from '../standin/features/deposit.ts';
@@ -16,12 +17,7 @@ const PROOF_PNG = Buffer.from(
 
 /** Signs the member in through the sign-in screen, on to the home shell. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-  const login = activePage(page);
-  await login.getByRole('textbox', { name: /^Email ID or Username/ }).fill(member.email);
-  await login.getByRole('textbox', { name: /^Password/ }).fill(member.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInFromStart(page, member);
 }
 
 /** The deposit screen, opened from the dashboard's "Deposit". */
@@ -78,7 +74,7 @@ test.describe('crypto addresses', () => {
     await expect(address(screen)).toHaveText(addressOf('USDT', 'ERC20'));
     await expectAccessible(page);
 
-    const asked = (await requestLog('tetherDeposit')).map((r) => r.fields);
+    const asked = await loggedFields('tetherDeposit');
     expect(asked).toEqual([
       [['currency', 'USD'], ['crypto', 'USDT'], ['network_type', 'TRC20']],
       [['currency', 'USD'], ['crypto', 'BTC'], ['network_type', 'BTC']],

@@ -4,17 +4,14 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { signInFromSlides } from './helpers.ts';
 
 const PREFIX = 'CapacitorStorage.';
 
 /** Signs in by e-mail and password from the slides; `fresh` loads the app first. */
 async function signIn(page: Page, member: Member, fresh = true): Promise<void> {
   if (fresh) await page.goto('/');
-  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-  const login = page.locator('[data-page="LoginView"]');
-  await login.getByRole('textbox', { name: 'Email ID or Username' }).fill(member.email);
-  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(member.password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await signInFromSlides(page, member);
   await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
 }
 

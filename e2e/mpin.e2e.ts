@@ -5,9 +5,9 @@ import { DEMO } from '../standin/seed.ts';
 import { MESSAGES } from '../standin/features/register_mpin.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { loggedFields, openDrawerEntry, screenOf, signInFromStart } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
-const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const input = (scope: Locator, label: string) => scope.getByLabel(new RegExp(`^${label}\\*?$`));
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const flagKey = (email: string) => `CapacitorStorage.${email}mpinloginStaus`;
@@ -31,20 +31,11 @@ async function storeOnDevice(page: Page, m: Member, flags: Record<string, boolea
 }
 
 async function signInByPassword(page: Page, m: Member) {
-  await page.goto('/');
-  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-  const login = screenOf(page, 'LoginView');
-  await login.getByLabel('Email ID or Username').fill(m.email);
-  await input(login, 'Password').fill(m.password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await signInFromStart(page, m);
 }
 
 async function openMpinSetup(page: Page) {
-  const home = screenOf(page, 'HomeView').last();
-  const menu = home.getByRole('button', { name: 'Menu' });
-  // The drawer may still be open from the last entry used.
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await home.getByRole('button', { name: 'MPIN Setup', exact: true }).click();
+  await openDrawerEntry(page, 'MPIN Setup');
 }
 
 /** Types the MPIN twice: the fourth digit of the confirmation asks for the code. */
@@ -98,7 +89,7 @@ test('a first sign-in without an MPIN creates one: refused digits send nothing, 
   const saved = dialog(page, 'Message');
   await expect(saved).toContainText(MESSAGES.mpinSaved);
   await expectAccessible(page);
-  expect((await requestLog('mpinSave')).map((r) => r.fields)).toEqual([
+  expect(await loggedFields('mpinSave')).toEqual([
     [...pairFields('4821'), ['verification_code', m.code]],
   ]);
   expect(await stored(page, flagKey(m.email))).toBe('true');
@@ -298,7 +289,7 @@ test('from the drawer: create, change and disable, each with its code; afterward
   await disable.getByRole('button', { name: 'Disable' }).click({ force: true });
   const done = dialog(page, 'Message');
   await expect(done).toContainText(MESSAGES.mpinDisabled);
-  expect((await requestLog('mpinConfirmDisable')).map((r) => r.fields)).toEqual([
+  expect(await loggedFields('mpinConfirmDisable')).toEqual([
     [['verification_code', m.code]],
   ]);
   expect((await requestLog('mpinDisable')).map((r) => r.bodyKind)).toEqual(['none']);
@@ -308,10 +299,7 @@ test('from the drawer: create, change and disable, each with its code; afterward
   expect(await stored(page, flagKey(other.email))).toBe('true');
 
   // Signed out, the slides lead to the password sign-in for this member.
-  const home = screenOf(page, 'HomeView');
-  const menu = home.getByRole('button', { name: 'Menu' });
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await home.getByRole('button', { name: 'Log out', exact: true }).click();
+  await openDrawerEntry(page, 'Log out');
   await dialog(page, 'Logout').getByRole('button', { name: 'Yes' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'IntroView');
   await activePage(page).getByRole('button', { name: 'Sign In' }).click();

@@ -6,12 +6,12 @@ import { DEMO } from '../standin/seed.ts';
 import { MESSAGES } from '../standin/features/twofa_password.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { loggedFields, openDrawerEntry, screenOf, submitSignIn } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
 const NEW_PASSWORD = 'Fresh@2468';
 const member = DEMO.withMpin;
 
-const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 /** An input by its caption: the required mark follows it. */
 const input = (scope: Locator, label: string) => scope.getByLabel(new RegExp(`^${label}\\*?$`));
@@ -25,10 +25,7 @@ async function openSignIn(page: Page): Promise<Locator> {
 }
 
 async function signInByEmail(page: Page, m: Pick<Member, 'email'>, password: string): Promise<void> {
-  const login = await openSignIn(page);
-  await login.getByLabel('Email ID or Username').fill(m.email);
-  await input(login, 'Password').fill(password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(await openSignIn(page), m.email, password);
 }
 
 /** Fills the reset step: the code and the new password twice. */
@@ -66,8 +63,8 @@ test.describe('forgotten password', () => {
     await expect(activePage(page)).toHaveAttribute('data-page', 'LoginView');
     await expect(login.getByLabel('Email ID or Username')).toHaveValue('');
 
-    expect((await requestLog('forgotemailpwd')).map((r) => r.fields)).toEqual([[['email', member.email]]]);
-    expect((await requestLog('resetEmailPassword')).map((r) => r.fields)).toEqual([
+    expect(await loggedFields('forgotemailpwd')).toEqual([[['email', member.email]]]);
+    expect(await loggedFields('resetEmailPassword')).toEqual([
       [
         ['email', member.email],
         ['verification_code', member.code],
@@ -76,9 +73,7 @@ test.describe('forgotten password', () => {
       ],
     ]);
 
-    await login.getByLabel('Email ID or Username').fill(member.email);
-    await input(login, 'Password').fill(member.password);
-    await login.getByRole('button', { name: 'Login' }).click();
+    await submitSignIn(login, member.email, member.password);
     await expect(dialog(page, 'Alert')).toContainText('Invalid credentials');
     await dialog(page, 'Alert').getByRole('button', { name: 'Try again' }).click();
     await input(login, 'Password').fill(NEW_PASSWORD);
@@ -110,13 +105,13 @@ test.describe('forgotten password', () => {
     await dialog(page, 'Message').getByRole('button', { name: 'Ok' }).click();
     await expect(activePage(page)).toHaveAttribute('data-page', 'LoginView');
 
-    expect((await requestLog('forgotpwd')).map((r) => r.fields)).toEqual([
+    expect(await loggedFields('forgotpwd')).toEqual([
       [
         ['phone', member.phone],
         ['country_code', '+91'],
       ],
     ]);
-    expect((await requestLog('resetPassword')).map((r) => r.fields)).toEqual([
+    expect(await loggedFields('resetPassword')).toEqual([
       [
         ['phone', member.phone],
         ['verification_code', member.code],
@@ -161,11 +156,7 @@ test.describe('forgotten password', () => {
 });
 
 async function openChangePassword(page: Page): Promise<Locator> {
-  const home = screenOf(page, 'HomeView');
-  // The drawer may still be open from the last entry taken.
-  const menu = home.getByRole('button', { name: 'Menu' });
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await home.getByRole('button', { name: 'Change Password', exact: true }).click();
+  await openDrawerEntry(page, 'Change Password');
   const screen = screenOf(page, 'ChangePasswordView');
   await expect(activePage(page)).toHaveAttribute('data-page', 'ChangePasswordView');
   return screen;

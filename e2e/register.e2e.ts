@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import { MESSAGES, REGISTER_SMS_CODE } from '../standin/features/register_mpin.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { loggedFields, submitSignIn } from './helpers.ts';
 import { queueFault, requestLog, type FaultOrder } from './standin_client.ts';
 
 async function openRegistration(page: Page) {
@@ -181,9 +182,7 @@ test.describe('registration by e-mail', () => {
           .evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))),
       )
       .toEqual(['WrapperView', 'RegisterView', 'LoginView']);
-    await login.getByLabel('Email ID or Username').fill(NEW_MEMBER.username);
-    await login.getByRole('textbox', { name: 'Password', exact: true }).fill(NEW_MEMBER.password);
-    await login.getByRole('button', { name: 'Login' }).click();
+    await submitSignIn(login, NEW_MEMBER.username, NEW_MEMBER.password);
     // A new member has no MPIN yet: on to create one.
     await expect(activePage(page)).toHaveAttribute('data-page', 'MPINView');
     expect((await requestLog('login')).map((r) => r.fields[0])).toEqual([
@@ -224,7 +223,7 @@ test.describe('registration by mobile number', () => {
     const message = page.getByRole('dialog', { name: 'Message' });
     await expect(message).toContainText(MESSAGES.smsSent);
     await message.getByRole('button', { name: 'Ok' }).click();
-    expect((await requestLog('registerMobile')).map((r) => r.fields)).toEqual([
+    expect(await loggedFields('registerMobile')).toEqual([
       [
         ['username', 'mobi1'],
         ['mobile_code', '+ 91'],
@@ -252,7 +251,7 @@ test.describe('registration by mobile number', () => {
     await verified.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(activePage(page)).toHaveAttribute('data-page', 'LoginView');
-    expect((await requestLog('confirmSmsOtpCode')).map((r) => r.fields)).toEqual([
+    expect(await loggedFields('confirmSmsOtpCode')).toEqual([
       [
         ['sms_code', '000000'],
         ['phone', '9811122233'],

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { submitSignIn } from './helpers.ts';
 import { queueFault, requestLog, type FaultOrder } from './standin_client.ts';
 
 interface Factor {
@@ -85,9 +86,7 @@ async function signIn(page: Page, member: Member): Promise<string> {
   await activePage(page).getByRole('button', { name: 'Sign In' }).click();
   const login = page.locator('[data-page="LoginView"]');
   await expect(login.getByRole('tab', { name: 'Email' })).toHaveAttribute('aria-selected', 'true');
-  await login.getByRole('textbox', { name: 'Email ID or Username' }).fill(member.email);
-  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(member.password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(login, member.email, member.password);
   await expect.poll(() => token).toBeTruthy();
   return token!;
 }

@@ -5,6 +5,7 @@ import { DEMO } from '../standin/seed.ts';
 import { PUBLIC_IP } from '../standin/server.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { submitSignIn } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
@@ -31,10 +32,7 @@ async function openSignIn(page: Page) {
 
 async function signInByEmail(page: Page, member: Pick<Member, 'email' | 'password'>) {
   await openSignIn(page);
-  const login = loginPage(page);
-  await login.getByLabel('Email ID or Username').fill(member.email);
-  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(member.password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(loginPage(page), member.email, member.password);
 }
 
 test.describe('the onboarding slides', () => {

@@ -1,33 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { passSignInCode, signInFromStart } from './helpers.ts';
 import { queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
 import type { Purse } from '../standin/features/wallet.ts';
 
 // Transfers from the home page's "Transfer" button, walked against the stand-in.
 
-const CODE_LABEL: Record<string, string> = {
-  email_2fa: 'Email Verification Code',
-  google_2fa: 'Google Authentication Code',
-  sms_2fa: 'SMS Verification Code',
-};
 
 async function signIn(page: Page, role: DemoRole): Promise<void> {
   const m = DEMO[role];
-  await page.goto('/');
-  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-  const login = activePage(page);
-  await login.getByRole('textbox', { name: 'Email ID or Username', exact: true }).fill(m.email);
-  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(m.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  if (m.twofa !== '') {
-    const code = activePage(page).getByRole('textbox', { name: CODE_LABEL[m.twofa], exact: true });
-    await code.fill(m.code);
-    const verify = activePage(page).getByRole('button', { name: 'Verify' });
-    // The code screens may send a complete code by themselves.
-    await page.waitForTimeout(300);
-    if (await verify.isVisible()) await verify.click().catch(() => undefined);
-  }
+  await signInFromStart(page, m);
+  await passSignInCode(page, m);
   await expect(home(page)).toBeVisible();
 }
 

@@ -6,33 +6,24 @@ import { DEMO } from '../standin/seed.ts';
 import { MESSAGES, QR_FILE } from '../standin/features/twofa_password.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { loggedFields, openDrawerEntry, screenOf, signInFromStart } from './helpers.ts';
 import { queueFault, requestLog, standinState, STANDIN_URL } from './standin_client.ts';
 
 const member = DEMO.withMpin;
 const BOXES = ['Google Authentication', 'Email Verification', 'SMS Verification'] as const;
 
-const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const input = (scope: Locator, label: string) => scope.getByLabel(new RegExp(`^${label}\\*?$`));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const toast = (page: Page) => page.locator('.mk-toast');
 
 async function signIn(page: Page, m: Member): Promise<void> {
-  await page.goto('/');
-  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-  const login = screenOf(page, 'LoginView');
-  await login.getByLabel('Email ID or Username').fill(m.email);
-  await input(login, 'Password').fill(m.password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await signInFromStart(page, m);
 }
 
 /** Opens the hub from the drawer and waits for it to read the stored method. */
 async function openHub(page: Page): Promise<Locator> {
-  const home = screenOf(page, 'HomeView').last();
-  // The drawer may still be open from the last entry taken.
-  const menu = home.getByRole('button', { name: 'Menu' });
-  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await home.getByRole('button', { name: 'TwoFactor Authentication', exact: true }).click();
+  await openDrawerEntry(page, 'TwoFactor Authentication');
   const hub = screenOf(page, 'TwoFAverificationView');
   await expect(activePage(page)).toHaveAttribute('data-page', 'TwoFAverificationView');
   await expect(hub.getByRole('heading', { name: '2FA Verification' })).toBeVisible();
@@ -147,7 +138,7 @@ test('the authenticator: QR picture and secret, the secret copied, the picture d
   await expect(activePage(page)).toHaveAttribute('data-page', 'TwoFAverificationView');
   await expectBoxes(hub, ['Disable', 'Enable', 'Enable']);
 
-  expect((await requestLog('verifyGoogleTwoFactor')).map((r) => r.fields)).toEqual([
+  expect(await loggedFields('verifyGoogleTwoFactor')).toEqual([
     [['verification_code', '000000'], ['secret', secret]],
     [['verification_code', member.code], ['secret', secret]],
   ]);
@@ -195,10 +186,10 @@ test('SMS codes: a dial code and number, the code confirmed, stored as "sms_2fa"
   const stack = await page.locator('[data-page]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-page')));
   expect(stack).toEqual(['HomeView', 'TwoFAverificationView', 'SMSAuthenticationView', 'HomeView']);
 
-  expect((await requestLog('sendSmsCode')).map((r) => r.fields)).toEqual([
+  expect(await loggedFields('sendSmsCode')).toEqual([
     [['phone', '7700900123'], ['country_code', '+44']],
   ]);
-  expect((await requestLog('confirmSmsCode')).map((r) => r.fields)).toEqual([[['sms_code', member.code]]]);
+  expect(await loggedFields('confirmSmsCode')).toEqual([[['sms_code', member.code]]]);
   expect(await memberTwofa(member)).toBe('sms_2fa');
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { passSignInCode, signInFromStart } from './helpers.ts';
 import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
 import type { Purse } from '../standin/features/wallet.ts';
@@ -7,28 +8,12 @@ import { MESSAGES } from '../standin/features/withdraw.ts';
 
 // Withdrawals from the home page's "Withdraw" button, walked against the stand-in.
 
-const SIGN_IN_CODE: Record<string, string> = {
-  email_2fa: 'Email Verification Code',
-  google_2fa: 'Google Authentication Code',
-  sms_2fa: 'SMS Verification Code',
-};
 
 /** Signs in through the sign-in screens, past the code screen and the MPIN offer, to the shell. */
 async function signIn(page: Page, role: DemoRole): Promise<void> {
   const m = DEMO[role];
-  await page.goto('/');
-  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
-  const login = activePage(page);
-  await login.getByRole('textbox', { name: 'Email ID or Username', exact: true }).fill(m.email);
-  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(m.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  if (m.twofa !== '') {
-    await activePage(page).getByRole('textbox', { name: SIGN_IN_CODE[m.twofa], exact: true }).fill(m.code);
-    const verify = activePage(page).getByRole('button', { name: 'Verify' });
-    // The code screens may send a complete code by themselves.
-    await page.waitForTimeout(300);
-    if (await verify.isVisible()) await verify.click().catch(() => undefined);
-  }
+  await signInFromStart(page, m);
+  await passSignInCode(page, m);
   if (m.mpin === null) await activePage(page).getByRole('button', { name: 'Skip' }).click();
   await expect(activePage(page).getByRole('heading', { name: 'Main Wallet' })).toBeVisible();
 }

@@ -1,12 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DepsContext, RegistryContext } from '../app/hooks';
-import { Registry } from '../app/registry';
-import { UiLayer } from '../app/ui_layer';
 import { EmptyPage } from '../app/empty_page';
 import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { renderScreen, stubReducedMotion } from '../test_support/render_app';
 import { BankController } from './bank_controller';
 import { BankView } from './bank_view';
 
@@ -21,35 +18,18 @@ const saved = {
 let deps: TestDeps;
 
 beforeEach(() => {
-  // No press bounce: taps act at once.
-  vi.stubGlobal('matchMedia', (q: string) => ({
-    matches: q.includes('reduce'),
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
   deps = makeDeps();
 });
 afterEach(() => vi.unstubAllGlobals());
 
 async function open() {
-  const registry = new Registry(deps, [[BankController, (d) => new BankController(d)]]);
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer
-            store={deps.ui}
-            routes={{ HomeView: () => <EmptyPage title="Home" />, BankView }}
-          />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
+  const registry = await renderScreen(
+    deps,
+    { HomeView: () => <EmptyPage title="Home" />, BankView },
+    [[BankController, (d) => new BankController(d)]],
+    [['HomeView'], ['BankView']],
   );
-  act(() => {
-    deps.ui.nav.root('HomeView');
-    deps.ui.nav.push('BankView');
-  });
-  await act(() => flush());
   return registry.get(BankController);
 }
 

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
-import { DepsContext, RegistryContext } from '../app/hooks';
-import { Registry } from '../app/registry';
-import { UiLayer, type RouteTable } from '../app/ui_layer';
+import type { Registry } from '../app/registry';
+import type { RouteTable } from '../app/ui_layer';
 import { UiStore } from '../app/ui_store';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { mpinFlagKey } from '../mpin/mpin_controller';
 import { MyAccounController } from '../my_account/my_account_controller';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
+import { renderScreen, settle } from '../test_support/render_app';
 import { activeIcons, inActiveIcons } from '../utils/homeview_utils';
 import defaultAvatar from '../assets/svg-icons/user-profile-img.svg';
 import { BasicController } from './basic_controller';
@@ -45,10 +44,6 @@ let registry: Registry;
 let exit: ReturnType<typeof vi.fn<() => void>>;
 
 const pushed = () => deps.ui.getState().pages.map((p) => [p.name, p.props]);
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
 
 async function openHome(platform: 'android' | 'web' = 'android', stored: Record<string, string> = {}) {
   deps = makeDeps(platform);
@@ -56,28 +51,22 @@ async function openHome(platform: 'android' | 'web' = 'android', stored: Record<
   deps.ui = new UiStore(exit);
   deps.ui.animations = false;
   for (const [k, v] of Object.entries({ ...MEMBER, ...stored })) deps.raw.map.set(k, v);
-  registry = new Registry(deps, [
-    [BasicController, (d) => new BasicController(d)],
-    [MyAccounController, (d) => new MyAccounController(d)],
-    [DashboardController, (d) => new DashboardController(d)],
-    [AdMembershipController, (d) => new AdMembershipController(d)],
-  ]);
   const stub = (name: string) => () => <p>{name}</p>;
   const routes: RouteTable = { HomeView, IntroView: stub('IntroView') };
   for (const name of ['MyAccountView', 'MPINSetupView', 'MPINView', 'TwoFAverificationView', 'HistoryView', 'SupportView', 'BankView', 'KYCView', 'ChangePasswordView']) {
     routes[name] = stub(name);
   }
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={routes} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
+  registry = await renderScreen(
+    deps,
+    routes,
+    [
+      [BasicController, (d) => new BasicController(d)],
+      [MyAccounController, (d) => new MyAccounController(d)],
+      [DashboardController, (d) => new DashboardController(d)],
+      [AdMembershipController, (d) => new AdMembershipController(d)],
+    ],
+    [['HomeView']],
   );
-  act(() => void deps.ui.nav.root('HomeView'));
-  await settle();
 }
 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;

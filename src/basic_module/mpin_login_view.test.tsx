@@ -1,22 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyPage } from '../app/empty_page';
-import { DepsContext, RegistryContext } from '../app/hooks';
-import { Registry } from '../app/registry';
-import { UiLayer, type RouteTable } from '../app/ui_layer';
+import type { RouteTable } from '../app/ui_layer';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
+import { renderScreen, settle, stubReducedMotion } from '../test_support/render_app';
 import { BasicController } from './basic_controller';
 import { MPINloginView } from './mpin_login_view';
 
 let deps: TestDeps;
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (q: string) => ({
-    matches: q.includes('reduce'),
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
   deps = makeDeps();
   deps.transport.reply('mpinLogin', {
     status: 200,
@@ -31,28 +25,12 @@ const routes: RouteTable = {
   MPINloginView,
 };
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-
 async function open(stored: Record<string, string>) {
   for (const [k, v] of Object.entries(stored)) deps.raw.map.set(k, v);
-  const registry = new Registry(deps, [[BasicController, (d) => new BasicController(d)]]);
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={routes} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
-  );
-  act(() => {
-    deps.ui.nav.root('IntroView');
-    deps.ui.nav.push('MPINloginView');
-  });
-  await settle();
+  await renderScreen(deps, routes, [[BasicController, (d) => new BasicController(d)]], [
+    ['IntroView'],
+    ['MPINloginView'],
+  ]);
 }
 
 const cells = () => screen.getByLabelText('Enter your MPIN here');

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { EmptyPage } from '../app/empty_page';
-import { DepsContext, RegistryContext } from '../app/hooks';
-import { Registry } from '../app/registry';
-import { UiLayer, type RouteTable } from '../app/ui_layer';
+import type { RouteTable } from '../app/ui_layer';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
+import { renderApp, settle, showPages, stubReducedMotion } from '../test_support/render_app';
 import { BasicController } from './basic_controller';
 import { ChangePasswordView } from './change_password_view';
 import { ForgotPasswordView } from './forgot_password_view';
@@ -12,8 +10,7 @@ import { ForgotPasswordView } from './forgot_password_view';
 let deps: TestDeps;
 
 beforeEach(() => {
-  // No press bounce: taps act at once.
-  vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), addEventListener() {}, removeEventListener() {} }));
+  stubReducedMotion();
   deps = makeDeps();
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -25,23 +22,8 @@ const routes: RouteTable = {
   ChangePasswordView,
 };
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-
 function mount() {
-  const registry = new Registry(deps, [[BasicController, (d) => new BasicController(d)]]);
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={routes} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
-  );
-  return registry.get(BasicController);
+  return renderApp(deps, routes, [[BasicController, (d) => new BasicController(d)]]).get(BasicController);
 }
 
 const top = () => within(document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden)')!);
@@ -130,11 +112,7 @@ describe('ForgotPasswordView', () => {
 describe('ChangePasswordView', () => {
   async function openChange() {
     const c = mount();
-    act(() => {
-      deps.ui.nav.root('HomeView');
-      deps.ui.nav.push('ChangePasswordView');
-    });
-    await settle();
+    await showPages(deps, [['HomeView'], ['ChangePasswordView']]);
     return c;
   }
   const LABELS = ['Current Password', 'New Password', 'Confirm New Password'];

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyPage } from '../app/empty_page';
-import { DepsContext, RegistryContext } from '../app/hooks';
-import { Registry } from '../app/registry';
-import { UiLayer, type RouteTable } from '../app/ui_layer';
+import type { Registry } from '../app/registry';
+import type { RouteTable } from '../app/ui_layer';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
+import { renderScreen, settle, stubReducedMotion } from '../test_support/render_app';
 import { BasicController } from './basic_controller';
 import { RegisterView } from './register_view';
 
@@ -13,11 +12,7 @@ let deps: TestDeps;
 let registry: Registry;
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (q: string) => ({
-    matches: q.includes('reduce'),
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
   deps = makeDeps();
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -28,27 +23,11 @@ const routes: RouteTable = {
   RegisterView,
 };
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-
 async function open() {
-  registry = new Registry(deps, [[BasicController, (d) => new BasicController(d)]]);
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={routes} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
-  );
-  act(() => {
-    deps.ui.nav.root('IntroView');
-    deps.ui.nav.push('RegisterView');
-  });
-  await settle();
+  registry = await renderScreen(deps, routes, [[BasicController, (d) => new BasicController(d)]], [
+    ['IntroView'],
+    ['RegisterView'],
+  ]);
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(new RegExp(`^${label}`));
@@ -61,6 +40,17 @@ const create = async () => {
 };
 
 describe('RegisterView', () => {
+  it('offers the next key on the phone field, whose submit lets go of the focus', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Mobile' }));
+    const phone = field('Phone Number');
+    expect(phone.enterKeyHint).toBe('next');
+    phone.focus();
+    expect(document.activeElement).toBe(phone);
+    fireEvent.keyDown(phone, { key: 'Enter' });
+    expect(document.activeElement).not.toBe(phone);
+  });
+
   it('shows every check of the e-mail tab at once and sends nothing until they pass', async () => {
     await open();
     await create();

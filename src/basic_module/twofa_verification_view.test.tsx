@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyPage } from '../app/empty_page';
-import { DepsContext, RegistryContext } from '../app/hooks';
-import { Registry } from '../app/registry';
-import { UiLayer, type RouteTable } from '../app/ui_layer';
+import type { RouteTable } from '../app/ui_layer';
 import { LoginData } from '../model/login_model';
 import type { FormFields, HttpResponse } from '../platform/http';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
+import { renderApp, settle, stubReducedMotion } from '../test_support/render_app';
 import { BasicController, type TwofaProps } from './basic_controller';
 import { TwofaSMSVerificationView } from './twofa_sms_verification_view';
 import { TwofaVerificationView } from './twofa_verification_view';
@@ -86,12 +84,7 @@ const VARIANTS: Record<
 let deps: TestDeps;
 
 beforeEach(() => {
-  // No press bounce: taps act at once.
-  vi.stubGlobal('matchMedia', (q: string) => ({
-    matches: q.includes('reduce'),
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
   deps = makeDeps();
 });
 afterEach(() => {
@@ -108,27 +101,9 @@ const routes: RouteTable = {
   TwofaSMSVerificationView,
 };
 
-/** Lets replies, zero-length timers and the rebuilds they cause run (real or fake timers). */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) {
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-      else await new Promise((r) => setTimeout(r, 0));
-    }
-  });
-
 async function open(variant: Variant, isMpinLogin = false) {
   const v = VARIANTS[variant];
-  const registry = new Registry(deps, [[BasicController, (d) => new BasicController(d)]]);
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={routes} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
-  );
+  const registry = renderApp(deps, routes, [[BasicController, (d) => new BasicController(d)]]);
   const props: TwofaProps = { loginForm, isMpinLogin, loginData };
   if (v.isGoogle !== undefined) props.isGoogle = v.isGoogle;
   let page!: ReturnType<typeof deps.ui.nav.push>;

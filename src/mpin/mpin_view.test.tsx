@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyPage } from '../app/empty_page';
-import { DepsContext, RegistryContext } from '../app/hooks';
-import { Registry } from '../app/registry';
-import { UiLayer, type RouteTable } from '../app/ui_layer';
+import type { RouteTable } from '../app/ui_layer';
 import { BasicController } from '../basic_module/basic_controller';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
+import { renderScreen, settle, stubReducedMotion, type PageStack } from '../test_support/render_app';
 import { MPINController } from './mpin_controller';
 import { MPINDisableView } from './mpin_disable_view';
 import { MPINSetupView } from './mpin_setup_view';
@@ -17,12 +15,7 @@ const ok = (message: string) => ({ status: 200, data: { status: true, message, r
 let deps: TestDeps;
 
 beforeEach(() => {
-  // No press bounce: taps act at once.
-  vi.stubGlobal('matchMedia', (q: string) => ({
-    matches: q.includes('reduce'),
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
   deps = makeDeps();
   deps.raw.map.set('email', 'bob@mekta.test');
   deps.raw.map.set('username', 'bob.k');
@@ -40,33 +33,16 @@ const routes: RouteTable = {
   MPINDisableView,
 };
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) {
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-      else await new Promise((r) => setTimeout(r, 0));
-    }
-  });
-
-async function open(stack: [string, object?][]) {
-  const registry = new Registry(deps, [
-    [BasicController, (d) => new BasicController(d)],
-    [MPINController, (d) => new MPINController(d)],
-  ]);
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={routes} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
+async function open(stack: PageStack) {
+  const registry = await renderScreen(
+    deps,
+    routes,
+    [
+      [BasicController, (d) => new BasicController(d)],
+      [MPINController, (d) => new MPINController(d)],
+    ],
+    stack,
   );
-  act(() => {
-    deps.ui.nav.root(stack[0][0], stack[0][1]);
-    for (const [name, props] of stack.slice(1)) deps.ui.nav.push(name, props);
-  });
-  await settle();
   return registry.get(MPINController);
 }
 

@@ -1,50 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standinClient, type StandinClient } from '../../e2e/standin_client.ts';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from '../seed.ts';
-import { startStandin, type Standin } from '../server.ts';
+import { useStandin, type FormField } from '../test_support.ts';
 
-let standin: Standin;
-let control: StandinClient;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = standinClient(standin.url);
-});
-afterAll(() => standin.close());
-beforeEach(() => control.resetStandin());
-
-interface Envelope {
-  status: boolean;
-  message: string;
-  response: unknown;
-}
-
-async function post(
-  path: string,
-  authorization: string,
-  fields: [string, string][] = [],
-): Promise<Envelope> {
-  let body: FormData | undefined;
-  if (fields.length > 0) {
-    body = new FormData();
-    for (const [k, v] of fields) body.append(k, v);
-  }
-  const res = await fetch(`${standin.url}/api/${path}`, {
-    method: 'POST',
-    headers: { Authorization: authorization },
-    body,
-  });
-  return (await res.json()) as Envelope;
-}
-
-async function bearer(m: { email: string; password: string }): Promise<string> {
-  const reply = await post('login', 'null', [
-    ['email', m.email],
-    ['password', m.password],
-  ]);
-  return `Bearer ${(reply.response as { token: string }).token}`;
-}
+const standin = useStandin();
+const { bearer } = standin;
+const post = (path: string, authorization: string, fields: FormField[] = []) =>
+  standin.post<unknown>(path, authorization, fields);
 
 const form = (values: string[]): [string, string][] =>
   ['account_name', 'account_no', 'bank_name', 'bank_code', 'bank_address'].map((k, i) => [

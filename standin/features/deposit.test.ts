@@ -1,47 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standinClient, type StandinClient } from '../../e2e/standin_client.ts';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from '../seed.ts';
-import { startStandin, type Standin } from '../server.ts';
+import { useStandin, type FormField } from '../test_support.ts';
 import { depositAddress, MESSAGES, qrFileName } from './deposit.ts';
 
-let standin: Standin;
-let control: StandinClient;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = standinClient(standin.url);
-});
-afterAll(() => standin.close());
-beforeEach(() => control.resetStandin());
-
-interface Envelope {
-  status: boolean;
-  message: string;
-  response: Record<string, unknown> | null;
-}
-
-async function post(path: string, authorization: string, fields: [string, string | Blob][] = []): Promise<Envelope> {
-  const body = new FormData();
-  for (const [k, v] of fields) {
-    if (typeof v === 'string') body.append(k, v);
-    else body.append(k, v, 'fiatDepositProof');
-  }
-  const res = await fetch(`${standin.url}/api/${path}`, {
-    method: 'POST',
-    headers: { Authorization: authorization },
-    body: fields.length > 0 ? body : undefined,
-  });
-  return (await res.json()) as Envelope;
-}
-
-async function bearer(m: { email: string; password: string }): Promise<string> {
-  const reply = await post('login', 'null', [
-    ['email', m.email],
-    ['password', m.password],
-  ]);
-  return `Bearer ${(reply.response as { token: string }).token}`;
-}
+const standin = useStandin();
+const { bearer } = standin;
+// File parts go under the name fiatDepositProof.
+const post = (path: string, authorization: string, fields: FormField[] = []) =>
+  standin.post(path, authorization, fields, 'fiatDepositProof');
 
 describe('deposit addresses', () => {
   it('gives each member an address of their own per coin and network, with its QR picture', async () => {
@@ -86,7 +53,7 @@ describe('USD deposits', () => {
   it('records the proof’s file part', async () => {
     const reply = await post('uploadDeposit', await bearer(DEMO.withMpin), form('150.50', new Blob(['jpeg bytes'], { type: 'image/jpeg' })));
     expect([reply.status, reply.message]).toEqual([true, MESSAGES.uploaded]);
-    const [logged] = await control.requestLog('uploadDeposit');
+    const [logged] = await standin.control.requestLog('uploadDeposit');
     expect(logged.fields).toEqual([
       ['currency', 'USD'],
       ['payment_method_id', '5'],
@@ -115,7 +82,7 @@ describe('gateway transactions', () => {
     ]);
     expect(coin.response?.crypto_amount).toBe('0.00200000');
     expect(Date.parse(coin.response?.time_out as string)).toBeGreaterThan(Date.now());
-    const state = await control.standinState();
+    const state = await standin.control.standinState();
     const mine = (state.features.deposit as Record<string, { gateway: unknown[] }>)[String(DEMO.withMpin.userId)];
     expect(mine.gateway).toHaveLength(2);
   });

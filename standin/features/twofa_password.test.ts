@@ -1,36 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standinClient, type StandinClient } from '../../e2e/standin_client.ts';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from '../seed.ts';
-import { startStandin, type Standin } from '../server.ts';
+import { useStandin } from '../test_support.ts';
 import { MESSAGES, QR_FILE } from './twofa_password.ts';
 
-let standin: Standin;
-let control: StandinClient;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = standinClient(standin.url);
-});
-afterAll(() => standin.close());
-beforeEach(() => control.resetStandin());
-
-interface Envelope {
-  status: boolean;
-  message: string;
-  response: Record<string, unknown> | null;
-}
-
-async function post(path: string, fields: [string, string][] = [], authorization = 'null'): Promise<Envelope> {
-  const body = new FormData();
-  for (const [k, v] of fields) body.append(k, v);
-  const res = await fetch(`${standin.url}/api/${path}`, {
-    method: 'POST',
-    headers: { Authorization: authorization },
-    body: fields.length > 0 ? body : undefined,
-  });
-  return (await res.json()) as Envelope;
-}
+const standin = useStandin();
+const post = (path: string, fields: [string, string][] = [], authorization = 'null') =>
+  standin.post(path, authorization, fields);
 
 const device: [string, string][] = [
   ['device_id', 'dev-1'],

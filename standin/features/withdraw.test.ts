@@ -1,50 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standinClient, type StandinClient } from '../../e2e/standin_client.ts';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from '../seed.ts';
-import { startStandin, type Standin } from '../server.ts';
+import { useStandin } from '../test_support.ts';
 import type { Purse } from './wallet.ts';
 import { MESSAGES } from './withdraw.ts';
 
-let standin: Standin;
-let control: StandinClient;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = standinClient(standin.url);
-});
-afterAll(() => standin.close());
-beforeEach(() => control.resetStandin());
-
-interface Envelope {
-  status: boolean;
-  message: string;
-  response: Record<string, unknown> | null;
-}
+const standin = useStandin();
+const { post, bearer } = standin;
 
 type Fields = [string, string][];
 
-async function post(path: string, authorization: string, fields: Fields = []): Promise<Envelope> {
-  const body = new FormData();
-  for (const [k, v] of fields) body.append(k, v);
-  const res = await fetch(`${standin.url}/api/${path}`, {
-    method: 'POST',
-    headers: { Authorization: authorization },
-    body: fields.length > 0 ? body : undefined,
-  });
-  return (await res.json()) as Envelope;
-}
-
-async function bearer(m: { email: string; password: string }): Promise<string> {
-  const reply = await post('login', 'null', [
-    ['email', m.email],
-    ['password', m.password],
-  ]);
-  return `Bearer ${(reply.response as { token: string }).token}`;
-}
-
 const mainBalance = async (userId: number) =>
-  ((await control.standinState()).features.wallet as Record<number, Purse>)[userId].main;
+  ((await standin.control.standinState()).features.wallet as Record<number, Purse>)[userId].main;
 
 const crypto = (amount: string, currency = 'USDT', network = 'TRC20'): Fields => [
   ['token', 'USD'],

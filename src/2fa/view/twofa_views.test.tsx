@@ -1,11 +1,9 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { EmptyPage } from '../../app/empty_page';
-import { DepsContext, RegistryContext } from '../../app/hooks';
-import { Registry } from '../../app/registry';
-import { UiLayer, type RouteTable } from '../../app/ui_layer';
+import type { RouteTable } from '../../app/ui_layer';
 import type { FileSaver } from '../../platform/file_saver';
 import { makeDeps, type TestDeps } from '../../test_support/fakes';
+import { renderScreen, settle, stubReducedMotion } from '../../test_support/render_app';
 import { Google2FAData } from '../model/enable_google2fa_model';
 import { TwofaController } from '../twofa_controller';
 import { EmailAuthenticationView } from './email_authentication_view';
@@ -27,7 +25,7 @@ const saver: FileSaver = {
 };
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), addEventListener() {}, removeEventListener() {} }));
+  stubReducedMotion();
   deps = makeDeps();
   saved = [];
 });
@@ -42,27 +40,11 @@ const routes: RouteTable = {
   SMSAuthenticationVerifyView,
 };
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-
 async function open(name: string, props?: object) {
-  const registry = new Registry(deps, [[TwofaController, (d) => new TwofaController(d, () => Promise.resolve(saver))]]);
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={routes} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
-  );
-  act(() => {
-    deps.ui.nav.root('HomeView');
-    deps.ui.nav.push(name, props);
-  });
-  await settle();
+  const registry = await renderScreen(deps, routes, [[TwofaController, (d) => new TwofaController(d, () => Promise.resolve(saver))]], [
+    ['HomeView'],
+    [name, props],
+  ]);
   return registry.get(TwofaController);
 }
 

@@ -1,0 +1,57 @@
+// Steps many browser suites take the same way: signing in, the drawer, the stand-in's log.
+import type { Locator, Page } from '@playwright/test';
+import type { Member } from '../standin/types.ts';
+import { activePage } from './fixtures.ts';
+import { requestLog, type LoggedRequest } from './standin_client.ts';
+
+/** Every page of that screen in the DOM (hidden ones included). */
+export const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** Fills the sign-in form in `login` (e-mail tab) and presses "Login". */
+export async function submitSignIn(login: Locator, account: string, password: string): Promise<void> {
+  await login.getByLabel('Email ID or Username').fill(account);
+  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From the slides on screen: "Sign In", then the form; returns once "Login" is pressed. */
+export async function signInFromSlides(page: Page, m: Pick<Member, 'email' | 'password'>): Promise<void> {
+  await activePage(page).getByRole('button', { name: 'Sign In' }).click();
+  await submitSignIn(screenOf(page, 'LoginView').last(), m.email, m.password);
+}
+
+/** Loads the app, then `signInFromSlides`. */
+export async function signInFromStart(page: Page, m: Pick<Member, 'email' | 'password'>): Promise<void> {
+  await page.goto('/');
+  await signInFromSlides(page, m);
+}
+
+/** The code input's caption on the sign-in code screen, by the member's method. */
+export const SIGN_IN_CODE_LABEL: Record<string, string> = {
+  email_2fa: 'Email Verification Code',
+  google_2fa: 'Google Authentication Code',
+  sms_2fa: 'SMS Verification Code',
+};
+
+/** Past the sign-in code screen, when the member has a second factor. */
+export async function passSignInCode(page: Page, m: Pick<Member, 'twofa' | 'code'>): Promise<void> {
+  if (m.twofa === '') return;
+  await activePage(page).getByRole('textbox', { name: SIGN_IN_CODE_LABEL[m.twofa], exact: true }).fill(m.code);
+  const verify = activePage(page).getByRole('button', { name: 'Verify' });
+  // The code screens may send a complete code by themselves.
+  await page.waitForTimeout(300);
+  if (await verify.isVisible()) await verify.click().catch(() => undefined);
+}
+
+/** Opens the home shell's drawer (it may still be open from the last entry taken) and takes `entry`. */
+export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  const home = screenOf(page, 'HomeView').last();
+  const menu = home.getByRole('button', { name: 'Menu' });
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await home.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The form fields of each request the stand-in received at `path`, in order. */
+export async function loggedFields(path: string): Promise<Array<LoggedRequest['fields']>> {
+  return (await requestLog(path)).map((r) => r.fields);
+}
