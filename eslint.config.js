@@ -5,7 +5,19 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e-build/', 'test-results/', 'android/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', '.bench/'] },
+  {
+    ignores: [
+      'dist/',
+      '.e2e-build/',
+      'test-results/',
+      'android/',
+      'node_modules/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      '.bench/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -18,14 +30,21 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       // Decoders are passed as static fromJson and handles as their close functions.
       '@typescript-eslint/unbound-method': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
     // Node-side code (stand-in, scripts, browser tests, configs) has its own tsconfig.
     files: ['standin/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],
     languageOptions: {
-      parserOptions: { projectService: false, project: './tsconfig.node.json', tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: false,
+        project: './tsconfig.node.json',
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
   },
   {

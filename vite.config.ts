@@ -9,7 +9,10 @@ export const STANDIN_PORT = 8787;
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // A bad base URL fails the build rather than shipping an app that talks in the clear.
-  checkBaseUrl(env.VITE_API_BASE_URL || `http://127.0.0.1:${STANDIN_PORT}/api/`, 'VITE_API_BASE_URL');
+  checkBaseUrl(
+    env.VITE_API_BASE_URL || `http://127.0.0.1:${STANDIN_PORT}/api/`,
+    'VITE_API_BASE_URL',
+  );
   return {
     plugins: [react()],
     build: {
@@ -34,7 +37,12 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test_setup.ts'],
       server: {
         deps: {
-          inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'],
+          inline: [
+            '@ionic/react',
+            '@ionic/react-router',
+            '@stencil/react-output-target',
+            '@lit/react',
+          ],
         },
       },
       pool: 'threads',

@@ -13,10 +13,13 @@ async function signIn(page: Page, role: DemoRole): Promise<void> {
 
 const homePage = (page: Page) => activePage(page).getByRole('main', { name: 'Home' });
 const wallet = (page: Page) => homePage(page).getByRole('region', { name: 'Main Wallet' });
-const box = (page: Page, title: string) => homePage(page).getByRole('button', { name: new RegExp(`^${title}`) });
+const box = (page: Page, title: string) =>
+  homePage(page).getByRole('button', { name: new RegExp(`^${title}`) });
 /** An item of the shell's bottom bar (the centre button included). */
 const bar = (page: Page, name: string) =>
-  activePage(page).getByRole('navigation', { name: 'Pages' }).getByRole('button', { name, exact: true });
+  activePage(page)
+    .getByRole('navigation', { name: 'Pages' })
+    .getByRole('button', { name, exact: true });
 
 /** The ad service of the web build reads its mode from storage once per load: count those reads. */
 async function countAdLoads(page: Page): Promise<void> {
@@ -30,7 +33,8 @@ async function countAdLoads(page: Page): Promise<void> {
     };
   });
 }
-const adReads = (page: Page) => page.evaluate(() => (window as unknown as { adReads: number }).adReads);
+const adReads = (page: Page) =>
+  page.evaluate(() => (window as unknown as { adReads: number }).adReads);
 
 test('a member with an ad plan: balance, boxes, and the pages they switch to', async ({ page }) => {
   await countAdLoads(page);
@@ -39,8 +43,12 @@ test('a member with an ad plan: balance, boxes, and the pages they switch to', a
   await expect(wallet(page).getByText('USD', { exact: true })).toBeVisible();
   await expect(box(page, 'Watch and Earn')).toBeVisible();
   await expect(box(page, 'Buy Membership')).toHaveCount(0);
-  await expect(box(page, 'Refer & Earn')).toContainText('We know you adore us, and your friends will too. Refer & earn');
-  await expect(box(page, 'Bonus')).toContainText('Increase your Income and satisfication with bonuses');
+  await expect(box(page, 'Refer & Earn')).toContainText(
+    'We know you adore us, and your friends will too. Refer & earn',
+  );
+  await expect(box(page, 'Bonus')).toContainText(
+    'Increase your Income and satisfication with bonuses',
+  );
   await expectAccessible(page);
 
   // Each visit of the home page posts "dashboard" once and asks for one ad load.
@@ -56,7 +64,9 @@ test('a member with an ad plan: balance, boxes, and the pages they switch to', a
   ] as const) {
     await clearLog();
     await box(page, title).click();
-    await expect(activePage(page).getByRole('heading', { name: shell, exact: true }).first()).toBeVisible();
+    await expect(
+      activePage(page).getByRole('heading', { name: shell, exact: true }).first(),
+    ).toBeVisible();
     await expect(wallet(page)).toHaveCount(0);
     await bar(page, 'Home').click();
     await expect(wallet(page)).toBeVisible();
@@ -69,7 +79,9 @@ test('a member with an ad plan: balance, boxes, and the pages they switch to', a
   await expect(wallet(page)).toHaveCount(0);
 });
 
-test('a member without an ad plan sees "Buy Membership", and the centre button opens the plans', async ({ page }) => {
+test('a member without an ad plan sees "Buy Membership", and the centre button opens the plans', async ({
+  page,
+}) => {
   await signIn(page, 'other');
   await expect(wallet(page).getByText('$ 200.00')).toBeVisible();
   await expect(box(page, 'Buy Membership')).toContainText('Get a plan and see');
@@ -83,18 +95,24 @@ test('a member without an ad plan sees "Buy Membership", and the centre button o
   await expect(wallet(page)).toHaveCount(0);
 });
 
-test('the wallet card opens the transfer screen, and the history button its screen', async ({ page }) => {
+test('the wallet card opens the transfer screen, and the history button its screen', async ({
+  page,
+}) => {
   await signIn(page, 'withMpin');
   await wallet(page).getByRole('button', { name: 'Transfer', exact: true }).click();
   await expect(activePage(page).getByRole('heading', { name: 'Internal Transfer' })).toBeVisible();
   await activePage(page).getByRole('button', { name: 'Back' }).click();
   await expect(wallet(page)).toBeVisible();
   // Scrolled to the end, the button's middle still sits under the shell's centre button.
-  await homePage(page).getByRole('button', { name: 'Transaction History' }).click({ position: { x: 24, y: 12 } });
+  await homePage(page)
+    .getByRole('button', { name: 'Transaction History' })
+    .click({ position: { x: 24, y: 12 } });
   await expect(page.locator('[data-page="HistoryView"]')).toHaveCount(1);
 });
 
-test('a dashboard reply with a bad plan id changes nothing and shows the error', async ({ page }) => {
+test('a dashboard reply with a bad plan id changes nothing and shows the error', async ({
+  page,
+}) => {
   await signIn(page, 'other');
   await expect(box(page, 'Buy Membership')).toBeVisible();
   await queueFault({
@@ -127,7 +145,10 @@ test('a dashboard reply with a bad plan id changes nothing and shows the error',
   await expectAccessible(page);
 });
 
-test('offline, the home page shows "No Network Found" and sends nothing', async ({ page, context }) => {
+test('offline, the home page shows "No Network Found" and sends nothing', async ({
+  page,
+  context,
+}) => {
   await signIn(page, 'withMpin');
   await clearLog();
   await bar(page, 'Investment').click();

@@ -30,14 +30,17 @@ async function openDeposit(page: Page): Promise<Locator> {
   return screen;
 }
 
-const tab = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true }).click();
+const tab = (screen: Locator, name: string) =>
+  screen.getByRole('button', { name, exact: true }).click();
 const address = (screen: Locator) => screen.getByTestId('deposit-address');
 const select = (screen: Locator, label: RegExp) => screen.getByRole('combobox', { name: label });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 async function expectQrLoaded(qr: Locator): Promise<void> {
   await expect(qr).toBeVisible();
-  await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
 }
 
 test.describe('crypto addresses', () => {
@@ -52,7 +55,9 @@ test.describe('crypto addresses', () => {
 
     await screen.getByRole('button', { name: 'Copy USDT wallet address' }).click();
     await expect(page.locator('.mk-toast')).toHaveText('copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(addressOf('USDT', 'TRC20'));
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      addressOf('USDT', 'TRC20'),
+    );
 
     // While BTC's address is on its way, the BTC tab shows no other coin's address.
     await queueFault({ path: 'tetherDeposit', kind: 'delay', delayMs: 800 });
@@ -66,7 +71,9 @@ test.describe('crypto addresses', () => {
     await expect(screen.getByText('ETH Wallet Address')).toBeVisible();
     await expect(address(screen)).toHaveText(addressOf('ETH', 'ETH'));
     await screen.getByRole('button', { name: 'Copy ETH wallet address' }).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(addressOf('ETH', 'ETH'));
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(addressOf('ETH', 'ETH'));
 
     await tab(screen, 'USDT Deposit');
     await expect(address(screen)).toHaveText(addressOf('USDT', 'TRC20'));
@@ -76,16 +83,40 @@ test.describe('crypto addresses', () => {
 
     const asked = await loggedFields('tetherDeposit');
     expect(asked).toEqual([
-      [['currency', 'USD'], ['crypto', 'USDT'], ['network_type', 'TRC20']],
-      [['currency', 'USD'], ['crypto', 'BTC'], ['network_type', 'BTC']],
-      [['currency', 'USD'], ['crypto', 'ETH'], ['network_type', 'ETH']],
-      [['currency', 'USD'], ['crypto', 'USDT'], ['network_type', 'ERC20']],
+      [
+        ['currency', 'USD'],
+        ['crypto', 'USDT'],
+        ['network_type', 'TRC20'],
+      ],
+      [
+        ['currency', 'USD'],
+        ['crypto', 'BTC'],
+        ['network_type', 'BTC'],
+      ],
+      [
+        ['currency', 'USD'],
+        ['crypto', 'ETH'],
+        ['network_type', 'ETH'],
+      ],
+      [
+        ['currency', 'USD'],
+        ['crypto', 'USDT'],
+        ['network_type', 'ERC20'],
+      ],
     ]);
   });
 
   test('a failed address fetch shows no address, and a refusal its message', async ({ page }) => {
     const screen = await openDeposit(page);
-    await queueFault({ path: 'tetherDeposit', kind: 'reply', body: { status: false, message: 'BTC deposits are paused', response: { address: 'old', qr_code: '' } } });
+    await queueFault({
+      path: 'tetherDeposit',
+      kind: 'reply',
+      body: {
+        status: false,
+        message: 'BTC deposits are paused',
+        response: { address: 'old', qr_code: '' },
+      },
+    });
     await tab(screen, 'BTC Deposit');
     await expect(dialog(page, 'Alert')).toContainText('BTC deposits are paused');
     await dialog(page, 'Alert').getByRole('button', { name: 'Try again' }).click();
@@ -147,7 +178,10 @@ test('a USD deposit with its proof, checked on the device first', async ({ page 
   await expectAccessible(page);
 });
 
-test('a refused deposit shows the server’s message and keeps what was typed; offline sends nothing', async ({ page, context }) => {
+test('a refused deposit shows the server’s message and keeps what was typed; offline sends nothing', async ({
+  page,
+  context,
+}) => {
   const screen = await openDeposit(page);
   await tab(screen, 'USD Deposit');
   await screen.getByRole('button', { name: 'Upload deposit proof' }).click();
@@ -174,8 +208,20 @@ test('a refused deposit shows the server’s message and keeps what was typed; o
 });
 
 for (const gateway of [
-  { method: 'Easy Payments', crypto: 'USDT-BEP20', path: 'createGatewayTransaction', network: 'BEP20', amount: '25.00000000' },
-  { method: 'Coin Payments', crypto: 'USDT-ERC20', path: 'createCoinpaymentTransaction', network: 'ERC20', amount: '25.00000000' },
+  {
+    method: 'Easy Payments',
+    crypto: 'USDT-BEP20',
+    path: 'createGatewayTransaction',
+    network: 'BEP20',
+    amount: '25.00000000',
+  },
+  {
+    method: 'Coin Payments',
+    crypto: 'USDT-ERC20',
+    path: 'createCoinpaymentTransaction',
+    network: 'ERC20',
+    amount: '25.00000000',
+  },
 ]) {
   test(`a deposit through ${gateway.method} and its payment page`, async ({ page }) => {
     const screen = await openDeposit(page);
@@ -197,11 +243,17 @@ for (const gateway of [
     const [created] = await requestLog(gateway.path);
     expect((await requestLog(gateway.path)).length).toBe(1);
     expect(created.fields.find(([k]) => k === 'network_type')?.[1]).toBe(gateway.network);
-    await expect(pay.getByText(`only send this amount over the ${gateway.network} network!`, { exact: false })).toBeVisible();
+    await expect(
+      pay.getByText(`only send this amount over the ${gateway.network} network!`, { exact: false }),
+    ).toBeVisible();
     await expect(pay.getByText(gateway.amount, { exact: true })).toBeVisible();
     await expect(pay.getByText(/^(T|0x)[0-9a-f]+$/)).toBeVisible();
     await pay.getByText('What to do Next').click();
-    await expect(pay.getByText(`1) Please send ${gateway.amount} ${gateway.network} to address`, { exact: false })).toBeVisible();
+    await expect(
+      pay.getByText(`1) Please send ${gateway.amount} ${gateway.network} to address`, {
+        exact: false,
+      }),
+    ).toBeVisible();
     await expectAccessible(page);
 
     await pay.getByRole('button', { name: 'Back to wallet' }).click();
@@ -227,7 +279,9 @@ test('Now Payment shows the server’s message and stays on the deposit screen',
     ['network_type', 'TRC20'],
   ]);
   await dialog(page, 'Message').getByRole('button', { name: 'Ok' }).click();
-  await expect(activePage(page).getByRole('heading', { name: 'Deposit', exact: true })).toBeVisible();
+  await expect(
+    activePage(page).getByRole('heading', { name: 'Deposit', exact: true }),
+  ).toBeVisible();
   await expect(screen.getByLabel(/^Amount/)).toHaveValue('');
 });
 
@@ -241,7 +295,13 @@ test('a gateway reply whose time-out is not a date asks nothing', async ({ page 
     body: {
       status: true,
       message: 'Created',
-      response: { txn_id: 'X', address: 'TAddr', qrcode: `${STANDIN_URL}/files/x.svg`, crypto_amount: '25', time_out: 'soon' },
+      response: {
+        txn_id: 'X',
+        address: 'TAddr',
+        qrcode: `${STANDIN_URL}/files/x.svg`,
+        crypto_amount: '25',
+        time_out: 'soon',
+      },
     },
   });
   await screen.getByRole('button', { name: 'Submit' }).click();

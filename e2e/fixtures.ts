@@ -10,7 +10,9 @@ export function activePage(page: Page): Locator {
 /** No axe violations on what is on screen now. */
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 }
 
 // Every test gets a fresh browser context (empty storage) and a stand-in back at its seed.

@@ -8,20 +8,30 @@ import { requestLog, type LoggedRequest } from './standin_client.ts';
 export const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 /** Fills the sign-in form in `login` (e-mail tab) and presses "Login". */
-export async function submitSignIn(login: Locator, account: string, password: string): Promise<void> {
+export async function submitSignIn(
+  login: Locator,
+  account: string,
+  password: string,
+): Promise<void> {
   await login.getByLabel('Email ID or Username').fill(account);
   await login.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** From the slides on screen: "Sign In", then the form; returns once "Login" is pressed. */
-export async function signInFromSlides(page: Page, m: Pick<Member, 'email' | 'password'>): Promise<void> {
+export async function signInFromSlides(
+  page: Page,
+  m: Pick<Member, 'email' | 'password'>,
+): Promise<void> {
   await activePage(page).getByRole('button', { name: 'Sign In' }).click();
   await submitSignIn(screenOf(page, 'LoginView').last(), m.email, m.password);
 }
 
 /** Loads the app, then `signInFromSlides`. */
-export async function signInFromStart(page: Page, m: Pick<Member, 'email' | 'password'>): Promise<void> {
+export async function signInFromStart(
+  page: Page,
+  m: Pick<Member, 'email' | 'password'>,
+): Promise<void> {
   await page.goto('/');
   await signInFromSlides(page, m);
 }
@@ -36,7 +46,9 @@ export const SIGN_IN_CODE_LABEL: Record<string, string> = {
 /** Past the sign-in code screen, when the member has a second factor. */
 export async function passSignInCode(page: Page, m: Pick<Member, 'twofa' | 'code'>): Promise<void> {
   if (m.twofa === '') return;
-  await activePage(page).getByRole('textbox', { name: SIGN_IN_CODE_LABEL[m.twofa], exact: true }).fill(m.code);
+  await activePage(page)
+    .getByRole('textbox', { name: SIGN_IN_CODE_LABEL[m.twofa], exact: true })
+    .fill(m.code);
   const verify = activePage(page).getByRole('button', { name: 'Verify' });
   // The code screens may send a complete code by themselves.
   await page.waitForTimeout(300);

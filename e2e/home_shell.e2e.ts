@@ -15,7 +15,8 @@ async function signIn(page: Page, member: Member, fresh = true): Promise<void> {
   await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
 }
 
-const title = (page: Page) => activePage(page).getByRole('banner').getByRole('heading', { level: 1 });
+const title = (page: Page) =>
+  activePage(page).getByRole('banner').getByRole('heading', { level: 1 });
 const bottomBar = (page: Page) => activePage(page).getByRole('navigation', { name: 'Pages' });
 const drawer = (page: Page) => activePage(page).getByRole('navigation', { name: 'Account' });
 
@@ -27,11 +28,14 @@ async function openDrawer(page: Page) {
 const stored = (page: Page) =>
   page.evaluate((prefix) => {
     const out: Record<string, string | null> = {};
-    for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k);
+    for (const k of Object.keys(localStorage))
+      if (k.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k);
     return out;
   }, PREFIX);
 
-test('the bottom bar switches pages and titles; the drawer shows the member and opens the account screens', async ({ page }) => {
+test('the bottom bar switches pages and titles; the drawer shows the member and opens the account screens', async ({
+  page,
+}) => {
   const alice = DEMO.withMpin;
   await signIn(page, alice);
   await expect(title(page)).toHaveText('Home');
@@ -41,7 +45,10 @@ test('the bottom bar switches pages and titles; the drawer shows the member and 
   for (const name of ['Investment', 'Lottery', 'Refer & Earn', 'Home'] as const) {
     await bottomBar(page).getByRole('button', { name, exact: true }).click();
     await expect(title(page)).toHaveText(name);
-    await expect(bottomBar(page).getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(bottomBar(page).getByRole('button', { name, exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   }
   // Alice has an ad plan: the centre button opens watch and earn.
   await bottomBar(page).getByRole('button', { name: 'Watch & Earn' }).click();
@@ -79,19 +86,26 @@ test('the bottom bar switches pages and titles; the drawer shows the member and 
   await drawer(page).getByRole('button', { name: 'MPIN Setup' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'MPINView');
   await expect(activePage(page).getByRole('heading', { name: 'Enable MPIN' })).toBeVisible();
-  await page.evaluate((key) => localStorage.setItem(key, 'true'), `${PREFIX}${alice.email}mpinloginStaus`);
+  await page.evaluate(
+    (key) => localStorage.setItem(key, 'true'),
+    `${PREFIX}${alice.email}mpinloginStaus`,
+  );
   await activePage(page).getByRole('button', { name: 'Back' }).click();
   await drawer(page).getByRole('button', { name: 'MPIN Setup' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'MPINSetupView');
   await activePage(page).getByRole('button', { name: 'Back' }).click();
 
   // Tapping beside the drawer closes it.
-  await activePage(page).getByRole('button', { name: 'Close drawer' }).click({ position: { x: 370, y: 400 } });
+  await activePage(page)
+    .getByRole('button', { name: 'Close drawer' })
+    .click({ position: { x: 370, y: 400 } });
   await expect(drawer(page)).toHaveCount(0);
   await expect(title(page)).toHaveText('Watch & Earn');
 });
 
-test('log-out asks first, removes only the token, returns to the slides; the next member sees only their own name', async ({ page }) => {
+test('log-out asks first, removes only the token, returns to the slides; the next member sees only their own name', async ({
+  page,
+}) => {
   const alice = DEMO.withMpin;
   const carol = DEMO.other;
   await signIn(page, alice);
@@ -134,10 +148,15 @@ test('after log-out the next start finds no session and stays on the slides', as
   const checked = page.waitForResponse((r) => r.url().endsWith('/api/getProfileDetails'));
   await page.reload();
   await checked;
-  await expect(page.locator('[data-page="WrapperView"] [data-screen]')).toHaveAttribute('data-screen', 'IntroView');
+  await expect(page.locator('[data-page="WrapperView"] [data-screen]')).toHaveAttribute(
+    'data-screen',
+    'IntroView',
+  );
 });
 
-test('a stored session opens the shell at start, with the header from the device store', async ({ page }) => {
+test('a stored session opens the shell at start, with the header from the device store', async ({
+  page,
+}) => {
   const carol = DEMO.other;
   await signIn(page, carol);
   await page.reload();
@@ -145,6 +164,8 @@ test('a stored session opens the shell at start, with the header from the device
   await expect(shell).toBeVisible();
   await expect(title(page)).toHaveText('Home');
   await openDrawer(page);
-  await expect(drawer(page).getByRole('button').first()).toHaveText(`${carol.username.toLowerCase()}${carol.email}`);
+  await expect(drawer(page).getByRole('button').first()).toHaveText(
+    `${carol.username.toLowerCase()}${carol.email}`,
+  );
   await expectAccessible(page);
 });

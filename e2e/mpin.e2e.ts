@@ -289,9 +289,7 @@ test('from the drawer: create, change and disable, each with its code; afterward
   await disable.getByRole('button', { name: 'Disable' }).click({ force: true });
   const done = dialog(page, 'Message');
   await expect(done).toContainText(MESSAGES.mpinDisabled);
-  expect(await loggedFields('mpinConfirmDisable')).toEqual([
-    [['verification_code', m.code]],
-  ]);
+  expect(await loggedFields('mpinConfirmDisable')).toEqual([[['verification_code', m.code]]]);
   expect((await requestLog('mpinDisable')).map((r) => r.bodyKind)).toEqual(['none']);
   await done.getByRole('button', { name: 'Ok' }).click();
   await expect.poll(() => pages(page)).toEqual(['HomeView']);

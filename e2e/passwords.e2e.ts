@@ -24,19 +24,30 @@ async function openSignIn(page: Page): Promise<Locator> {
   return login;
 }
 
-async function signInByEmail(page: Page, m: Pick<Member, 'email'>, password: string): Promise<void> {
+async function signInByEmail(
+  page: Page,
+  m: Pick<Member, 'email'>,
+  password: string,
+): Promise<void> {
   await submitSignIn(await openSignIn(page), m.email, password);
 }
 
 /** Fills the reset step: the code and the new password twice. */
-async function fillReset(forgot: Locator, code: string, password: string, confirm = password): Promise<void> {
+async function fillReset(
+  forgot: Locator,
+  code: string,
+  password: string,
+  confirm = password,
+): Promise<void> {
   await input(forgot, 'Verification Code').fill(code);
   await input(forgot, 'New Password').fill(password);
   await input(forgot, 'Confirm New Password').fill(confirm);
 }
 
 test.describe('forgotten password', () => {
-  test('by e-mail: the code, then the new password, which signs in while the old one no longer does', async ({ page }) => {
+  test('by e-mail: the code, then the new password, which signs in while the old one no longer does', async ({
+    page,
+  }) => {
     const login = await openSignIn(page);
     await login.getByLabel('Email ID or Username').fill(member.email);
     await login.getByRole('button', { name: 'Forgot Password?' }).click();
@@ -81,7 +92,9 @@ test.describe('forgotten password', () => {
     await expect(screenOf(page, 'HomeView')).toBeVisible();
   });
 
-  test('by phone: the picked dial code goes without its blank, and the new password signs in by mobile number', async ({ page }) => {
+  test('by phone: the picked dial code goes without its blank, and the new password signs in by mobile number', async ({
+    page,
+  }) => {
     const login = await openSignIn(page);
     await login.getByRole('tab', { name: 'Mobile' }).click();
     await login.getByRole('button', { name: 'Forgot Password?' }).click();
@@ -127,7 +140,9 @@ test.describe('forgotten password', () => {
     await expect(screenOf(page, 'HomeView')).toBeVisible();
   });
 
-  test('a refused step shows the server\'s message and keeps the step and the inputs', async ({ page }) => {
+  test("a refused step shows the server's message and keeps the step and the inputs", async ({
+    page,
+  }) => {
     const login = await openSignIn(page);
     await login.getByRole('button', { name: 'Forgot Password?' }).click();
     const forgot = screenOf(page, 'ForgotPasswordView');
@@ -165,7 +180,9 @@ async function openChangePassword(page: Page): Promise<Locator> {
 const LABELS = ['Current Password', 'New Password', 'Confirm New Password'] as const;
 
 test.describe('change password', () => {
-  test('the device only checks for empty inputs, sends all three, shows the refusal, and the new password signs in', async ({ page }) => {
+  test('the device only checks for empty inputs, sends all three, shows the refusal, and the new password signs in', async ({
+    page,
+  }) => {
     await signInByEmail(page, member, member.password);
     await expect(screenOf(page, 'HomeView')).toBeVisible();
     const screen = await openChangePassword(page);
@@ -204,8 +221,22 @@ test.describe('change password', () => {
     const sent = await requestLog('changePassword');
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
     expect(sent.map((r) => [r.headers.authorization, r.fields])).toEqual([
-      [token, [['old_password', member.password], ['new_password', NEW_PASSWORD], ['confirm_password', 'Other@1357']]],
-      [token, [['old_password', member.password], ['new_password', NEW_PASSWORD], ['confirm_password', NEW_PASSWORD]]],
+      [
+        token,
+        [
+          ['old_password', member.password],
+          ['new_password', NEW_PASSWORD],
+          ['confirm_password', 'Other@1357'],
+        ],
+      ],
+      [
+        token,
+        [
+          ['old_password', member.password],
+          ['new_password', NEW_PASSWORD],
+          ['confirm_password', NEW_PASSWORD],
+        ],
+      ],
     ]);
 
     await page.evaluate(() => localStorage.clear());
@@ -213,7 +244,9 @@ test.describe('change password', () => {
     await expect(screenOf(page, 'HomeView')).toBeVisible();
   });
 
-  test('leaving the screen empties every input and masks them again; "Token Expired" ends the session', async ({ page }) => {
+  test('leaving the screen empties every input and masks them again; "Token Expired" ends the session', async ({
+    page,
+  }) => {
     await signInByEmail(page, member, member.password);
     let screen = await openChangePassword(page);
     for (const l of LABELS) await input(screen, l).fill('typed@123');

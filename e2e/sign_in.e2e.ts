@@ -8,7 +8,8 @@ import { activePage, expect, expectAccessible, test } from './fixtures.ts';
 import { submitSignIn } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+const storedToken = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 const screenLayer = (page: Page) => page.locator('[data-page="WrapperView"] [data-screen]');
 const loginPage = (page: Page) => page.locator('[data-page="LoginView"]');
 
@@ -39,17 +40,24 @@ test.describe('the onboarding slides', () => {
   test('a fresh start shows the slides; "Sign In" reaches the sign-in screen', async ({ page }) => {
     await openSlides(page);
     const intro = activePage(page);
-    await expect(intro.getByRole('heading', { name: 'We put the power in your in your hands to earn money' })).toBeVisible();
+    await expect(
+      intro.getByRole('heading', { name: 'We put the power in your in your hands to earn money' }),
+    ).toBeVisible();
     await expect(intro.getByRole('button', { name: 'Create an Account' }).first()).toBeVisible();
     await expectAccessible(page);
     await intro.getByRole('button', { name: 'Sign In' }).click();
     await expect(activePage(page)).toHaveAttribute('data-page', 'LoginView');
     await expect(loginPage(page).getByRole('heading', { name: 'Sign In' })).toBeVisible();
-    await expect(loginPage(page).getByRole('tab', { name: 'Email' })).toHaveAttribute('aria-selected', 'true');
+    await expect(loginPage(page).getByRole('tab', { name: 'Email' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expectAccessible(page);
   });
 
-  test('"Login" on the later slides, reached by a swipe and by the dots, opens the sign-in screen', async ({ page }) => {
+  test('"Login" on the later slides, reached by a swipe and by the dots, opens the sign-in screen', async ({
+    page,
+  }) => {
     await openSlides(page);
     const intro = activePage(page);
     const viewport = intro.getByRole('region', { name: 'Welcome' });
@@ -61,7 +69,9 @@ test.describe('the onboarding slides', () => {
     await page.mouse.up();
     const second = intro.getByRole('group', { name: '2 of 3' });
     await expect(second).not.toHaveAttribute('inert');
-    await expect(second.getByRole('heading')).toHaveText('The Best ways to Save & Earn towards your goal');
+    await expect(second.getByRole('heading')).toHaveText(
+      'The Best ways to Save & Earn towards your goal',
+    );
     await second.getByRole('button', { name: 'Login' }).click();
     await expect(activePage(page)).toHaveAttribute('data-page', 'LoginView');
 
@@ -75,14 +85,23 @@ test.describe('the onboarding slides', () => {
 });
 
 test.describe('sign-in by password', () => {
-  test('by e-mail, no second factor, MPIN set: the home shell, and the form as the platform expects it', async ({ page }) => {
+  test('by e-mail, no second factor, MPIN set: the home shell, and the form as the platform expects it', async ({
+    page,
+  }) => {
     await signInByEmail(page, DEMO.withMpin);
     await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
     await expect(page.locator('[data-page="LoginView"]')).toHaveCount(0);
     await expectAccessible(page);
 
     const [req] = await requestLog('login');
-    expect(req.fields.map(([k]) => k)).toEqual(['email', 'password', 'device_id', 'device_type', 'ip', 'location']);
+    expect(req.fields.map(([k]) => k)).toEqual([
+      'email',
+      'password',
+      'device_id',
+      'device_type',
+      'ip',
+      'location',
+    ]);
     const fields = Object.fromEntries(req.fields);
     expect(fields).toMatchObject({
       email: DEMO.withMpin.email,
@@ -105,7 +124,9 @@ test.describe('sign-in by password', () => {
     expect(await storedToken(page)).toMatch(/^Bearer /);
   });
 
-  test('a wrong password shows the server\'s message in "Alert" with "Try again"', async ({ page }) => {
+  test('a wrong password shows the server\'s message in "Alert" with "Try again"', async ({
+    page,
+  }) => {
     await signInByEmail(page, { email: DEMO.withMpin.email, password: 'Wrong@123' });
     const alert = page.getByRole('dialog', { name: 'Alert' });
     await expect(alert).toContainText('Invalid credentials');
@@ -113,11 +134,15 @@ test.describe('sign-in by password', () => {
     await alert.getByRole('button', { name: 'Try again' }).click();
     await expect(alert).toHaveCount(0);
     await expect(activePage(page)).toHaveAttribute('data-page', 'LoginView');
-    await expect(loginPage(page).getByLabel('Email ID or Username')).toHaveValue(DEMO.withMpin.email);
+    await expect(loginPage(page).getByLabel('Email ID or Username')).toHaveValue(
+      DEMO.withMpin.email,
+    );
     expect(await storedToken(page)).toBeNull();
   });
 
-  test('the mobile tab asks for a dial code, then sends the number without it', async ({ page }) => {
+  test('the mobile tab asks for a dial code, then sends the number without it', async ({
+    page,
+  }) => {
     await openSignIn(page);
     const login = loginPage(page);
     await login.getByRole('tab', { name: 'Mobile' }).click();
@@ -150,7 +175,9 @@ test.describe('sign-in by password', () => {
     await openSignIn(page);
     const login = loginPage(page);
     await login.getByLabel('Email ID or Username').fill(DEMO.withMpin.email);
-    await login.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO.withMpin.password);
+    await login
+      .getByRole('textbox', { name: 'Password', exact: true })
+      .fill(DEMO.withMpin.password);
     await context.setOffline(true);
     await login.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
@@ -172,7 +199,9 @@ test.describe('sign-in by password', () => {
 });
 
 test.describe('the start-up check of a stored session', () => {
-  test('a valid session: the slides dim under the loader while it is tried, then the home shell', async ({ page }) => {
+  test('a valid session: the slides dim under the loader while it is tried, then the home shell', async ({
+    page,
+  }) => {
     await signInByEmail(page, DEMO.withMpin);
     await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
     const token = await storedToken(page);
@@ -182,7 +211,10 @@ test.describe('the start-up check of a stored session', () => {
     const layer = screenLayer(page);
     await expect(layer).toHaveAttribute('data-screen', 'IntroView');
     await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toBeVisible();
-    await expect(page.locator('[data-page="WrapperView"] .cw-loader-content')).toHaveCSS('opacity', '0.5');
+    await expect(page.locator('[data-page="WrapperView"] .cw-loader-content')).toHaveCSS(
+      'opacity',
+      '0.5',
+    );
     await expectAccessible(page);
     await expect(layer).toHaveAttribute('data-screen', 'HomeView');
     await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toHaveCount(0);
@@ -193,7 +225,9 @@ test.describe('the start-up check of a stored session', () => {
   });
 
   test('a refused session leaves the slides, without a dialog', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.token', 'Bearer not-a-session'));
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.token', 'Bearer not-a-session'),
+    );
     await openSlides(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const [check] = await requestLog('getProfileDetails');

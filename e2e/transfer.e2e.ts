@@ -7,7 +7,6 @@ import type { Purse } from '../standin/features/wallet.ts';
 
 // Transfers from the home page's "Transfer" button, walked against the stand-in.
 
-
 async function signIn(page: Page, role: DemoRole): Promise<void> {
   const m = DEMO[role];
   await signInFromStart(page, m);
@@ -34,10 +33,14 @@ const fieldsOf = async (path: string) => (await requestLog(path)).map((r) => r.f
 test('a P2P transfer to another member by referral id, end to end', async ({ page }) => {
   await signIn(page, 'email2fa');
   const screen = await openTransfer(page);
-  await expect(screen.getByText('Maximum transfer limit per transaction is 5000 USD')).toBeVisible();
+  await expect(
+    screen.getByText('Maximum transfer limit per transaction is 5000 USD'),
+  ).toBeVisible();
   await expectAccessible(page);
 
-  await screen.getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true }).fill(DEMO.other.affiliateId);
+  await screen
+    .getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true })
+    .fill(DEMO.other.affiliateId);
   await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('50');
   await expect(screen.getByText('Transfer Fee : 2 % of transfer USD')).toBeVisible();
   await expect(screen.getByText('Total Transfer Amount : 49.000000 USD')).toBeVisible();
@@ -52,7 +55,9 @@ test('a P2P transfer to another member by referral id, end to end', async ({ pag
   await question.getByRole('button', { name: 'Yes' }).click();
 
   const codeDialog = dialog(page);
-  await expect(codeDialog.getByText('Verification code sent to your registered email')).toBeVisible();
+  await expect(
+    codeDialog.getByText('Verification code sent to your registered email'),
+  ).toBeVisible();
   const code = codeDialog.getByRole('textbox', { name: 'Email Verification Code', exact: true });
   await expect(code).toHaveAttribute('placeholder', 'Enter Email Verification Code');
   await expectAccessible(page);
@@ -72,8 +77,12 @@ test('a P2P transfer to another member by referral id, end to end', async ({ pag
   expect((await purse(DEMO.other.userId)).main).toBe('249.00');
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(screen.getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true })).toHaveValue('');
-  await expect(screen.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue('');
+  await expect(
+    screen.getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true }),
+  ).toHaveValue('');
+  await expect(screen.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue(
+    '',
+  );
   await expect(screen.getByRole('group', { name: 'Available Balance' })).toHaveText('930.00');
 });
 
@@ -81,27 +90,41 @@ test('a W2W transfer of the whole reward balance, end to end, in decimals', asyn
   await signIn(page, 'sms2fa');
   const screen = await openTransfer(page);
   await screen.getByRole('tab', { name: 'W2W Transfer' }).click();
-  await expect(screen.getByRole('textbox', { name: 'From Wallet', exact: true })).toHaveValue('Reward Wallet');
-  await expect(screen.getByRole('textbox', { name: 'To Wallet', exact: true })).toHaveValue('Main Wallet');
-  await expect(screen.getByRole('group', { name: 'Available Balance in Reward Wallet' })).toHaveText('10.1234567');
+  await expect(screen.getByRole('textbox', { name: 'From Wallet', exact: true })).toHaveValue(
+    'Reward Wallet',
+  );
+  await expect(screen.getByRole('textbox', { name: 'To Wallet', exact: true })).toHaveValue(
+    'Main Wallet',
+  );
+  await expect(
+    screen.getByRole('group', { name: 'Available Balance in Reward Wallet' }),
+  ).toHaveText('10.1234567');
   await expectAccessible(page);
 
   // 100 % of 10.1234567 cut to the six decimals shown, never rounded past the balance.
   await screen.getByRole('button', { name: '100 %' }).click();
-  await expect(screen.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue('10.123456');
+  await expect(screen.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue(
+    '10.123456',
+  );
   await expect(screen.getByText('Total Transfer Amount : 10.022221 USD')).toBeVisible();
   await screen.getByRole('button', { name: 'Submit' }).click();
 
   await expect(
-    dialog(page).getByText('Are you sure, do you want to transfer your reward balance to your main wallet balance ?'),
+    dialog(page).getByText(
+      'Are you sure, do you want to transfer your reward balance to your main wallet balance ?',
+    ),
   ).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   const code = dialog(page).getByRole('textbox', { name: 'Email Verification Code', exact: true });
-  await expect(dialog(page).getByText('Verification code sent to your registered mobile number')).toBeVisible();
+  await expect(
+    dialog(page).getByText('Verification code sent to your registered mobile number'),
+  ).toBeVisible();
   await code.fill(DEMO.sms2fa.code);
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
 
-  await expect(dialog(page).getByText('Reward balance transferred to the main wallet successfully')).toBeVisible();
+  await expect(
+    dialog(page).getByText('Reward balance transferred to the main wallet successfully'),
+  ).toBeVisible();
   expect(await fieldsOf('sendW2wTransferRequest')).toEqual([
     [
       ['token', 'USD'],
@@ -112,26 +135,38 @@ test('a W2W transfer of the whole reward balance, end to end, in decimals', asyn
   const after = await purse(DEMO.sms2fa.userId);
   expect([after.reward, after.main]).toEqual(['0.0000007', '343.35555534']);
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(screen.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue('');
-  await expect(screen.getByRole('group', { name: 'Available Balance in Reward Wallet' })).toHaveText('0.0000007');
+  await expect(screen.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue(
+    '',
+  );
+  await expect(
+    screen.getByRole('group', { name: 'Available Balance in Reward Wallet' }),
+  ).toHaveText('0.0000007');
 });
 
 test('"Yes" tapped twice quickly sends its step once', async ({ page }) => {
   await signIn(page, 'withMpin');
   const screen = await openTransfer(page);
-  await screen.getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true }).fill(DEMO.other.affiliateId);
+  await screen
+    .getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true })
+    .fill(DEMO.other.affiliateId);
   await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('10');
   await screen.getByRole('button', { name: 'Submit' }).click();
   await queueFault({ path: 'confirmTransferRequest', kind: 'delay', delayMs: 800 });
   const yes = dialog(page).getByRole('button', { name: 'Yes' });
   await yes.click();
   await yes.click();
-  await expect(dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true })).toBeVisible();
-  await expect(dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true })).toHaveAttribute('placeholder', 'Enter Verification code');
+  await expect(
+    dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true }),
+  ).toBeVisible();
+  await expect(
+    dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true }),
+  ).toHaveAttribute('placeholder', 'Enter Verification code');
   expect(await requestLog('confirmTransferRequest')).toHaveLength(1);
 
   await queueFault({ path: 'sendTransferRequest', kind: 'delay', delayMs: 800 });
-  await dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true }).fill(DEMO.withMpin.code);
+  await dialog(page)
+    .getByRole('textbox', { name: 'Verification Code', exact: true })
+    .fill(DEMO.withMpin.code);
   const send = dialog(page).getByRole('button', { name: 'Yes' });
   await send.click();
   await expect(dialog(page).locator('.it-yes')).toHaveAttribute('aria-busy', 'true');
@@ -149,13 +184,17 @@ test('refused steps show the server message and keep the open dialog', async ({ 
   await expect(screen.getByText('Transfer Amount field is Required')).toBeVisible();
   expect(await requestLog('checkTransferRequest')).toHaveLength(0);
 
-  await screen.getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true }).fill('MK99999');
+  await screen
+    .getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true })
+    .fill('MK99999');
   await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('10');
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog(page).getByText('Invalid Referral ID')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Try again' }).click();
 
-  await screen.getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true }).fill(DEMO.other.affiliateId);
+  await screen
+    .getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true })
+    .fill(DEMO.other.affiliateId);
   await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('5000.01');
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog(page).getByText('Maximum transfer limit is 5000 USD')).toBeVisible();
@@ -169,13 +208,17 @@ test('refused steps show the server message and keep the open dialog', async ({ 
   await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('10');
   await screen.getByRole('button', { name: 'Submit' }).click();
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
-  await dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true }).fill('000000');
+  await dialog(page)
+    .getByRole('textbox', { name: 'Verification Code', exact: true })
+    .fill('000000');
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(dialog(page).getByText('Invalid verification code')).toBeVisible();
   await expectAccessible(page);
   await dialog(page).getByRole('button', { name: 'Try again' }).click();
   // the code dialog is still there: the right code goes through
-  await dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true }).fill(DEMO.withMpin.code);
+  await dialog(page)
+    .getByRole('textbox', { name: 'Verification Code', exact: true })
+    .fill(DEMO.withMpin.code);
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(dialog(page).getByText('Amount transferred successfully')).toBeVisible();
   expect((await purse(DEMO.withMpin.userId)).main).toBe('1240.50');
@@ -199,21 +242,32 @@ test('"Token Expired" opens the session-expired dialog, whose "Login" returns to
   // The next member finds none of the previous one's transfer form (it survives a mere close).
   await activePage(page).getByRole('button', { name: 'Sign In' }).click();
   const login = activePage(page);
-  await login.getByRole('textbox', { name: 'Email ID or Username', exact: true }).fill(DEMO.other.email);
+  await login
+    .getByRole('textbox', { name: 'Email ID or Username', exact: true })
+    .fill(DEMO.other.email);
   await login.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO.other.password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(home(page)).toBeVisible();
   screen = await openTransfer(page);
-  await expect(screen.getByRole('tab', { name: 'P2P Transfer' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByRole('tab', { name: 'P2P Transfer' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await screen.getByRole('tab', { name: 'W2W Transfer' }).click();
-  await expect(screen.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue('');
-  await expect(screen.getByRole('group', { name: 'Available Balance in Reward Wallet' })).toHaveText('5.00');
+  await expect(screen.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue(
+    '',
+  );
+  await expect(
+    screen.getByRole('group', { name: 'Available Balance in Reward Wallet' }),
+  ).toHaveText('5.00');
 });
 
 test('offline shows "No Network Found" and sends nothing', async ({ page, context }) => {
   await signIn(page, 'withMpin');
   const screen = await openTransfer(page);
-  await screen.getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true }).fill(DEMO.other.affiliateId);
+  await screen
+    .getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true })
+    .fill(DEMO.other.affiliateId);
   await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('10');
   await context.setOffline(true);
   await screen.getByRole('button', { name: 'Submit' }).click();

@@ -14,7 +14,8 @@ const BOXES = ['Google Authentication', 'Email Verification', 'SMS Verification'
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const input = (scope: Locator, label: string) => scope.getByLabel(new RegExp(`^${label}\\*?$`));
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const toast = (page: Page) => page.locator('.mk-toast');
 
 async function signIn(page: Page, m: Member): Promise<void> {
@@ -33,14 +34,17 @@ async function openHub(page: Page): Promise<Locator> {
 const box = (hub: Locator, title: string) => hub.getByRole('region', { name: title });
 
 async function expectBoxes(hub: Locator, labels: readonly string[]): Promise<void> {
-  for (const [i, title] of BOXES.entries()) await expect(box(hub, title).getByRole('button')).toHaveText(labels[i]);
+  for (const [i, title] of BOXES.entries())
+    await expect(box(hub, title).getByRole('button')).toHaveText(labels[i]);
 }
 
 async function memberTwofa(m: Member): Promise<string> {
   return (await standinState()).members.find((x) => x.userId === m.userId)!.twofa;
 }
 
-test('e-mail codes: sent and confirmed, stored as "email_2fa", asked at the next sign-in, and disabled again', async ({ page }) => {
+test('e-mail codes: sent and confirmed, stored as "email_2fa", asked at the next sign-in, and disabled again', async ({
+  page,
+}) => {
   await signIn(page, member);
   await expect(screenOf(page, 'HomeView')).toBeVisible();
   const hub = await openHub(page);
@@ -68,9 +72,9 @@ test('e-mail codes: sent and confirmed, stored as "email_2fa", asked at the next
   const token = await stored(page, 'token');
   const [enable] = await requestLog('enableEmailTwoFactor');
   expect([enable.headers.authorization, enable.bodyKind]).toEqual([token, 'none']);
-  expect((await requestLog('verifyEmailTwoFactor')).map((r) => [r.headers.authorization, r.fields])).toEqual([
-    [token, [['verification_code', member.code]]],
-  ]);
+  expect(
+    (await requestLog('verifyEmailTwoFactor')).map((r) => [r.headers.authorization, r.fields]),
+  ).toEqual([[token, [['verification_code', member.code]]]]);
 
   // A fresh start on this device: the sign-in now asks for the e-mail code.
   await page.evaluate(() => localStorage.clear());
@@ -93,7 +97,10 @@ test('e-mail codes: sent and confirmed, stored as "email_2fa", asked at the next
   expect(await memberTwofa(member)).toBe('');
 });
 
-test('the authenticator: QR picture and secret, the secret copied, the picture downloaded, the code confirmed', async ({ page, context }) => {
+test('the authenticator: QR picture and secret, the secret copied, the picture downloaded, the code confirmed', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, member);
   const hub = await openHub(page);
@@ -101,10 +108,14 @@ test('the authenticator: QR picture and secret, the secret copied, the picture d
   const google = screenOf(page, 'Google2FAview');
   await expect(activePage(page)).toHaveAttribute('data-page', 'Google2FAview');
 
-  const secret = ((await standinState()).features.twofa as Record<string, { secret: string }>)[member.userId].secret;
+  const secret = ((await standinState()).features.twofa as Record<string, { secret: string }>)[
+    member.userId
+  ].secret;
   const qr = google.getByRole('img', { name: 'Google Authenticator QR code' });
   await expect(qr).toHaveAttribute('src', `${STANDIN_URL}/files/${QR_FILE}`);
-  await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(google.getByText(secret, { exact: true })).toBeVisible();
   await expectAccessible(page);
 
@@ -139,13 +150,21 @@ test('the authenticator: QR picture and secret, the secret copied, the picture d
   await expectBoxes(hub, ['Disable', 'Enable', 'Enable']);
 
   expect(await loggedFields('verifyGoogleTwoFactor')).toEqual([
-    [['verification_code', '000000'], ['secret', secret]],
-    [['verification_code', member.code], ['secret', secret]],
+    [
+      ['verification_code', '000000'],
+      ['secret', secret],
+    ],
+    [
+      ['verification_code', member.code],
+      ['secret', secret],
+    ],
   ]);
   expect(await memberTwofa(member)).toBe('google_2fa');
 });
 
-test('SMS codes: a dial code and number, the code confirmed, stored as "sms_2fa", on to a new home screen', async ({ page }) => {
+test('SMS codes: a dial code and number, the code confirmed, stored as "sms_2fa", on to a new home screen', async ({
+  page,
+}) => {
   await signIn(page, member);
   const hub = await openHub(page);
   await box(hub, 'SMS Verification').getByRole('button', { name: 'Enable' }).click();
@@ -157,7 +176,9 @@ test('SMS codes: a dial code and number, the code confirmed, stored as "sms_2fa"
   await sms.getByRole('button', { name: 'Send SMS' }).click();
   await expect(sms.getByText('mobile number is required')).toBeVisible();
   await input(sms, 'Phone Number').fill('770090');
-  await expect(sms.getByRole('alert')).toHaveText('Invalid mobile number ', { useInnerText: false });
+  await expect(sms.getByRole('alert')).toHaveText('Invalid mobile number ', {
+    useInnerText: false,
+  });
   await expectAccessible(page);
 
   await sms.getByRole('button', { name: /Country Code/ }).click();
@@ -183,21 +204,32 @@ test('SMS codes: a dial code and number, the code confirmed, stored as "sms_2fa"
 
   // The confirmation screen gives way to a new home screen; the hub and set-up stay below.
   await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
-  const stack = await page.locator('[data-page]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-page')));
+  const stack = await page
+    .locator('[data-page]')
+    .evaluateAll((ps) => ps.map((p) => p.getAttribute('data-page')));
   expect(stack).toEqual(['HomeView', 'TwoFAverificationView', 'SMSAuthenticationView', 'HomeView']);
 
   expect(await loggedFields('sendSmsCode')).toEqual([
-    [['phone', '7700900123'], ['country_code', '+44']],
+    [
+      ['phone', '7700900123'],
+      ['country_code', '+44'],
+    ],
   ]);
   expect(await loggedFields('confirmSmsCode')).toEqual([[['sms_code', member.code]]]);
   expect(await memberTwofa(member)).toBe('sms_2fa');
 });
 
-test('a refused step shows the server\'s message; "Token Expired" ends the session', async ({ page }) => {
+test('a refused step shows the server\'s message; "Token Expired" ends the session', async ({
+  page,
+}) => {
   await signIn(page, member);
   const hub = await openHub(page);
   // Nothing active on the server yet: its refusal is shown as it came.
-  await queueFault({ path: 'enableEmailTwoFactor', kind: 'reply', body: { status: false, message: 'Email service unavailable' } });
+  await queueFault({
+    path: 'enableEmailTwoFactor',
+    kind: 'reply',
+    body: { status: false, message: 'Email service unavailable' },
+  });
   await box(hub, 'Email Verification').getByRole('button', { name: 'Enable' }).click();
   await expect(dialog(page, 'Alert')).toContainText('Email service unavailable');
   await expectAccessible(page);

@@ -8,7 +8,6 @@ import { MESSAGES } from '../standin/features/withdraw.ts';
 
 // Withdrawals from the home page's "Withdraw" button, walked against the stand-in.
 
-
 /** Signs in through the sign-in screens, past the code screen and the MPIN offer, to the shell. */
 async function signIn(page: Page, role: DemoRole): Promise<void> {
   const m = DEMO[role];
@@ -34,13 +33,20 @@ const dialog = (page: Page) => page.getByRole('dialog').last();
 const mainBalance = async (userId: number) =>
   ((await standinState()).features.wallet as Record<number, Purse>)[userId].main;
 const fieldsOf = async (path: string) => (await requestLog(path)).map((r) => r.fields);
-const tab = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true }).click();
+const tab = (screen: Locator, name: string) =>
+  screen.getByRole('button', { name, exact: true }).click();
 const amount = (screen: Locator) => screen.getByRole('textbox', { name: 'Amount', exact: true });
 const network = (screen: Locator) => screen.getByRole('combobox', { name: 'Network Type' });
-const total = (screen: Locator) => screen.getByText('Total Withdraw Amount').locator('xpath=following-sibling::*[1]');
+const total = (screen: Locator) =>
+  screen.getByText('Total Withdraw Amount').locator('xpath=following-sibling::*[1]');
 
 /** "Submit", "Yes" on the question, the code, "Yes" on the code dialog, then "Ok" on the message. */
-async function walkSteps(page: Page, screen: Locator, code: string, codeLabel = 'Verification Code'): Promise<void> {
+async function walkSteps(
+  page: Page,
+  screen: Locator,
+  code: string,
+  codeLabel = 'Verification Code',
+): Promise<void> {
   await screen.getByRole('button', { name: 'Submit' }).click();
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await dialog(page).getByRole('textbox', { name: codeLabel, exact: true }).fill(code);
@@ -50,17 +56,26 @@ async function walkSteps(page: Page, screen: Locator, code: string, codeLabel = 
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-test('a crypto withdrawal end to end, with the code of the member’s authenticator app', async ({ page }) => {
+test('a crypto withdrawal end to end, with the code of the member’s authenticator app', async ({
+  page,
+}) => {
   await signIn(page, 'google2fa');
   const screen = await openWithdraw(page);
   await expect(screen.getByRole('heading', { name: 'USD Withdraw' }).first()).toBeVisible();
-  await expect(screen.getByText('Maximum withdraw limit per transaction is 5000 USD')).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'USDT Withdraw' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    screen.getByText('Maximum withdraw limit per transaction is 5000 USD'),
+  ).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'USDT Withdraw' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(total(screen)).toHaveText('0');
   await expectAccessible(page);
 
   await network(screen).selectOption('ERC20');
-  await screen.getByRole('textbox', { name: 'Withdraw Address', exact: true }).fill('0x52908400098527886E0F7030069857D2E4169EE7');
+  await screen
+    .getByRole('textbox', { name: 'Withdraw Address', exact: true })
+    .fill('0x52908400098527886E0F7030069857D2E4169EE7');
   // 75 % of 300.00 less 2.5 %: 219.375, cut to the two decimals shown
   await screen.getByRole('button', { name: '75 %' }).click();
   await expect(amount(screen)).toHaveValue('225.0');
@@ -69,12 +84,16 @@ test('a crypto withdrawal end to end, with the code of the member’s authentica
 
   const question = dialog(page);
   await expect(question.getByRole('heading', { name: 'Confirmation Alert' })).toBeVisible();
-  await expect(question.getByText('Do you want to withdraw 225.0 USD ?', { exact: true })).toBeVisible();
+  await expect(
+    question.getByText('Do you want to withdraw 225.0 USD ?', { exact: true }),
+  ).toBeVisible();
   await expectAccessible(page);
   await question.getByRole('button', { name: 'Yes' }).click();
 
   const codeDialog = dialog(page);
-  await expect(codeDialog.getByText('Please enter the code from your Google Authenticator app')).toBeVisible();
+  await expect(
+    codeDialog.getByText('Please enter the code from your Google Authenticator app'),
+  ).toBeVisible();
   const code = codeDialog.getByRole('textbox', { name: 'Authentication Code', exact: true });
   await expect(code).toHaveAttribute('placeholder', 'Enter Authentication code');
   await expectAccessible(page);
@@ -111,18 +130,27 @@ test('a crypto withdrawal end to end, with the code of the member’s authentica
   await reload;
   await expect(screen.getByText("Today's remaining withdraw limit : 9775.00 USD")).toBeVisible();
   await expect(amount(screen)).toHaveValue('');
-  await expect(screen.getByRole('textbox', { name: 'Withdraw Address', exact: true })).toHaveValue('');
-  await expect(screen.getByRole('button', { name: '75 %' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(screen.getByRole('textbox', { name: 'Withdraw Address', exact: true })).toHaveValue(
+    '',
+  );
+  await expect(screen.getByRole('button', { name: '75 %' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await expect(total(screen)).toHaveText('0');
 });
 
-test('BTC stays on its own network through the reload after a send and a reopening, to the cent', async ({ page }) => {
+test('BTC stays on its own network through the reload after a send and a reopening, to the cent', async ({
+  page,
+}) => {
   await signIn(page, 'sms2fa');
   let screen = await openWithdraw(page);
   await expect(network(screen)).toHaveValue('0');
   await tab(screen, 'BTC Withdraw');
   await expect(network(screen).locator('option')).toHaveText(['BTC']);
-  await screen.getByRole('textbox', { name: 'Withdraw Address', exact: true }).fill('bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
+  await screen
+    .getByRole('textbox', { name: 'Withdraw Address', exact: true })
+    .fill('bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
   // 75 % of 333.3333339, exactly, with no binary noise
   await screen.getByRole('button', { name: '75 %' }).click();
   await expect(amount(screen)).toHaveValue('250.000000425');
@@ -133,18 +161,33 @@ test('BTC stays on its own network through the reload after a send and a reopeni
 
   await screen.getByRole('button', { name: 'Back' }).click();
   screen = await openWithdraw(page);
-  await expect(screen.getByRole('button', { name: 'BTC Withdraw' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByRole('button', { name: 'BTC Withdraw' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(network(screen).locator('option')).toHaveText(['BTC']);
-  await expect(screen.getByRole('group', { name: 'Received withdrawal amount in currency' })).toHaveText('BTC');
-  await screen.getByRole('textbox', { name: 'Withdraw Address', exact: true }).fill('bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
+  await expect(
+    screen.getByRole('group', { name: 'Received withdrawal amount in currency' }),
+  ).toHaveText('BTC');
+  await screen
+    .getByRole('textbox', { name: 'Withdraw Address', exact: true })
+    .fill('bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
   await screen.getByRole('button', { name: '25 %' }).click();
   await expect(amount(screen)).toHaveValue('20.83333336875');
   await walkSteps(page, screen, DEMO.sms2fa.code);
 
   const sent = await fieldsOf('sendWithdrawRequest');
   expect(sent.map((f) => [f[1], f[3], f[4]])).toEqual([
-    [['amount', '250.000000425'], ['selected_currency', 'BTC'], ['network_type', 'BTC']],
-    [['amount', '20.83333336875'], ['selected_currency', 'BTC'], ['network_type', 'BTC']],
+    [
+      ['amount', '250.000000425'],
+      ['selected_currency', 'BTC'],
+      ['network_type', 'BTC'],
+    ],
+    [
+      ['amount', '20.83333336875'],
+      ['selected_currency', 'BTC'],
+      ['network_type', 'BTC'],
+    ],
   ]);
   expect(await mainBalance(DEMO.sms2fa.userId)).toBe('62.50000010625');
 });
@@ -154,11 +197,17 @@ test('a bank-wire withdrawal sends the fields of the bank wire only; "  Click He
 }) => {
   await signIn(page, 'withMpin');
   const screen = await openWithdraw(page);
-  await screen.getByRole('textbox', { name: 'Withdraw Address', exact: true }).fill('TXyz-typed-for-usdt');
+  await screen
+    .getByRole('textbox', { name: 'Withdraw Address', exact: true })
+    .fill('TXyz-typed-for-usdt');
   await tab(screen, 'USD Withdraw');
-  await expect(screen.getByRole('combobox', { name: 'Payment Method' })).toHaveText('Bank WirePayPal');
+  await expect(screen.getByRole('combobox', { name: 'Payment Method' })).toHaveText(
+    'Bank WirePayPal',
+  );
   await expect(screen.getByText('Kindly check your bank details before proceed')).toBeVisible();
-  await expect(screen.getByRole('textbox', { name: 'Payment Details', exact: true })).toHaveCount(0);
+  await expect(screen.getByRole('textbox', { name: 'Payment Details', exact: true })).toHaveCount(
+    0,
+  );
   await expectAccessible(page);
 
   await screen.getByRole('button', { name: 'Click Here' }).click();
@@ -201,7 +250,9 @@ test('a mobile-payment withdrawal, the country chosen on the search page, sends 
   await signIn(page, 'other');
   const screen = await openWithdraw(page);
   await tab(screen, 'Mobile Payment');
-  await expect(screen.getByRole('group', { name: 'Received withdrawal amount in currency' })).toHaveText('USD(Dollar)');
+  await expect(
+    screen.getByRole('group', { name: 'Received withdrawal amount in currency' }),
+  ).toHaveText('USD(Dollar)');
   const country = screen.getByRole('button', { name: /^Country/ });
   await expect(country).toHaveText('Select Country');
   await expectAccessible(page);
@@ -218,7 +269,9 @@ test('a mobile-payment withdrawal, the country chosen on the search page, sends 
   await search.getByRole('button', { name: 'Kenya', exact: true }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'WalletWithdrawView');
   await expect(country).toHaveText('Kenya');
-  await expect(screen.getByRole('textbox', { name: 'Country Code', exact: true })).toHaveValue('+254');
+  await expect(screen.getByRole('textbox', { name: 'Country Code', exact: true })).toHaveValue(
+    '+254',
+  );
   await screen.getByRole('textbox', { name: 'Mobile Number', exact: true }).fill('712345678');
   await screen.getByRole('combobox', { name: 'Service Provider' }).selectOption('MTN Mobile Money');
   await screen.getByRole('combobox', { name: 'Account Type' }).selectOption('Business');
@@ -250,11 +303,15 @@ test('a mobile-payment withdrawal, the country chosen on the search page, sends 
   ]);
   expect(await mainBalance(DEMO.other.userId)).toBe('174.50');
   // The mobile number and the country stay for the next withdrawal.
-  await expect(screen.getByRole('textbox', { name: 'Mobile Number', exact: true })).toHaveValue('712345678');
+  await expect(screen.getByRole('textbox', { name: 'Mobile Number', exact: true })).toHaveValue(
+    '712345678',
+  );
   await expect(country).toHaveText('Kenya');
 });
 
-test('the country search page opened from the withdrawal screen passes the axe scan', async ({ page }) => {
+test('the country search page opened from the withdrawal screen passes the axe scan', async ({
+  page,
+}) => {
   await signIn(page, 'other');
   const screen = await openWithdraw(page);
   await tab(screen, 'Mobile Payment');
@@ -289,7 +346,9 @@ test('"Yes" tapped twice quickly sends its step once', async ({ page }) => {
   expect(await mainBalance(DEMO.withMpin.userId)).toBe('1240.50');
 });
 
-test('refusals show the server’s message; a wrong code keeps the code dialog for another try', async ({ page }) => {
+test('refusals show the server’s message; a wrong code keeps the code dialog for another try', async ({
+  page,
+}) => {
   await signIn(page, 'withMpin');
   const screen = await openWithdraw(page);
   await screen.getByRole('button', { name: 'Submit' }).click();
@@ -312,7 +371,9 @@ test('refusals show the server’s message; a wrong code keeps the code dialog f
   await amount(screen).fill('10');
   await screen.getByRole('button', { name: 'Submit' }).click();
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
-  await dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true }).fill('000000');
+  await dialog(page)
+    .getByRole('textbox', { name: 'Verification Code', exact: true })
+    .fill('000000');
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(dialog(page).getByText(MESSAGES.wrongCode)).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Try again' }).click();
@@ -324,7 +385,9 @@ test('refusals show the server’s message; a wrong code keeps the code dialog f
   expect(await mainBalance(DEMO.withMpin.userId)).toBe('1240.50');
 });
 
-test('"Token Expired" opens the session-expired dialog, whose "Login" returns to the slides', async ({ page }) => {
+test('"Token Expired" opens the session-expired dialog, whose "Login" returns to the slides', async ({
+  page,
+}) => {
   await signIn(page, 'withMpin');
   const screen = await openWithdraw(page);
   await amount(screen).fill('10');

@@ -8,15 +8,34 @@ const useDist = process.env.E2E_USE_DIST === '1' && standinPort === '8787';
 const outDir = useDist ? 'dist' : `.e2e-build/${appPort}`;
 
 if (!useDist) {
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api/` },
-  });
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${standinPort}/api/` },
+    },
+  );
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
-  stdio: 'inherit',
-});
+const preview = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    outDir,
+    '--port',
+    appPort,
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+    '--bypass-lock',
+  ],
+  {
+    stdio: 'inherit',
+  },
+);
 for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => preview.kill(sig));
 preview.on('exit', (code) => process.exit(code ?? 0));

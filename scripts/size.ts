@@ -7,7 +7,8 @@ const BUDGET = 250 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const first = new Set<string>();
-for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)) first.add(m[1]);
+for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g))
+  first.add(m[1]);
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
@@ -19,7 +20,8 @@ const assets = readdirSync(join(dist, 'assets'))
   .sort((a, b) => b.gz - a.gz);
 
 console.log('Bundles (gzip):');
-for (const a of assets) console.log(`  ${a.f.padEnd(48)} ${kb(a.gz).padStart(10)}  (raw ${kb(a.raw)})`);
+for (const a of assets)
+  console.log(`  ${a.f.padEnd(48)} ${kb(a.gz).padStart(10)}  (raw ${kb(a.raw)})`);
 console.log(`First screen JavaScript: ${kb(firstBytes)} gzip (budget ${kb(BUDGET)})`);
 if (firstBytes > BUDGET) {
   console.error('Over the size budget.');

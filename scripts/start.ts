@@ -15,10 +15,20 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildPro
 }
 
 run('node', ['standin/main.ts'], { STANDIN_PORT: standinPort });
-run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false'], {
-  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${standinPort}/api/`,
-});
-setTimeout(() => console.log('\nMekta is running: open http://127.0.0.1:5173/ (a phone-sized window works best)\n'), 1500);
+run(
+  'npx',
+  ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false'],
+  {
+    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${standinPort}/api/`,
+  },
+);
+setTimeout(
+  () =>
+    console.log(
+      '\nMekta is running: open http://127.0.0.1:5173/ (a phone-sized window works best)\n',
+    ),
+  1500,
+);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {

@@ -51,7 +51,10 @@ async function main(): Promise<void> {
   ]);
   const platform = Capacitor.getPlatform() as PlatformName;
   // The registry needs the deps and the deps' session end needs the registry.
-  const session = { discardControllers: () => registry.reset(), generation: () => registry.generation };
+  const session = {
+    discardControllers: () => registry.reset(),
+    generation: () => registry.generation,
+  };
   const native = Capacitor.isNativePlatform();
   const deps: AppDeps = {
     ui: store,
@@ -76,7 +79,13 @@ async function main(): Promise<void> {
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp deps={deps} store={store} registry={registry} routes={routes} onBackButton={onBackButton} />
+      <MyApp
+        deps={deps}
+        store={store}
+        registry={registry}
+        routes={routes}
+        onBackButton={onBackButton}
+      />
     </StrictMode>,
   );
 }

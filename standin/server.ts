@@ -298,7 +298,9 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     }
     if (isControl) return control(req, res, pathname);
     if (pathname.startsWith('/api/')) return api(req, res, pathname);
-    const file = pathname.startsWith('/files/') ? router.fileFor(pathname.slice('/files/'.length)) : undefined;
+    const file = pathname.startsWith('/files/')
+      ? router.fileFor(pathname.slice('/files/'.length))
+      : undefined;
     if (file && (req.method === 'GET' || req.method === 'HEAD')) {
       send(res, { body: file.body, contentType: file.contentType });
       return;

@@ -46,7 +46,12 @@ export function useStandin(): StandinHarness {
     get control() {
       return control!;
     },
-    post: async <R>(path: string, authorization: string, fields: FormField[] = [], fileName?: string) => {
+    post: async <R>(
+      path: string,
+      authorization: string,
+      fields: FormField[] = [],
+      fileName?: string,
+    ) => {
       let body: FormData | undefined;
       if (fields.length > 0) {
         body = new FormData();

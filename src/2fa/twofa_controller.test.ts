@@ -4,16 +4,28 @@ import { HttpFailure } from '../platform/http';
 import type { FileSaver } from '../platform/file_saver';
 import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
-import { DOWNLOAD_FAILED, DOWNLOAD_SUCCESS, QR_FILE_NAME, TwofaController } from './twofa_controller';
+import {
+  DOWNLOAD_FAILED,
+  DOWNLOAD_SUCCESS,
+  QR_FILE_NAME,
+  TwofaController,
+} from './twofa_controller';
 
-const ok = (message: string, response: unknown = null) => ({ status: 200, data: { status: true, message, response } });
-const refused = (message: string) => ({ status: 200, data: { status: false, message, response: null } });
+const ok = (message: string, response: unknown = null) => ({
+  status: 200,
+  data: { status: true, message, response },
+});
+const refused = (message: string) => ({
+  status: 200,
+  data: { status: false, message, response: null },
+});
 const QR = { qr_image: 'https://platform.test/qr/abc.png', secret: 'JBSWY3DPEHPK3PXP' };
 
 class FakeSaver implements FileSaver {
   granted = true;
   readonly calls: string[] = [];
-  read: (url: string) => Promise<Blob> = () => Promise.resolve(new Blob(['png'], { type: 'image/png' }));
+  read: (url: string) => Promise<Blob> = () =>
+    Promise.resolve(new Blob(['png'], { type: 'image/png' }));
   save: () => Promise<string> = () => Promise.resolve('file:///Documents/Mekta/qr.png');
   requestPermission() {
     this.calls.push('permission');
@@ -68,7 +80,11 @@ describe('enabling by e-mail', () => {
   it('sends the code, opens the code screen, and a confirmed code stores "email_2fa" and returns to the hub', async () => {
     const { deps, c } = setup();
     deps.transport
-      .json('enableEmailTwoFactor', { status: true, message: 'Code sent to your e-mail', response: null })
+      .json('enableEmailTwoFactor', {
+        status: true,
+        message: 'Code sent to your e-mail',
+        response: null,
+      })
       .json('verifyEmailTwoFactor', { status: true, message: 'Email 2FA enabled', response: null });
     await c.enableEmail2FACall();
     expect(c.message).toBe('Code sent to your e-mail');
@@ -107,7 +123,11 @@ describe('enabling the authenticator', () => {
     const { deps, c } = setup();
     deps.transport
       .json('enableGoogleTwoFactor', { status: true, message: 'Scan it', response: QR })
-      .json('verifyGoogleTwoFactor', { status: true, message: 'Google 2FA enabled', response: null });
+      .json('verifyGoogleTwoFactor', {
+        status: true,
+        message: 'Google 2FA enabled',
+        response: null,
+      });
     await c.enablegoogle2FACall();
     const top = deps.ui.getState().pages.at(-1)!;
     expect(top.name).toBe('Google2FAview');
@@ -152,12 +172,19 @@ describe('enabling the authenticator', () => {
   it('offline it asks no connectivity question: the transport failure shows in the error dialog', async () => {
     const { deps, c } = setup();
     deps.connectivity.online = false;
-    deps.transport.reply('enableGoogleTwoFactor', new HttpFailure('other', 'SocketException: no route', true));
+    deps.transport.reply(
+      'enableGoogleTwoFactor',
+      new HttpFailure('other', 'SocketException: no route', true),
+    );
     await c.enablegoogle2FACall();
     expect(deps.ui.isSnackBarShowing()).toBe(false);
     expect(dialogTexts(deps.ui)).toEqual(['Alert']);
-    const view = render(deps.ui.getState().dialogs[0].render(deps.ui.getState().dialogs[0].handle) as ReactElement);
-    expect(view.getByText('Cannot connect to the internet. Please try again later.')).toBeInTheDocument();
+    const view = render(
+      deps.ui.getState().dialogs[0].render(deps.ui.getState().dialogs[0].handle) as ReactElement,
+    );
+    expect(
+      view.getByText('Cannot connect to the internet. Please try again later.'),
+    ).toBeInTheDocument();
     view.unmount();
     expect(c.isLoading).toBe(false);
   });
@@ -188,7 +215,12 @@ describe('enabling SMS codes', () => {
     press(deps);
     expect(stack(deps).at(-1)).toBe('SMSAuthenticationVerifyView');
     await flush();
-    expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView', 'SMSAuthenticationView', 'HomeView']);
+    expect(stack(deps)).toEqual([
+      'HomeView',
+      'TwoFAverificationView',
+      'SMSAuthenticationView',
+      'HomeView',
+    ]);
     expect(c.twofaType).toBe('sms_2fa');
   });
 
@@ -227,7 +259,10 @@ const CHECKED: Act[] = [
   ['verifySMS2FACall', 'confirmSmsCode', (c) => c.verifySMS2FACall()],
   ['disable2FACall', 'disable2FA', (c) => c.disable2FACall()],
 ];
-const ALL: Act[] = [...CHECKED, ['enablegoogle2FACall', 'enableGoogleTwoFactor', (c) => c.enablegoogle2FACall()]];
+const ALL: Act[] = [
+  ...CHECKED,
+  ['enablegoogle2FACall', 'enableGoogleTwoFactor', (c) => c.enablegoogle2FACall()],
+];
 
 describe.each(ALL)('%s when it does not succeed', (_, path, act) => {
   it.each([
@@ -235,16 +270,19 @@ describe.each(ALL)('%s when it does not succeed', (_, path, act) => {
     ['an expired session', refused('Token Expired'), ['Session Expired']],
     ['a transport failure', new HttpFailure('receiveTimeout', 'timeout'), ['Alert']],
     ['an error status', new HttpFailure('badResponse', '500'), ['Alert']],
-  ])('%s: the dialog tells why, nothing is stored or opened, the loader is off', async (_, answer, dialogs) => {
-    const { deps, c } = setup();
-    deps.raw.map.set('type', 'email_2fa');
-    deps.transport.reply(path, answer);
-    await act(c);
-    expect(dialogTexts(deps.ui)).toEqual(dialogs);
-    expect(storedType(deps)).toBe('email_2fa');
-    expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView']);
-    expect(c.isLoading).toBe(false);
-  });
+  ])(
+    '%s: the dialog tells why, nothing is stored or opened, the loader is off',
+    async (_, answer, dialogs) => {
+      const { deps, c } = setup();
+      deps.raw.map.set('type', 'email_2fa');
+      deps.transport.reply(path, answer);
+      await act(c);
+      expect(dialogTexts(deps.ui)).toEqual(dialogs);
+      expect(storedType(deps)).toBe('email_2fa');
+      expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView']);
+      expect(c.isLoading).toBe(false);
+    },
+  );
 
   it('a second start while its request runs sends nothing', async () => {
     const { deps, c } = setup();
@@ -273,7 +311,10 @@ describe.each(CHECKED)('%s offline', (_, _path, act) => {
 it('a reply that arrives after the member left opens nothing', async () => {
   const { deps, c } = setup();
   let answer!: () => void;
-  deps.transport.reply('enableGoogleTwoFactor', () => new Promise((r) => (answer = () => r(ok('m', QR)))));
+  deps.transport.reply(
+    'enableGoogleTwoFactor',
+    () => new Promise((r) => (answer = () => r(ok('m', QR)))),
+  );
   const pending = c.enablegoogle2FACall();
   await flush();
   c.dispose();
@@ -320,7 +361,11 @@ describe('saving the QR picture', () => {
     c.captureController.attach(QR.qr_image);
     const pending = c.doDownload();
     await flush();
-    expect(saver.calls).toEqual(['permission', `read ${QR.qr_image}`, `save ${QR_FILE_NAME} image/png`]);
+    expect(saver.calls).toEqual([
+      'permission',
+      `read ${QR.qr_image}`,
+      `save ${QR_FILE_NAME} image/png`,
+    ]);
     expect(c.isBusy('download')).toBe(true);
     expect(deps.ui.getState().toast).toBeNull();
     saved();
@@ -332,8 +377,16 @@ describe('saving the QR picture', () => {
   it.each<[string, (s: FakeSaver, c: TwofaController) => void, string[]]>([
     ['the storage permission is refused', (s) => (s.granted = false), ['permission']],
     ['no picture is on screen', (_s, c) => c.captureController.attach(null), ['permission']],
-    ['the picture cannot be read', (s) => (s.read = () => Promise.reject(new Error('404'))), ['permission', `read ${QR.qr_image}`]],
-    ['the write fails', (s) => (s.save = () => Promise.reject(new Error('disk full'))), ['permission', `read ${QR.qr_image}`, `save ${QR_FILE_NAME} image/png`]],
+    [
+      'the picture cannot be read',
+      (s) => (s.read = () => Promise.reject(new Error('404'))),
+      ['permission', `read ${QR.qr_image}`],
+    ],
+    [
+      'the write fails',
+      (s) => (s.save = () => Promise.reject(new Error('disk full'))),
+      ['permission', `read ${QR.qr_image}`, `save ${QR_FILE_NAME} image/png`],
+    ],
   ])('when %s it says so and never claims success', async (_, arrange, calls) => {
     const { deps, c, saver } = setup(['HomeView', 'Google2FAview']);
     c.captureController.attach(QR.qr_image);
@@ -360,13 +413,13 @@ it('dataClear empties the code and clears the loader, keeping the SMS inputs', (
   c.smsCodeController.text = '2';
   c.setLoader(true);
   c.dataClear();
-  expect([c.codeController.text, c.isLoading, c.phoneController.text, c.countryCodeController.text, c.smsCodeController.text]).toEqual([
-    '',
-    false,
-    '9876501234',
-    '+91',
-    '2',
-  ]);
+  expect([
+    c.codeController.text,
+    c.isLoading,
+    c.phoneController.text,
+    c.countryCodeController.text,
+    c.smsCodeController.text,
+  ]).toEqual(['', false, '9876501234', '+91', '2']);
 });
 
 it('loader is on while a hub request runs', async () => {
@@ -380,4 +433,3 @@ it('loader is on while a hub request runs', async () => {
   await pending;
   expect(c.isLoading).toBe(false);
 });
-

@@ -1,5 +1,11 @@
 import { ChangeNotifier } from '../app/change_notifier';
-import { OnceAtATime, requestAndBranch, runAction, type ActionSteps, type Envelope } from '../app/controller_action';
+import {
+  OnceAtATime,
+  requestAndBranch,
+  runAction,
+  type ActionSteps,
+  type Envelope,
+} from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle, PageHandle } from '../app/ui_host';
@@ -104,7 +110,11 @@ export class TwofaController extends ChangeNotifier {
   }
 
   /** The action pattern, once at a time; a reply for a member who has since left is dropped. */
-  private act<T extends Envelope>(key: string, steps: ActionSteps<T>, checkConnectivity = true): Promise<void> {
+  private act<T extends Envelope>(
+    key: string,
+    steps: ActionSteps<T>,
+    checkConnectivity = true,
+  ): Promise<void> {
     const guarded: ActionSteps<T> = {
       ...steps,
       onTrue: (reply) => (this.isDisposed ? undefined : steps.onTrue(reply)),
@@ -143,7 +153,8 @@ export class TwofaController extends ChangeNotifier {
   verifyEmail2FACall(): Promise<void> {
     return this.act(VERIFY_EMAIL, {
       loader: this.loader,
-      request: () => this.apiCall.doVerifyEmail2fa([['verification_code', this.codeController.text]]),
+      request: () =>
+        this.apiCall.doVerifyEmail2fa([['verification_code', this.codeController.text]]),
       onTrue: async (reply) => {
         await this.storeType('email_2fa');
         this.successAlert(reply.message, (dialog) => {
@@ -163,7 +174,9 @@ export class TwofaController extends ChangeNotifier {
         loader: this.loader,
         request: () => this.apiCall.doEnableGoogle2fa(),
         onTrue: (reply) => {
-          this.googlePage = this.opened(this.deps.ui.nav.push('Google2FAview', { data: reply.response }));
+          this.googlePage = this.opened(
+            this.deps.ui.nav.push('Google2FAview', { data: reply.response }),
+          );
         },
       },
       false,
@@ -198,7 +211,9 @@ export class TwofaController extends ChangeNotifier {
     return this.act(ENABLE_SMS, {
       loader: this.loader,
       request: async () => {
-        log.debug(`jaa ${this.phoneController.text}  ${this.countryCodeController.text}  ${form.length}`);
+        log.debug(
+          `jaa ${this.phoneController.text}  ${this.countryCodeController.text}  ${form.length}`,
+        );
         const reply = await this.apiCall.doEnableSMS2fa(form);
         log.debug(`fsfs ${reply.status}`);
         return reply;

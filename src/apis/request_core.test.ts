@@ -50,12 +50,32 @@ afterEach(() => setLogSink(null));
 
 describe('a failed transfer gives the member one sentence', () => {
   it.each([
-    ['a dropped connection', { kind: 'drop' }, 'Cannot connect to the internet. Please try again later.'],
+    [
+      'a dropped connection',
+      { kind: 'drop' },
+      'Cannot connect to the internet. Please try again later.',
+    ],
     ['a server that answers nothing', { kind: 'hang' }, 'Received timed out. Please retry again.'],
-    ['a 500 with a JSON body', { kind: 'status', status: 500, body: { status: false, message: 'boom' } }, 'Something went wrong. Please try again later.'],
-    ['a 401 "Token Expired" envelope', { kind: 'status', status: 401, body: { status: false, message: 'Token Expired' } }, 'Something went wrong. Please try again later.'],
-    ['a 500 with a plain-text body', { kind: 'text', status: 500, body: 'Internal Server Error' }, 'Response is null or blank.'],
-    ['a 502 with an empty body', { kind: 'text', status: 502, body: '' }, 'Response is null or blank.'],
+    [
+      'a 500 with a JSON body',
+      { kind: 'status', status: 500, body: { status: false, message: 'boom' } },
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'a 401 "Token Expired" envelope',
+      { kind: 'status', status: 401, body: { status: false, message: 'Token Expired' } },
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'a 500 with a plain-text body',
+      { kind: 'text', status: 500, body: 'Internal Server Error' },
+      'Response is null or blank.',
+    ],
+    [
+      'a 502 with an empty body',
+      { kind: 'text', status: 502, body: '' },
+      'Response is null or blank.',
+    ],
   ] as const)('%s', async (_name, fault, sentence) => {
     await control.queueFault({ path: 'getProfileDetails', ...fault });
     const { api } = client({ receiveTimeoutMs: 300 });
@@ -66,22 +86,50 @@ describe('a failed transfer gives the member one sentence', () => {
   });
 
   it('a refused connection is a socket failure', async () => {
-    const transport = new WebTransport({ baseUrl: 'http://127.0.0.1:9/api/', connectTimeoutMs: 1000, receiveTimeoutMs: 1000 });
+    const transport = new WebTransport({
+      baseUrl: 'http://127.0.0.1:9/api/',
+      connectTimeoutMs: 1000,
+      receiveTimeoutMs: 1000,
+    });
     const api = new ApiCall(transport, new KeyValueStore(new MemoryStore()));
-    await expect(api.doGetProfileDetails()).rejects.toThrow('Cannot connect to the internet. Please try again later.');
+    await expect(api.doGetProfileDetails()).rejects.toThrow(
+      'Cannot connect to the internet. Please try again later.',
+    );
   });
 });
 
 describe('a reply that does not decode passes through unchanged', () => {
   it.each([
-    ['a 200 with a plain-text body', { kind: 'text', body: 'OK' }, /expected a JSON object, got text "OK"/],
-    ['a 200 with a JSON list', { kind: 'reply', body: [1, 2] }, /expected a JSON object, got a list/],
-    ['a JSON object sent as text', { kind: 'json-as-text', body: { status: true, message: 'x' } }, /expected a JSON object, got text/],
-    ['a reply missing "message"', { kind: 'reply', body: { status: false } }, /"message" must be a text, got nothing/],
-    ['a status given as a string', { kind: 'reply', body: { status: 'true', message: 'x' } }, /"status" must be a boolean/],
+    [
+      'a 200 with a plain-text body',
+      { kind: 'text', body: 'OK' },
+      /expected a JSON object, got text "OK"/,
+    ],
+    [
+      'a 200 with a JSON list',
+      { kind: 'reply', body: [1, 2] },
+      /expected a JSON object, got a list/,
+    ],
+    [
+      'a JSON object sent as text',
+      { kind: 'json-as-text', body: { status: true, message: 'x' } },
+      /expected a JSON object, got text/,
+    ],
+    [
+      'a reply missing "message"',
+      { kind: 'reply', body: { status: false } },
+      /"message" must be a text, got nothing/,
+    ],
+    [
+      'a status given as a string',
+      { kind: 'reply', body: { status: 'true', message: 'x' } },
+      /"status" must be a boolean/,
+    ],
   ] as const)('%s', async (_name, fault, text) => {
     await control.queueFault({ path: 'getProfileDetails', ...fault });
-    const err = await client().api.doGetProfileDetails().catch((e: unknown) => e);
+    const err = await client()
+      .api.doGetProfileDetails()
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(DecodeError);
     expect((err as Error).message).toMatch(text);
   });
@@ -95,9 +143,13 @@ describe('the shape of a request', () => {
 
     const [req] = await control.requestLog('login');
     expect(req.method).toBe('POST');
-    expect(req.fields).toEqual(signInForm(DEMO.withMpin.email, DEMO.withMpin.password).map(([k, v]) => [k, v]));
+    expect(req.fields).toEqual(
+      signInForm(DEMO.withMpin.email, DEMO.withMpin.password).map(([k, v]) => [k, v]),
+    );
     expect(req.headers.authorization).toBe('null');
-    expect(Object.keys(req.headers).filter((h) => h === 'authorization' || h === 'cookie')).toEqual(['authorization']);
+    expect(Object.keys(req.headers).filter((h) => h === 'authorization' || h === 'cookie')).toEqual(
+      ['authorization'],
+    );
   });
 
   it('sends the stored token once signed in', async () => {
@@ -116,7 +168,9 @@ describe('the shape of a request', () => {
     const reply = await api.dologinCall(signInForm(DEMO.withMpin.email, DEMO.withMpin.password));
     const token = reply.response!.token;
     const log = lines.join('\n');
-    expect(log).toContain('Login Params ===> email: alice@mekta.test, password: <hidden>, device_id: UKQ1.230924.001');
+    expect(log).toContain(
+      'Login Params ===> email: alice@mekta.test, password: <hidden>, device_id: UKQ1.230924.001',
+    );
     expect(log).toContain('login Response ===> ');
     expect(log).not.toContain(DEMO.withMpin.password);
     expect(log).not.toContain(token);

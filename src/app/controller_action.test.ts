@@ -19,13 +19,27 @@ describe('the action pattern', () => {
 
   it.each([
     ['status true runs the success branch', reply(true, 'ok'), [], 1],
-    ['"Token Expired" opens the session-expired dialog', reply(false, 'Token Expired'), ['Session Expired'], 0],
-    ['another refusal shows the server message in the alert', reply(false, 'Insufficient balance'), ['Alert'], 0],
+    [
+      '"Token Expired" opens the session-expired dialog',
+      reply(false, 'Token Expired'),
+      ['Session Expired'],
+      0,
+    ],
+    [
+      'another refusal shows the server message in the alert',
+      reply(false, 'Insufficient balance'),
+      ['Alert'],
+      0,
+    ],
   ])('%s', async (_n, answer, dialogs, successes) => {
     const deps = makeDeps();
     const onTrue = vi.fn();
     const flags: boolean[] = [];
-    await runAction(deps, { loader: (on) => flags.push(on), request: () => Promise.resolve(answer), onTrue });
+    await runAction(deps, {
+      loader: (on) => flags.push(on),
+      request: () => Promise.resolve(answer),
+      onTrue,
+    });
     expect(flags).toEqual([true, false]);
     expect(onTrue).toHaveBeenCalledTimes(successes);
     expect(deps.ui.getState().dialogs.map((d) => d.options.label)).toEqual(dialogs);
@@ -46,7 +60,11 @@ describe('the action pattern', () => {
 
   it('signed-out actions show "Token Expired" as a plain message', async () => {
     const deps = makeDeps();
-    await runAction(deps, { noTokenExpiry: true, request: () => Promise.resolve(reply(false, 'Token Expired')), onTrue: vi.fn() });
+    await runAction(deps, {
+      noTokenExpiry: true,
+      request: () => Promise.resolve(reply(false, 'Token Expired')),
+      onTrue: vi.fn(),
+    });
     expect(deps.ui.getState().dialogs.map((d) => d.options.label)).toEqual(['Alert']);
   });
 });
@@ -71,7 +89,10 @@ describe('a reply that arrives after the member signed out', () => {
   it.each([
     ['a success', () => Promise.resolve(reply(true, 'ok'))],
     ['a refusal', () => Promise.resolve(reply(false, 'Insufficient balance'))],
-    ['a failure', () => Promise.reject(new RequestError('Received timed out. Please retry again.'))],
+    [
+      'a failure',
+      () => Promise.reject(new RequestError('Received timed out. Please retry again.')),
+    ],
   ])('%s shows nothing and runs no branch', async (_n, answer) => {
     const deps = makeDeps();
     const onTrue = vi.fn();

@@ -25,14 +25,20 @@ export interface ActionSteps<T extends Envelope> {
  * then the reply's branch; a thrown failure shows its text in the error dialog.
  * Answers false when nothing was sent.
  */
-export async function runAction<T extends Envelope>(deps: AppDeps, steps: ActionSteps<T>): Promise<boolean> {
+export async function runAction<T extends Envelope>(
+  deps: AppDeps,
+  steps: ActionSteps<T>,
+): Promise<boolean> {
   if (!(await connctivityStatus(deps.ui, deps.connectivity))) return false;
   await requestAndBranch(deps, steps);
   return true;
 }
 
 /** The same without the connectivity check (the resend of a sign-in code has none). */
-export async function requestAndBranch<T extends Envelope>(deps: AppDeps, steps: ActionSteps<T>): Promise<void> {
+export async function requestAndBranch<T extends Envelope>(
+  deps: AppDeps,
+  steps: ActionSteps<T>,
+): Promise<void> {
   // A member who signed out while the request ran must not meet its reply over the slides.
   const generation = deps.session.generation?.();
   const stale = () => generation !== undefined && deps.session.generation?.() !== generation;

@@ -44,6 +44,9 @@ export function useController<T extends ChangeNotifier>(type: ControllerType<T>)
 }
 
 /** A one-off lookup that does not listen. */
-export function readController<T extends ChangeNotifier>(registry: Registry, type: ControllerType<T>): T {
+export function readController<T extends ChangeNotifier>(
+  registry: Registry,
+  type: ControllerType<T>,
+): T {
   return registry.get(type);
 }

@@ -1,9 +1,14 @@
 import type { ChangeNotifier } from './change_notifier';
 import type { AppDeps } from './deps';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ControllerType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
-export type Factory<T extends ChangeNotifier = ChangeNotifier> = (deps: AppDeps, registry: Registry) => T;
+export type ControllerType<T extends ChangeNotifier = ChangeNotifier> = abstract new (
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor shape
+  ...args: any[]
+) => T;
+export type Factory<T extends ChangeNotifier = ChangeNotifier> = (
+  deps: AppDeps,
+  registry: Registry,
+) => T;
 export type FactoryEntry = readonly [ControllerType, Factory];
 
 /**

@@ -27,6 +27,8 @@ describe('settings', () => {
   });
 
   it('refuses a public-IP lookup in the clear', () => {
-    expect(() => readSettings(env({ VITE_PUBLIC_IP_URL: 'http://ip.example/' }))).toThrow('VITE_PUBLIC_IP_URL');
+    expect(() => readSettings(env({ VITE_PUBLIC_IP_URL: 'http://ip.example/' }))).toThrow(
+      'VITE_PUBLIC_IP_URL',
+    );
   });
 });

@@ -42,7 +42,14 @@ export function useBackHandler(handler: (() => boolean) | null): void {
   }, [page, enabled]);
 }
 
-function Page(props: { entry: PageEntry; routes: RouteTable; hidden: boolean; isTop: boolean; store: UiStore; leaving?: boolean }) {
+function Page(props: {
+  entry: PageEntry;
+  routes: RouteTable;
+  hidden: boolean;
+  isTop: boolean;
+  store: UiStore;
+  leaving?: boolean;
+}) {
   const { entry } = props;
   const Component = props.routes[entry.name];
   const info = { key: entry.key, isTop: props.isTop, store: props.store };
@@ -51,7 +58,12 @@ function Page(props: { entry: PageEntry; routes: RouteTable; hidden: boolean; is
   if (entry.transition === 'slide') classes.push(props.leaving ? 'mk-slide-out' : 'mk-slide-in');
   return (
     <PageContext.Provider value={info}>
-      <div className={classes.join(' ')} data-page={entry.name} aria-hidden={props.hidden || undefined} inert={props.hidden || props.leaving || undefined}>
+      <div
+        className={classes.join(' ')}
+        data-page={entry.name}
+        aria-hidden={props.hidden || undefined}
+        inert={props.hidden || props.leaving || undefined}
+      >
         <Suspense fallback={null}>{Component ? <Component {...entry.props} /> : null}</Suspense>
       </div>
     </PageContext.Provider>
@@ -71,7 +83,14 @@ function SnackBar({ store }: { store: UiStore }) {
     start.current = null;
   };
   return (
-    <div key={s.key} className={`mk-snackbar mk-snackbar-${s.tone}`} role="status" aria-live="polite" onPointerDown={down} onPointerUp={up}>
+    <div
+      key={s.key}
+      className={`mk-snackbar mk-snackbar-${s.tone}`}
+      role="status"
+      aria-live="polite"
+      onPointerDown={down}
+      onPointerUp={up}
+    >
       {s.text}
     </div>
   );
@@ -95,11 +114,21 @@ function Dialogs({ store }: { store: UiStore }) {
       {state.dialogs.map((d, i) => (
         <div key={d.key} className="mk-overlay" style={{ zIndex: 1000 + i }}>
           {d.options.dismissible ? (
-            <button type="button" className="mk-backdrop" aria-label="Close" tabIndex={-1} onClick={d.handle.close} />
+            <button
+              type="button"
+              className="mk-backdrop"
+              aria-label="Close"
+              tabIndex={-1}
+              onClick={d.handle.close}
+            />
           ) : (
             <div className="mk-backdrop" />
           )}
-          <DialogBox label={d.options.label} className={d.options.className} top={i === state.dialogs.length - 1}>
+          <DialogBox
+            label={d.options.label}
+            className={d.options.className}
+            top={i === state.dialogs.length - 1}
+          >
             {d.render(d.handle)}
           </DialogBox>
         </div>
@@ -108,14 +137,25 @@ function Dialogs({ store }: { store: UiStore }) {
   );
 }
 
-function DialogBox(props: { label?: string; className?: string; top: boolean; children: React.ReactNode }) {
+function DialogBox(props: {
+  label?: string;
+  className?: string;
+  top: boolean;
+  children: React.ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Move focus into the newest dialog so the keyboard and screen readers follow it.
     if (props.top) ref.current?.querySelector<HTMLElement>('button, input, [tabindex]')?.focus();
   }, [props.top]);
   return (
-    <div ref={ref} className={`mk-dialog-box ${props.className ?? ''}`} role="dialog" aria-modal="true" aria-label={props.label}>
+    <div
+      ref={ref}
+      className={`mk-dialog-box ${props.className ?? ''}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.label}
+    >
       {props.children}
     </div>
   );
@@ -129,10 +169,25 @@ export function UiLayer({ store, routes }: { store: UiStore; routes: RouteTable 
     <>
       <div className="mk-stack">
         {state.pages.map((p, i) => (
-          <Page key={p.key} entry={p} routes={routes} store={store} hidden={i !== topIndex} isTop={i === topIndex} />
+          <Page
+            key={p.key}
+            entry={p}
+            routes={routes}
+            store={store}
+            hidden={i !== topIndex}
+            isTop={i === topIndex}
+          />
         ))}
         {state.leaving.map((p) => (
-          <Page key={p.key} entry={p} routes={routes} store={store} hidden={false} isTop={false} leaving />
+          <Page
+            key={p.key}
+            entry={p}
+            routes={routes}
+            store={store}
+            hidden={false}
+            isTop={false}
+            leaving
+          />
         ))}
       </div>
       <Dialogs store={store} />

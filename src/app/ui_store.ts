@@ -148,7 +148,10 @@ export class UiStore implements UiHost {
       leaving: slides ? [...this.state.leaving, page] : this.state.leaving,
     });
     if (slides) {
-      setTimeout(() => this.set({ leaving: this.state.leaving.filter((p) => p !== page) }), SLIDE_MS);
+      setTimeout(
+        () => this.set({ leaving: this.state.leaving.filter((p) => p !== page) }),
+        SLIDE_MS,
+      );
     }
     for (const d of dialogs) (d.handle as InternalHandle).settle();
     page.resolve(result);

@@ -24,7 +24,10 @@ const ok = (response: unknown, message = 'Login Successfully'): HttpResponse => 
   status: 200,
   data: { status: true, message, response },
 });
-const refused = (message: string): HttpResponse => ({ status: 200, data: { status: false, message } });
+const refused = (message: string): HttpResponse => ({
+  status: 200,
+  data: { status: false, message },
+});
 const socketFailure = () => new HttpFailure('other', 'SocketException: Connection refused', true);
 
 function setup(): { deps: TestDeps; c: BasicController } {
@@ -41,7 +44,8 @@ function typeEmailSignIn(c: BasicController) {
   c.passwordController.text = 'Secret@123';
 }
 
-const pages = (deps: TestDeps) => deps.ui.getState().pages.map((p) => ({ name: p.name, props: p.props, transition: p.transition }));
+const pages = (deps: TestDeps) =>
+  deps.ui.getState().pages.map((p) => ({ name: p.name, props: p.props, transition: p.transition }));
 
 /** The text a rendered dialog shows. */
 function textOf(node: unknown): string {
@@ -71,7 +75,12 @@ describe('sign-in by e-mail or user name', () => {
   });
 
   it.each([
-    ['no second factor, MPIN set: home becomes the only route', member(), [{ name: 'HomeView', props: {}, transition: 'plain' }], true],
+    [
+      'no second factor, MPIN set: home becomes the only route',
+      member(),
+      [{ name: 'HomeView', props: {}, transition: 'plain' }],
+      true,
+    ],
     [
       'no second factor, no MPIN: on to create one',
       member({ mpin_status: 0 }),
@@ -89,7 +98,12 @@ describe('sign-in by e-mail or user name', () => {
     expect(shown).toEqual(expected);
     expect(deps.raw.map.get('token')).toBe(stored ? 'Bearer tok-alice' : undefined);
     expect(deps.raw.map.get('username')).toBe('alicem');
-    expect([c.emailController.text, c.passwordController.text, c.phoneController.text, c.isLoading]).toEqual(['', '', '', false]);
+    expect([
+      c.emailController.text,
+      c.passwordController.text,
+      c.phoneController.text,
+      c.isLoading,
+    ]).toEqual(['', '', '', false]);
     expect(dialogTexts(deps.ui)).toEqual([]);
   });
 
@@ -97,43 +111,79 @@ describe('sign-in by e-mail or user name', () => {
     ['email_2fa', 'TwofaVerificationView', false],
     ['google_2fa', 'TwofaVerificationView', true],
     ['sms_2fa', 'TwofaSMSVerificationView', undefined],
-  ])('a reply of type %s slides in %s and stores nothing until the code is accepted', async (type, view, isGoogle) => {
-    const { deps, c } = setup();
-    deps.ui.nav.root('LoginView');
-    deps.transport.reply('login', ok(member({ type })));
-    typeEmailSignIn(c);
-    c.codeController.text = '999';
-    await c.loginCall();
-    const top = deps.ui.getState().pages.at(-1)!;
-    expect([top.name, top.transition]).toEqual([view, 'slide']);
-    const props = top.props as TwofaProps;
-    expect(props.isMpinLogin).toBe(false);
-    expect(props.isGoogle).toBe(isGoogle);
-    expect(props.loginData.token).toBe('tok-alice');
-    expect(props.loginForm.map(([k]) => k)).toEqual(['email', 'password', 'device_id', 'device_type', 'ip', 'location']);
-    expect(props.loginForm[1]).toEqual(['password', 'Secret@123']);
-    expect(deps.raw.map.size).toBe(0);
-    expect([c.emailController.text, c.passwordController.text, c.codeController.text]).toEqual(['', '', '']);
-  });
+  ])(
+    'a reply of type %s slides in %s and stores nothing until the code is accepted',
+    async (type, view, isGoogle) => {
+      const { deps, c } = setup();
+      deps.ui.nav.root('LoginView');
+      deps.transport.reply('login', ok(member({ type })));
+      typeEmailSignIn(c);
+      c.codeController.text = '999';
+      await c.loginCall();
+      const top = deps.ui.getState().pages.at(-1)!;
+      expect([top.name, top.transition]).toEqual([view, 'slide']);
+      const props = top.props as TwofaProps;
+      expect(props.isMpinLogin).toBe(false);
+      expect(props.isGoogle).toBe(isGoogle);
+      expect(props.loginData.token).toBe('tok-alice');
+      expect(props.loginForm.map(([k]) => k)).toEqual([
+        'email',
+        'password',
+        'device_id',
+        'device_type',
+        'ip',
+        'location',
+      ]);
+      expect(props.loginForm[1]).toEqual(['password', 'Secret@123']);
+      expect(deps.raw.map.size).toBe(0);
+      expect([c.emailController.text, c.passwordController.text, c.codeController.text]).toEqual([
+        '',
+        '',
+        '',
+      ]);
+    },
+  );
 
   it.each([
     ['a refusal', 'Alert', refused('Invalid credentials'), 'Invalid credentials'],
-    ['"Token Expired", which a sign-in shows as any refusal', 'Alert', refused('Token Expired'), 'Token Expired'],
-    ['a transport failure', 'Alert', socketFailure(), 'Cannot connect to the internet. Please try again later.'],
-    ['status true without the member', 'Alert', { status: 200, data: { status: true, message: 'x' } }, '"response" must be an object'],
-  ])('after %s the screen stays with what was typed, under "%s"', async (_n, label, answer, text) => {
-    const { deps, c } = setup();
-    deps.ui.nav.root('LoginView');
-    deps.transport.reply('login', answer);
-    typeEmailSignIn(c);
-    await c.loginCall();
-    expect(deps.ui.nav.stack()).toEqual(['LoginView']);
-    expect(dialogTexts(deps.ui)).toEqual([label]);
-    const dialog = deps.ui.getState().dialogs[0];
-    expect(textOf(dialog.render(dialog.handle))).toContain(text);
-    expect([c.emailController.text, c.passwordController.text, c.isLoading]).toEqual(['alice@mekta.test', 'Secret@123', false]);
-    expect(deps.raw.map.size).toBe(0);
-  });
+    [
+      '"Token Expired", which a sign-in shows as any refusal',
+      'Alert',
+      refused('Token Expired'),
+      'Token Expired',
+    ],
+    [
+      'a transport failure',
+      'Alert',
+      socketFailure(),
+      'Cannot connect to the internet. Please try again later.',
+    ],
+    [
+      'status true without the member',
+      'Alert',
+      { status: 200, data: { status: true, message: 'x' } },
+      '"response" must be an object',
+    ],
+  ])(
+    'after %s the screen stays with what was typed, under "%s"',
+    async (_n, label, answer, text) => {
+      const { deps, c } = setup();
+      deps.ui.nav.root('LoginView');
+      deps.transport.reply('login', answer);
+      typeEmailSignIn(c);
+      await c.loginCall();
+      expect(deps.ui.nav.stack()).toEqual(['LoginView']);
+      expect(dialogTexts(deps.ui)).toEqual([label]);
+      const dialog = deps.ui.getState().dialogs[0];
+      expect(textOf(dialog.render(dialog.handle))).toContain(text);
+      expect([c.emailController.text, c.passwordController.text, c.isLoading]).toEqual([
+        'alice@mekta.test',
+        'Secret@123',
+        false,
+      ]);
+      expect(deps.raw.map.size).toBe(0);
+    },
+  );
 
   it('offline: "No Network Found", nothing sent, no loader', async () => {
     const { deps, c } = setup();
@@ -149,7 +199,11 @@ describe('sign-in by e-mail or user name', () => {
   it('a second tap while the sign-in runs sends nothing; after the reply it may go again', async () => {
     const { deps, c } = setup();
     let answer!: (r: HttpResponse) => void;
-    deps.transport.reply('login', () => new Promise<HttpResponse>((r) => (answer = r)), refused('Invalid credentials'));
+    deps.transport.reply(
+      'login',
+      () => new Promise<HttpResponse>((r) => (answer = r)),
+      refused('Invalid credentials'),
+    );
     typeEmailSignIn(c);
     const first = c.loginCall();
     await flush();
@@ -197,7 +251,11 @@ describe('sign-in by mobile number', () => {
     c.mobileCodeController.text = '+ 91';
     c.phoneController.text = '9876543210';
     await c.loginMobileCall();
-    expect([c.phoneController.text, c.mobileCodeController.text, deps.raw.map.size]).toEqual(['', '', 0]);
+    expect([c.phoneController.text, c.mobileCodeController.text, deps.raw.map.size]).toEqual([
+      '',
+      '',
+      0,
+    ]);
     expect(deps.ui.nav.stack()).toEqual(['TwofaSMSVerificationView']);
   });
 
@@ -222,10 +280,13 @@ describe('the mobile tab checks', () => {
     ['091234567', '+ 91', null, null],
     ['9876543210', '', '', 'Enter code'],
     ['98765 43210', '+ 91', 'Invalid mobile number ', ''],
-  ])('number %j with dial code %j: number %j, dial code %j', (phone, code, phoneMessage, codeMessage) => {
-    expect(phoneCheck(phone, code)).toBe(phoneMessage);
-    expect(dialCodeCheck(phone, code)).toBe(codeMessage);
-  });
+  ])(
+    'number %j with dial code %j: number %j, dial code %j',
+    (phone, code, phoneMessage, codeMessage) => {
+      expect(phoneCheck(phone, code)).toBe(phoneMessage);
+      expect(dialCodeCheck(phone, code)).toBe(codeMessage);
+    },
+  );
 });
 
 describe('MPIN sign-in', () => {
@@ -251,7 +312,11 @@ describe('MPIN sign-in', () => {
     deps.transport.reply('mpinLogin', ok(member({ type: 'email_2fa' })));
     await c.mpinLoginCall('1234');
     const props = deps.ui.getState().pages.at(-1)!.props as TwofaProps;
-    expect([props.isMpinLogin, props.isGoogle, props.loginForm[1]]).toEqual([true, false, ['mpin', '1234']]);
+    expect([props.isMpinLogin, props.isGoogle, props.loginForm[1]]).toEqual([
+      true,
+      false,
+      ['mpin', '1234'],
+    ]);
     expect(deps.raw.map.size).toBe(0);
   });
 
@@ -265,25 +330,60 @@ describe('MPIN sign-in', () => {
 });
 
 describe('the code check at sign-in', () => {
-  const loginData = (patch: Record<string, unknown> = {}) => LoginData.fromJson(member({ type: 'email_2fa', ...patch }));
+  const loginData = (patch: Record<string, unknown> = {}) =>
+    LoginData.fromJson(member({ type: 'email_2fa', ...patch }));
 
   it.each([
-    ['e-mail', (c: BasicController, d: LoginData) => c.check2faCall(d, false), 'check_twofa_code', [['verification_code', '246810'], ['type', 'email_2fa']]],
-    ['authenticator', (c: BasicController, d: LoginData) => c.check2faCall(d, true), 'check_twofa_code', [['verification_code', '246810'], ['type', 'google_2fa']]],
-    ['SMS', (c: BasicController, d: LoginData) => c.checkSMS2faCall(d), 'confirmSmsCode', [['sms_code', '246810']]],
-  ])('%s: sends the code with the sign-in reply token, then stores the session', async (_n, check, path, fields) => {
-    const { deps, c } = setup();
-    deps.transport.reply(path, ok(null, 'Verified successfully'));
-    c.codeController.text = '246810';
-    await check(c, loginData());
-    expect(deps.transport.sent).toMatchObject([{ path, authorization: 'Bearer tok-alice', fields }]);
-    expect(deps.ui.getState().toast).toMatchObject({ text: 'Verified successfully', position: 'top' });
-    expect(deps.raw.map.get('token')).toBe('Bearer tok-alice');
-    expect(deps.ui.nav.stack()).toEqual(['HomeView']);
-  });
+    [
+      'e-mail',
+      (c: BasicController, d: LoginData) => c.check2faCall(d, false),
+      'check_twofa_code',
+      [
+        ['verification_code', '246810'],
+        ['type', 'email_2fa'],
+      ],
+    ],
+    [
+      'authenticator',
+      (c: BasicController, d: LoginData) => c.check2faCall(d, true),
+      'check_twofa_code',
+      [
+        ['verification_code', '246810'],
+        ['type', 'google_2fa'],
+      ],
+    ],
+    [
+      'SMS',
+      (c: BasicController, d: LoginData) => c.checkSMS2faCall(d),
+      'confirmSmsCode',
+      [['sms_code', '246810']],
+    ],
+  ])(
+    '%s: sends the code with the sign-in reply token, then stores the session',
+    async (_n, check, path, fields) => {
+      const { deps, c } = setup();
+      deps.transport.reply(path, ok(null, 'Verified successfully'));
+      c.codeController.text = '246810';
+      await check(c, loginData());
+      expect(deps.transport.sent).toMatchObject([
+        { path, authorization: 'Bearer tok-alice', fields },
+      ]);
+      expect(deps.ui.getState().toast).toMatchObject({
+        text: 'Verified successfully',
+        position: 'top',
+      });
+      expect(deps.raw.map.get('token')).toBe('Bearer tok-alice');
+      expect(deps.ui.nav.stack()).toEqual(['HomeView']);
+    },
+  );
 
   it.each([
-    ['no MPIN for this member, though the device holds a flag for the last one', 0, true, ['TwofaVerificationView', 'MPINView']],
+    [
+      'no MPIN for this member, though the device holds a flag for the last one',
+      0,
+      true,
+      ['TwofaVerificationView', 'MPINView'],
+    ],
     ['an MPIN for this member, though the device holds no flag', 1, false, ['HomeView']],
   ])('chooses by the sign-in reply: %s', async (_n, mpinStatus, storedFlag, stack) => {
     const { deps, c } = setup();
@@ -332,20 +432,26 @@ describe('the code check at sign-in', () => {
 });
 
 describe('resending the code', () => {
-  const form = [['email', 'alice@mekta.test'], ['password', 'Secret@123']] as const;
+  const form = [
+    ['email', 'alice@mekta.test'],
+    ['password', 'Secret@123'],
+  ] as const;
 
   it.each([
     ['a password sign-in', false, 'login'],
     ['an MPIN sign-in', true, 'mpinLogin'],
-  ])('%s re-posts its form to its own path, even offline, and empties the code', async (_n, isMpin, path) => {
-    const { deps, c } = setup();
-    deps.connectivity.online = false;
-    deps.transport.reply(path, ok(member({ token: 'tok-new' })));
-    c.codeController.text = '123';
-    expect(await c.resendOTP(form, isMpin)).toBe(true);
-    expect(deps.transport.sent).toMatchObject([{ path, fields: form }]);
-    expect(c.codeController.text).toBe('');
-  });
+  ])(
+    '%s re-posts its form to its own path, even offline, and empties the code',
+    async (_n, isMpin, path) => {
+      const { deps, c } = setup();
+      deps.connectivity.online = false;
+      deps.transport.reply(path, ok(member({ token: 'tok-new' })));
+      c.codeController.text = '123';
+      expect(await c.resendOTP(form, isMpin)).toBe(true);
+      expect(deps.transport.sent).toMatchObject([{ path, fields: form }]);
+      expect(c.codeController.text).toBe('');
+    },
+  );
 
   it.each([
     ['refused, silently', refused('Too many requests'), []],
@@ -364,30 +470,43 @@ describe('the start-up check of the stored session', () => {
   it.each([
     ['status true', ok(member()), true],
     ['status false (an expired session)', refused('Unauthenticated'), false],
-  ])('%s sets isLoggedIn only once the loader is down, without a dialog', async (_n, answer, loggedIn) => {
-    const { deps, c } = setup();
-    deps.raw.map.set('token', 'Bearer tok-alice');
-    deps.transport.reply('getProfileDetails', answer);
-    const seen: Array<[boolean, boolean]> = [];
-    c.addListener(() => seen.push([c.isLoading, c.isLoggedIn]));
-    await c.wrapperCall();
-    expect(deps.transport.sent).toMatchObject([{ path: 'getProfileDetails', body: null, authorization: 'Bearer tok-alice' }]);
-    expect(seen).toContainEqual([true, false]);
-    expect(seen.some(([loading, home]) => loading && home)).toBe(false);
-    expect([c.isLoading, c.isLoggedIn]).toEqual([false, loggedIn]);
-    expect(dialogTexts(deps.ui)).toEqual([]);
-  });
+  ])(
+    '%s sets isLoggedIn only once the loader is down, without a dialog',
+    async (_n, answer, loggedIn) => {
+      const { deps, c } = setup();
+      deps.raw.map.set('token', 'Bearer tok-alice');
+      deps.transport.reply('getProfileDetails', answer);
+      const seen: Array<[boolean, boolean]> = [];
+      c.addListener(() => seen.push([c.isLoading, c.isLoggedIn]));
+      await c.wrapperCall();
+      expect(deps.transport.sent).toMatchObject([
+        { path: 'getProfileDetails', body: null, authorization: 'Bearer tok-alice' },
+      ]);
+      expect(seen).toContainEqual([true, false]);
+      expect(seen.some(([loading, home]) => loading && home)).toBe(false);
+      expect([c.isLoading, c.isLoggedIn]).toEqual([false, loggedIn]);
+      expect(dialogTexts(deps.ui)).toEqual([]);
+    },
+  );
 
   it('offline: the snack bar only, nothing sent, the flag kept', async () => {
     const { deps, c } = setup();
     deps.connectivity.online = false;
     await c.wrapperCall();
-    expect([deps.transport.sent.length, deps.ui.isSnackBarShowing('No Network Found'), c.isLoggedIn]).toEqual([0, true, false]);
+    expect([
+      deps.transport.sent.length,
+      deps.ui.isSnackBarShowing('No Network Found'),
+      c.isLoggedIn,
+    ]).toEqual([0, true, false]);
   });
 
   it('a failure clears the loader, shows the error dialog and keeps the flag', async () => {
     const { deps, c } = setup();
-    deps.transport.reply('getProfileDetails', ok(member()), new HttpFailure('connectionTimeout', 'connect'));
+    deps.transport.reply(
+      'getProfileDetails',
+      ok(member()),
+      new HttpFailure('connectionTimeout', 'connect'),
+    );
     await c.wrapperCall();
     await c.wrapperCall();
     expect([c.isLoading, c.isLoggedIn]).toEqual([false, true]);
@@ -427,18 +546,34 @@ describe('dataClear', () => {
     c.dataClear();
     expect(notified).toBe(1);
     expect(
-      [c.usernameController, c.emailController, c.passwordController, c.confirmPasswordController, c.referralIdController, c.codeController].map(
-        (f) => f.text,
-      ),
+      [
+        c.usernameController,
+        c.emailController,
+        c.passwordController,
+        c.confirmPasswordController,
+        c.referralIdController,
+        c.codeController,
+      ].map((f) => f.text),
     ).toEqual(['', '', '', '', '', '']);
-    expect([c.currentPasswordController, c.mobileCodeController, c.phoneController, c.registerOtpController].map((f) => f.text)).toEqual([
-      'typed',
-      'typed',
-      'typed',
-      'typed',
-    ]);
+    expect(
+      [
+        c.currentPasswordController,
+        c.mobileCodeController,
+        c.phoneController,
+        c.registerOtpController,
+      ].map((f) => f.text),
+    ).toEqual(['typed', 'typed', 'typed', 'typed']);
     expect([c.isOtpSent, c.isLoading]).toEqual([false, false]);
-    expect([c.isPasswordVisible, c.isTermsAccepted, c.isLoggedIn, c.isMpinAvailable, c.otpMessage, c.storedEmail, c.deviceId, c.ip]).toEqual([
+    expect([
+      c.isPasswordVisible,
+      c.isTermsAccepted,
+      c.isLoggedIn,
+      c.isMpinAvailable,
+      c.otpMessage,
+      c.storedEmail,
+      c.deviceId,
+      c.ip,
+    ]).toEqual([
       true,
       true,
       true,
@@ -453,8 +588,18 @@ describe('dataClear', () => {
 
 describe('getMpinlogInStatus', () => {
   it.each([
-    ['a fresh installation', {}, { isMpinAvailable: false, storedEmail: '', storedUsername: '' }, false],
-    ['a stored e-mail without a flag', { email: 'bob@mekta.test', username: 'bob.k' }, { isMpinAvailable: false, storedEmail: 'bob@mekta.test', storedUsername: 'bob.k' }, true],
+    [
+      'a fresh installation',
+      {},
+      { isMpinAvailable: false, storedEmail: '', storedUsername: '' },
+      false,
+    ],
+    [
+      'a stored e-mail without a flag',
+      { email: 'bob@mekta.test', username: 'bob.k' },
+      { isMpinAvailable: false, storedEmail: 'bob@mekta.test', storedUsername: 'bob.k' },
+      true,
+    ],
     [
       'a member with an MPIN',
       { email: 'alice@mekta.test', username: 'alicem', 'alice@mekta.testmpinloginStaus': 'true' },
@@ -463,7 +608,12 @@ describe('getMpinlogInStatus', () => {
     ],
     [
       'the last member, not the one before (whose flag stays on the device)',
-      { email: 'bob@mekta.test', username: 'bob.k', 'alice@mekta.testmpinloginStaus': 'true', 'bob@mekta.testmpinloginStaus': 'false' },
+      {
+        email: 'bob@mekta.test',
+        username: 'bob.k',
+        'alice@mekta.testmpinloginStaus': 'true',
+        'bob@mekta.testmpinloginStaus': 'false',
+      },
       { isMpinAvailable: false, storedEmail: 'bob@mekta.test', storedUsername: 'bob.k' },
       true,
     ],
@@ -479,7 +629,11 @@ describe('getMpinlogInStatus', () => {
     let notified = false;
     c.addListener(() => (notified = true));
     await c.getMpinlogInStatus();
-    expect({ isMpinAvailable: c.isMpinAvailable, storedEmail: c.storedEmail, storedUsername: c.storedUsername }).toEqual(expected);
+    expect({
+      isMpinAvailable: c.isMpinAvailable,
+      storedEmail: c.storedEmail,
+      storedUsername: c.storedUsername,
+    }).toEqual(expected);
     expect(notified).toBe(notifies);
   });
 });
@@ -516,6 +670,7 @@ describe('the log of a sign-in', () => {
     await c.mpinLoginCall('4321');
     const text = lines.join('\n');
     expect(text).toContain('Login Params ===>');
-    for (const secret of ['Secret@123', 'tok-alice', '246810', '4321']) expect(text).not.toContain(secret);
+    for (const secret of ['Secret@123', 'tok-alice', '246810', '4321'])
+      expect(text).not.toContain(secret);
   });
 });

@@ -1,5 +1,10 @@
 import { ChangeNotifier } from '../app/change_notifier';
-import { OnceAtATime, requestAndBranch, type ActionSteps, type Envelope } from '../app/controller_action';
+import {
+  OnceAtATime,
+  requestAndBranch,
+  type ActionSteps,
+  type Envelope,
+} from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { TextController } from '../app/text_controller';
 import { ApiCall } from '../apis/api_call';
@@ -414,7 +419,10 @@ export class BasicController extends ChangeNotifier {
 
   async checkSMS2faCall(loginData: LoginData): Promise<void> {
     await this.checkCode(loginData, () =>
-      this.apiCall.docheckSMS2faCall([['sms_code', this.codeController.text]], `Bearer ${loginData.token}`),
+      this.apiCall.docheckSMS2faCall(
+        [['sms_code', this.codeController.text]],
+        `Bearer ${loginData.token}`,
+      ),
     );
   }
 
@@ -440,7 +448,9 @@ export class BasicController extends ChangeNotifier {
         this.setLoader(true);
         let reply: LoginModel;
         try {
-          reply = isMpinLogin ? await this.apiCall.dompinloginCall(loginForm) : await this.apiCall.dologinCall(loginForm);
+          reply = isMpinLogin
+            ? await this.apiCall.dompinloginCall(loginForm)
+            : await this.apiCall.dologinCall(loginForm);
         } catch (err) {
           this.setLoader(false);
           errorDialog(messageOf(err), this.deps.ui);
@@ -495,4 +505,3 @@ export class BasicController extends ChangeNotifier {
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
-

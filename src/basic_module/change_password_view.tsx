@@ -10,7 +10,11 @@ import { DarkContainer } from '../custom_widgets/dark_container';
 import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import { BasicController } from './basic_controller';
-import { changePasswordValidators, clearChangePassword, isChangingPassword } from './password_actions';
+import {
+  changePasswordValidators,
+  clearChangePassword,
+  isChangingPassword,
+} from './password_actions';
 import './password.css';
 
 type Flag = 'isCurrentPasswordVisible' | 'isPasswordVisible' | 'isConfirmPasswordVisible';
@@ -93,7 +97,12 @@ export function ChangePasswordView() {
         <LoaderStack loading={c.isLoading}>
           <WelcomeContainer>
             <DarkContainer>
-              <form className="pw-stack" aria-label="Change Password" noValidate onSubmit={(e) => e.preventDefault()}>
+              <form
+                className="pw-stack"
+                aria-label="Change Password"
+                noValidate
+                onSubmit={(e) => e.preventDefault()}
+              >
                 {ROWS.map((r) => {
                   const field = r.field(c);
                   return (
@@ -105,14 +114,22 @@ export function ChangePasswordView() {
                       hint={r.hint}
                       showAsterisk
                       obscured={!c[r.flag]}
-                      suffixIcon={<PasswordEye visible={c[r.flag]} onToggle={() => toggle(r.flag)} />}
+                      suffixIcon={
+                        <PasswordEye visible={c[r.flag]} onToggle={() => toggle(r.flag)} />
+                      }
                       error={form.errorOf(r.key)}
                       autoComplete={r.autoComplete}
                       spellCheck={false}
                     />
                   );
                 })}
-                <CustomButton height={hp(7)} width="100%" label="Update" busy={isChangingPassword(c)} onTap={update} />
+                <CustomButton
+                  height={hp(7)}
+                  width="100%"
+                  label="Update"
+                  busy={isChangingPassword(c)}
+                  onTap={update}
+                />
               </form>
             </DarkContainer>
           </WelcomeContainer>

@@ -24,7 +24,10 @@ function write(field: TextController, text: string): void {
   field.text = text;
 }
 
-function toggleFlag(c: BasicController, flag: 'isPasswordVisible' | 'isConfirmPasswordVisible'): void {
+function toggleFlag(
+  c: BasicController,
+  flag: 'isPasswordVisible' | 'isConfirmPasswordVisible',
+): void {
   c[flag] = !c[flag];
   c.notifyListeners();
 }
@@ -48,7 +51,8 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
 
   const validate = () => form.validate(forgotPasswordValidators(c, isPhone));
 
-  const openPicker = () => pickDialCode(ui, c.mobileCodeController, (code) => `+ ${code}`, validate);
+  const openPicker = () =>
+    pickDialCode(ui, c.mobileCodeController, (code) => `+ ${code}`, validate);
   const phoneRef = useNextFieldRef(c.phoneFocusNode);
 
   const getOtp = () => {
@@ -98,7 +102,12 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
               Forgot Password
             </h1>
             <DarkContainer>
-              <form className="pw-stack" aria-label="Forgot Password" noValidate onSubmit={(e) => e.preventDefault()}>
+              <form
+                className="pw-stack"
+                aria-label="Forgot Password"
+                noValidate
+                onSubmit={(e) => e.preventDefault()}
+              >
                 {account}
                 {c.isOtpSent ? (
                   <>
@@ -122,7 +131,12 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
                       hint="Enter Password"
                       showAsterisk
                       obscured={!c.isPasswordVisible}
-                      suffixIcon={<PasswordEye visible={c.isPasswordVisible} onToggle={() => toggle('isPasswordVisible')} />}
+                      suffixIcon={
+                        <PasswordEye
+                          visible={c.isPasswordVisible}
+                          onToggle={() => toggle('isPasswordVisible')}
+                        />
+                      }
                       error={form.errorOf('password')}
                       autoComplete="new-password"
                       spellCheck={false}
@@ -135,20 +149,39 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
                       showAsterisk
                       obscured={!c.isConfirmPasswordVisible}
                       suffixIcon={
-                        <PasswordEye visible={c.isConfirmPasswordVisible} onToggle={() => toggle('isConfirmPasswordVisible')} />
+                        <PasswordEye
+                          visible={c.isConfirmPasswordVisible}
+                          onToggle={() => toggle('isConfirmPasswordVisible')}
+                        />
                       }
                       error={form.errorOf('confirmPassword')}
                       autoComplete="new-password"
                       spellCheck={false}
                     />
-                    <CustomButton height={hp(6)} width="100%" label="Submit" busy={isResetting(c)} onTap={submit} />
+                    <CustomButton
+                      height={hp(6)}
+                      width="100%"
+                      label="Submit"
+                      busy={isResetting(c)}
+                      onTap={submit}
+                    />
                   </>
                 ) : (
-                  <CustomButton height={hp(6)} width="100%" label="Get OTP" busy={isSendingOtp(c)} onTap={getOtp} />
+                  <CustomButton
+                    height={hp(6)}
+                    width="100%"
+                    label="Get OTP"
+                    busy={isSendingOtp(c)}
+                    onTap={getOtp}
+                  />
                 )}
                 <p className="pw-line">
                   {'Back to '}
-                  <button type="button" className="cw-reset pw-link" onClick={() => popNamed(ui.nav, 'ForgotPasswordView')}>
+                  <button
+                    type="button"
+                    className="cw-reset pw-link"
+                    onClick={() => popNamed(ui.nav, 'ForgotPasswordView')}
+                  >
                     Sign In
                   </button>
                 </p>

@@ -17,7 +17,9 @@ export const homePages: readonly (ComponentType<HomePageProps> | null)[] = [
   lazy(() => import('../dashboard/dashboard_view').then((m) => ({ default: m.DashboardView }))),
   null, // 1 InvestmentOverview
   lazy(() =>
-    import('../wallet_overview/wallet_view/wallet_overview').then((m) => ({ default: m.WalletOverview })),
+    import('../wallet_overview/wallet_view/wallet_overview').then((m) => ({
+      default: m.WalletOverview,
+    })),
   ),
   null, // 3 LotteryOverview
   null, // 4 ReferralView

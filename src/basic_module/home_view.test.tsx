@@ -45,7 +45,10 @@ let exit: ReturnType<typeof vi.fn<() => void>>;
 
 const pushed = () => deps.ui.getState().pages.map((p) => [p.name, p.props]);
 
-async function openHome(platform: 'android' | 'web' = 'android', stored: Record<string, string> = {}) {
+async function openHome(
+  platform: 'android' | 'web' = 'android',
+  stored: Record<string, string> = {},
+) {
   deps = makeDeps(platform);
   exit = vi.fn<() => void>();
   deps.ui = new UiStore(exit);
@@ -53,7 +56,17 @@ async function openHome(platform: 'android' | 'web' = 'android', stored: Record<
   for (const [k, v] of Object.entries({ ...MEMBER, ...stored })) deps.raw.map.set(k, v);
   const stub = (name: string) => () => <p>{name}</p>;
   const routes: RouteTable = { HomeView, IntroView: stub('IntroView') };
-  for (const name of ['MyAccountView', 'MPINSetupView', 'MPINView', 'TwoFAverificationView', 'HistoryView', 'SupportView', 'BankView', 'KYCView', 'ChangePasswordView']) {
+  for (const name of [
+    'MyAccountView',
+    'MPINSetupView',
+    'MPINView',
+    'TwoFAverificationView',
+    'HistoryView',
+    'SupportView',
+    'BankView',
+    'KYCView',
+    'ChangePasswordView',
+  ]) {
     routes[name] = stub(name);
   }
   registry = await renderScreen(
@@ -75,7 +88,8 @@ const page = () => shown().replace(/ visit \d+$/, '');
 const visit = () => Number(/visit (\d+)$/.exec(shown())?.[1]);
 const drawer = () => screen.getByRole('navigation', { name: 'Account' });
 const openDrawer = () => fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-const bottomIcon = (name: string) => screen.getByRole('button', { name }).querySelector('img')!.getAttribute('src');
+const bottomIcon = (name: string) =>
+  screen.getByRole('button', { name }).querySelector('img')!.getAttribute('src');
 const back = () => act(() => deps.ui.handleBack());
 const snackBar = () => screen.queryByRole('status')?.textContent ?? null;
 
@@ -101,10 +115,20 @@ describe('pages and titles', () => {
 
   it('the bottom items select their pages and show the selected icon; the centre icon never turns selected', async () => {
     await openHome();
-    for (const [name, index] of [['Investment', 1], ['Lottery', 3], ['Refer & Earn', 4], ['Home', 0]] as const) {
+    for (const [name, index] of [
+      ['Investment', 1],
+      ['Lottery', 3],
+      ['Refer & Earn', 4],
+      ['Home', 0],
+    ] as const) {
       fireEvent.click(screen.getByRole('button', { name }));
       expect(title()).toBe(name);
-      for (const [other, i] of [['Home', 0], ['Investment', 1], ['Lottery', 3], ['Refer & Earn', 4]] as const) {
+      for (const [other, i] of [
+        ['Home', 0],
+        ['Investment', 1],
+        ['Lottery', 3],
+        ['Refer & Earn', 4],
+      ] as const) {
         expect(bottomIcon(other)).toBe(i === index ? activeIcons[i] : inActiveIcons[i]);
       }
       expect(bottomIcon('Watch & Earn')).toBe(inActiveIcons[2]);
@@ -156,7 +180,10 @@ describe('drawer', () => {
     openDrawer();
     fireEvent.click(within(drawer()).getByRole('button', { name: entry }));
     await settle();
-    expect(pushed()).toEqual([['HomeView', {}], [route, props]]);
+    expect(pushed()).toEqual([
+      ['HomeView', {}],
+      [route, props],
+    ]);
     act(() => deps.ui.nav.pop());
     expect(drawer()).toBeVisible();
   });
@@ -165,7 +192,9 @@ describe('drawer', () => {
     await openHome();
     expect(screen.queryByRole('navigation', { name: 'Account' })).toBeNull();
     openDrawer();
-    const names = within(drawer()).getAllByRole('button').map((b) => b.textContent);
+    const names = within(drawer())
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(names).toEqual([
       'alicemalice@mekta.test',
       'My Account',
@@ -208,7 +237,9 @@ describe('drawer', () => {
   ])('with %s the header shows the default avatar: %s', async (_name, picture, avatar) => {
     await openHome('android', picture === undefined ? {} : { picture });
     openDrawer();
-    const images = [...drawer().querySelectorAll('.hv-drawer-header img')].map((i) => i.getAttribute('src'));
+    const images = [...drawer().querySelectorAll('.hv-drawer-header img')].map((i) =>
+      i.getAttribute('src'),
+    );
     expect(images).toEqual(avatar ? [defaultAvatar] : []);
     if (picture) expect(document.querySelector(`img[src="${picture}"]`)).toBeNull();
   });
@@ -253,7 +284,9 @@ describe('log-out', () => {
     deps.raw.remove = () => Promise.reject(new Error('store locked'));
     fireEvent.click(within(openLogout()).getByRole('button', { name: 'Yes' }));
     await settle();
-    expect(screen.getByRole('dialog', { name: 'Alert' })).toHaveTextContent('Something went wrong. Please try again later.');
+    expect(screen.getByRole('dialog', { name: 'Alert' })).toHaveTextContent(
+      'Something went wrong. Please try again later.',
+    );
     expect(screen.queryByRole('dialog', { name: 'Logout' })).toBeNull();
     expect([deps.discarded, pushed().map(([n]) => n)]).toEqual([0, ['HomeView']]);
   });

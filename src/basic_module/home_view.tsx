@@ -222,10 +222,17 @@ export function HomeView() {
           type="button"
           className="cw-reset hv-centre"
           aria-label={screenNames[WATCH_PAGE]}
-          aria-current={selectedIndex === PLANS_PAGE || selectedIndex === WATCH_PAGE ? 'page' : undefined}
+          aria-current={
+            selectedIndex === PLANS_PAGE || selectedIndex === WATCH_PAGE ? 'page' : undefined
+          }
           onClick={centreTap}
         >
-          <img src={selectedIndex === WALLET_PAGE ? activeIcons[WALLET_PAGE] : inActiveIcons[WALLET_PAGE]} alt="" />
+          <img
+            src={
+              selectedIndex === WALLET_PAGE ? activeIcons[WALLET_PAGE] : inActiveIcons[WALLET_PAGE]
+            }
+            alt=""
+          />
         </button>
       </nav>
 
@@ -248,7 +255,9 @@ export function HomeView() {
             className="cw-reset hv-drawer-header"
             onClick={() => open('MyAccountView')}
           >
-            {showsDefaultAvatar(account.picture) ? <img className="hv-avatar" src={defaultAvatar} alt="" /> : null}
+            {showsDefaultAvatar(account.picture) ? (
+              <img className="hv-avatar" src={defaultAvatar} alt="" />
+            ) : null}
             <span className="hv-user-name">{account.username}</span>
             <span className="hv-user-email">{account.email}</span>
           </button>

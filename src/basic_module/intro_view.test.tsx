@@ -25,7 +25,12 @@ function renderApp(start: string) {
 }
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (q: string) => ({
+    matches: q.includes('reduce'),
+    media: q,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
   deps = makeDeps();
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -36,7 +41,11 @@ describe('the onboarding slides', () => {
   it.each([
     ['no member stored', {}, 'LoginView'],
     ['a member without an MPIN flag', { email: 'bob@mekta.test', username: 'bob.k' }, 'LoginView'],
-    ['a member with an MPIN on this device', { email: 'alice@mekta.test', username: 'alicem', 'alice@mekta.testmpinloginStaus': 'true' }, 'MPINloginView'],
+    [
+      'a member with an MPIN on this device',
+      { email: 'alice@mekta.test', username: 'alicem', 'alice@mekta.testmpinloginStaus': 'true' },
+      'MPINloginView',
+    ],
   ])('with %s, "Sign In" and "Login" open %s', async (_n, stored, target) => {
     for (const [k, v] of Object.entries(stored)) deps.raw.map.set(k, v);
     renderApp('IntroView');
@@ -53,7 +62,9 @@ describe('the onboarding slides', () => {
     renderApp('IntroView');
     expect(slide(1)).not.toHaveAttribute('inert');
     expect(slide(2)).toHaveAttribute('inert');
-    expect(within(slide(3)).getByRole('heading').textContent).toBe('Make a Deposit\nMake a Difference');
+    expect(within(slide(3)).getByRole('heading').textContent).toBe(
+      'Make a Deposit\nMake a Difference',
+    );
     await userEvent.click(within(slide(1)).getByRole('button', { name: 'Create an Account' }));
     expect(deps.ui.nav.stack()).toEqual(['IntroView', 'RegisterView']);
   });
@@ -72,7 +83,14 @@ describe('the first screen', () => {
     expect(layer().closest('.cw-loader-content')).toHaveStyle({ opacity: '0.5' });
     expect(layer().closest('.cw-loader-content')).toHaveAttribute('inert');
     await act(async () => {
-      answer({ status: 200, data: { status: true, message: 'ok', response: { user_id: 1, username: 'a', email: 'a@x' } } });
+      answer({
+        status: 200,
+        data: {
+          status: true,
+          message: 'ok',
+          response: { user_id: 1, username: 'a', email: 'a@x' },
+        },
+      });
       await flush();
     });
     expect(layer().getAttribute('data-screen')).toBe('HomeView');
@@ -82,7 +100,10 @@ describe('the first screen', () => {
   });
 
   it('keeps the slides for a refused session, without a dialog', async () => {
-    deps.transport.reply('getProfileDetails', { status: 200, data: { status: false, message: 'Unauthenticated' } });
+    deps.transport.reply('getProfileDetails', {
+      status: 200,
+      data: { status: false, message: 'Unauthenticated' },
+    });
     renderApp('WrapperView');
     await act(() => flush());
     expect(document.querySelector('[data-screen]')!.getAttribute('data-screen')).toBe('IntroView');

@@ -11,7 +11,11 @@ import { BasicController } from './basic_controller';
 import './basic_module.css';
 
 export const INTRO_SLIDES = [
-  { title: 'We put the power in your in your hands to earn money', picture: picture1, signIn: 'Sign In' },
+  {
+    title: 'We put the power in your in your hands to earn money',
+    picture: picture1,
+    signIn: 'Sign In',
+  },
   { title: 'The Best ways to Save & Earn towards your goal', picture: picture2, signIn: 'Login' },
   { title: 'Make a Deposit\nMake a Difference', picture: picture3, signIn: 'Login' },
 ] as const;
@@ -59,7 +63,12 @@ function useSwipe(count: number, index: number, setIndex: (i: number) => void) {
     viewport,
     dragging: dragPx !== 0,
     offset: dragPx,
-    handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd },
+    handlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: onPointerEnd,
+      onPointerCancel: onPointerEnd,
+    },
   };
 }
 
@@ -84,7 +93,13 @@ export function IntroView() {
       <WelcomeContainer>
         <div className="iv-gap" />
         <img className="iv-logo" src={logo} alt="Mekta" />
-        <section className="iv-viewport" ref={viewport} aria-roledescription="carousel" aria-label="Welcome" {...handlers}>
+        <section
+          className="iv-viewport"
+          ref={viewport}
+          aria-roledescription="carousel"
+          aria-label="Welcome"
+          {...handlers}
+        >
           <div
             className={`iv-track${dragging ? '' : ' iv-animate'}`}
             style={{ transform: `translateX(calc(${-index * 100}% + ${offset}px))` }}
@@ -100,9 +115,19 @@ export function IntroView() {
               >
                 <img className="iv-picture" src={s.picture} alt="" draggable={false} />
                 <h2 className="iv-title">{s.title}</h2>
-                <CustomButton height={hp(6)} width="100%" label="Create an Account" onTap={register} />
+                <CustomButton
+                  height={hp(6)}
+                  width="100%"
+                  label="Create an Account"
+                  onTap={register}
+                />
                 <div className="iv-gap-20" />
-                <CstomTransparentButton height={hp(6)} width="100%" label={s.signIn} onTap={signIn} />
+                <CstomTransparentButton
+                  height={hp(6)}
+                  width="100%"
+                  label={s.signIn}
+                  onTap={signIn}
+                />
               </div>
             ))}
           </div>

@@ -14,13 +14,21 @@ let registry: Registry;
 
 beforeEach(() => {
   // No press bounce: taps act at once.
-  vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (q: string) => ({
+    matches: q.includes('reduce'),
+    media: q,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
   deps = makeDeps();
   registry = new Registry(deps, [[BasicController, (d) => new BasicController(d)]]);
   render(
     <DepsContext.Provider value={deps}>
       <RegistryContext.Provider value={registry}>
-        <UiLayer store={deps.ui} routes={{ IntroView: () => <EmptyPage title="Intro" />, LoginView }} />
+        <UiLayer
+          store={deps.ui}
+          routes={{ IntroView: () => <EmptyPage title="Intro" />, LoginView }}
+        />
       </RegistryContext.Provider>
     </DepsContext.Provider>,
   );
@@ -35,18 +43,28 @@ async function open() {
 }
 
 const page = () => within(document.querySelector<HTMLElement>('[data-page="LoginView"]')!);
-const errors = () => page().queryAllByRole('alert').map((e) => e.textContent);
+const errors = () =>
+  page()
+    .queryAllByRole('alert')
+    .map((e) => e.textContent);
 
 describe('the sign-in screen', () => {
   it('opens on the e-mail tab and gathers the device values', async () => {
     const c = await open();
     expect(page().getByRole('tab', { name: 'Email' })).toHaveAttribute('aria-selected', 'true');
-    expect([c.deviceId, c.deviceType, c.ip]).toEqual(['UKQ1.230924.001', ' Android', '203.0.113.7']);
+    expect([c.deviceId, c.deviceType, c.ip]).toEqual([
+      'UKQ1.230924.001',
+      ' Android',
+      '203.0.113.7',
+    ]);
   });
 
   it('e-mail tab: empty fields show their messages and send nothing; a user name is sent as "email"', async () => {
     await open();
-    deps.transport.reply('login', { status: 200, data: { status: false, message: 'Invalid credentials' } });
+    deps.transport.reply('login', {
+      status: 200,
+      data: { status: false, message: 'Invalid credentials' },
+    });
     await userEvent.click(page().getByRole('button', { name: 'Login' }));
     expect(errors()).toEqual(['The Email ID field is required', 'The Password field is required']);
     expect(deps.transport.sent).toEqual([]);
@@ -63,7 +81,10 @@ describe('the sign-in screen', () => {
 
   it('mobile tab: no dial code gives "Enter code"; a picked code shows as "+ 91" and the number goes alone', async () => {
     const c = await open();
-    deps.transport.reply('login', { status: 200, data: { status: false, message: 'Invalid credentials' } });
+    deps.transport.reply('login', {
+      status: 200,
+      data: { status: false, message: 'Invalid credentials' },
+    });
     await userEvent.click(page().getByRole('tab', { name: 'Mobile' }));
     await userEvent.type(page().getByLabelText(/^Phone Number/), '98765a43210');
     expect(c.phoneController.text).toBe('9876543210');
@@ -100,14 +121,20 @@ describe('the sign-in screen', () => {
     await userEvent.type(page().getByLabelText(/^Phone Number/), '9876543210');
     act(() => void (c.mobileCodeController.text = '+ 91'));
     await userEvent.click(page().getByRole('tab', { name: 'Email' }));
-    expect([c.phoneController.text, c.mobileCodeController.text, c.emailController.text]).toEqual(['', '', 'alice@mekta.test']);
+    expect([c.phoneController.text, c.mobileCodeController.text, c.emailController.text]).toEqual([
+      '',
+      '',
+      'alice@mekta.test',
+    ]);
   });
 
   it('the notes and the eye toggle', async () => {
     await open();
     expect(page().queryByRole('note')).toBeNull();
     await userEvent.click(page().getByRole('button', { name: 'Password rules' }));
-    expect(page().getByRole('note')).toHaveTextContent('Your password must contain at least 8 characters,one uppercase');
+    expect(page().getByRole('note')).toHaveTextContent(
+      'Your password must contain at least 8 characters,one uppercase',
+    );
     expect(page().getByLabelText(/^Password\*$/)).toHaveAttribute('type', 'password');
     await userEvent.click(page().getByRole('button', { name: 'Show password' }));
     expect(page().getByLabelText(/^Password\*$/)).toHaveAttribute('type', 'text');
@@ -125,11 +152,17 @@ describe('the sign-in screen', () => {
   it('the links open registration and the password reset for the tab in view', async () => {
     await open();
     await userEvent.click(page().getByRole('button', { name: 'Forgot Password?' }));
-    expect(deps.ui.getState().pages.at(-1)).toMatchObject({ name: 'ForgotPasswordView', props: { isPhone: false } });
+    expect(deps.ui.getState().pages.at(-1)).toMatchObject({
+      name: 'ForgotPasswordView',
+      props: { isPhone: false },
+    });
     act(() => deps.ui.nav.pop());
     await userEvent.click(page().getByRole('tab', { name: 'Mobile' }));
     await userEvent.click(page().getByRole('button', { name: 'Forgot Password?' }));
-    expect(deps.ui.getState().pages.at(-1)).toMatchObject({ name: 'ForgotPasswordView', props: { isPhone: true } });
+    expect(deps.ui.getState().pages.at(-1)).toMatchObject({
+      name: 'ForgotPasswordView',
+      props: { isPhone: true },
+    });
     act(() => deps.ui.nav.pop());
     await userEvent.click(page().getByRole('button', { name: 'Create an account' }));
     expect(deps.ui.nav.stack().at(-1)).toBe('RegisterView');

@@ -1,20 +1,37 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { useEffect, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { useController, useDeps } from '../app/hooks';
 import type { TextController } from '../app/text_controller';
 import { hp } from '../app/sizing';
 import { AppStyles } from '../custom_widgets/app_styles';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
-import { DarkContainerRectangleBottom, DarkContainerRectangleTOP } from '../custom_widgets/dark_container';
+import {
+  DarkContainerRectangleBottom,
+  DarkContainerRectangleTOP,
+} from '../custom_widgets/dark_container';
 import type { FieldValidator } from '../custom_widgets/form_validation';
 import { PhoneNumberRow, pickDialCode, useNextFieldRef } from '../custom_widgets/phone_number_row';
 import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import * as log from '../utils/log';
 import { VersionHandler } from '../utils/version_handler';
-import { BasicController, dialCodeCheck, emailCheck, passwordCheck, phoneCheck, type FormKey } from './basic_controller';
+import {
+  BasicController,
+  dialCodeCheck,
+  emailCheck,
+  passwordCheck,
+  phoneCheck,
+  type FormKey,
+} from './basic_controller';
 import './tab_card.css';
 import './basic_module.css';
 
@@ -74,7 +91,9 @@ export function LoginView() {
   const c = useController(BasicController);
   const deps = useDeps();
   const { ui } = deps;
-  const [versionHandler] = useState(() => new VersionHandler(deps.settings.storeAppId, deps.storeLookup));
+  const [versionHandler] = useState(
+    () => new VersionHandler(deps.settings.storeAppId, deps.storeLookup),
+  );
   const [tab, setTab] = useState<Tab>('email');
   const ids = useId();
 
@@ -120,7 +139,8 @@ export function LoginView() {
   // Swiping across the form changes the tab and, unlike a tap, keeps what was typed.
   const swipeStart = useRef<{ id: number; x: number; y: number } | null>(null);
   const onPointerDown = (e: ReactPointerEvent) => {
-    swipeStart.current = e.pointerType === 'mouse' ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+    swipeStart.current =
+      e.pointerType === 'mouse' ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     const s = swipeStart.current;
@@ -134,7 +154,12 @@ export function LoginView() {
 
   const phoneRef = useNextFieldRef(c.phoneFocusNode);
   const openPicker = () =>
-    pickDialCode(ui, c.mobileCodeController, (code) => `+ ${code}`, () => c.loginMobileFormKey.validate(mobileValidators));
+    pickDialCode(
+      ui,
+      c.mobileCodeController,
+      (code) => `+ ${code}`,
+      () => c.loginMobileFormKey.validate(mobileValidators),
+    );
 
   const openRegister = () => ui.nav.push('RegisterView', {}, 'plain');
   const openForgot = (isPhone: boolean) => {
@@ -144,7 +169,11 @@ export function LoginView() {
 
   const passwordNote = (
     <>
-      <InfoButton label="Password rules" expanded={c.isPasswordNoteShown} onTap={() => toggle(c, 'isPasswordNoteShown')} />
+      <InfoButton
+        label="Password rules"
+        expanded={c.isPasswordNoteShown}
+        onTap={() => toggle(c, 'isPasswordNoteShown')}
+      />
       {c.isPasswordNoteShown ? <Note text={PASSWORD_NOTE} /> : null}
     </>
   );
@@ -156,7 +185,12 @@ export function LoginView() {
       hint="Enter Password"
       showAsterisk
       obscured={!c.isPasswordVisible}
-      suffixIcon={<PasswordEye visible={c.isPasswordVisible} onToggle={() => toggle(c, 'isPasswordVisible')} />}
+      suffixIcon={
+        <PasswordEye
+          visible={c.isPasswordVisible}
+          onToggle={() => toggle(c, 'isPasswordVisible')}
+        />
+      }
       error={error}
       autoComplete="current-password"
       spellCheck={false}
@@ -179,7 +213,12 @@ export function LoginView() {
   );
 
   // Both tabs end alike: the password with its note, the links, then "Login" after the checks.
-  const tabEnd = (isPhone: boolean, form: FormKey, validators: Record<string, FieldValidator>, send: () => Promise<void>) => (
+  const tabEnd = (
+    isPhone: boolean,
+    form: FormKey,
+    validators: Record<string, FieldValidator>,
+    send: () => Promise<void>,
+  ) => (
     <>
       {passwordNote}
       {passwordField(form.errorOf('password'))}
@@ -216,7 +255,11 @@ export function LoginView() {
   );
   const mobileTab = (
     <form className="tc-stack" noValidate onSubmit={(e) => e.preventDefault()}>
-      <InfoButton label="Mobile number note" expanded={c.isMobileNoteShown} onTap={() => toggle(c, 'isMobileNoteShown')} />
+      <InfoButton
+        label="Mobile number note"
+        expanded={c.isMobileNoteShown}
+        onTap={() => toggle(c, 'isMobileNoteShown')}
+      />
       {c.isMobileNoteShown ? <Note text={MOBILE_NOTE} /> : null}
       <PhoneNumberRow
         dialCode={c.mobileCodeController.text}
@@ -269,7 +312,9 @@ export function LoginView() {
               onPointerDown={onPointerDown}
               onPointerUp={onPointerUp}
             >
-              <DarkContainerRectangleBottom>{tab === 'email' ? emailTab : mobileTab}</DarkContainerRectangleBottom>
+              <DarkContainerRectangleBottom>
+                {tab === 'email' ? emailTab : mobileTab}
+              </DarkContainerRectangleBottom>
             </div>
           </div>
         </LoaderStack>

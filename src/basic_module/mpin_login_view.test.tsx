@@ -27,10 +27,12 @@ const routes: RouteTable = {
 
 async function open(stored: Record<string, string>) {
   for (const [k, v] of Object.entries(stored)) deps.raw.map.set(k, v);
-  await renderScreen(deps, routes, [[BasicController, (d) => new BasicController(d)]], [
-    ['IntroView'],
-    ['MPINloginView'],
-  ]);
+  await renderScreen(
+    deps,
+    routes,
+    [[BasicController, (d) => new BasicController(d)]],
+    [['IntroView'], ['MPINloginView']],
+  );
 }
 
 const cells = () => screen.getByLabelText('Enter your MPIN here');

@@ -7,7 +7,10 @@ import { BasicController } from './basic_controller';
 import { clearChangePassword, isChangingPassword } from './password_actions';
 
 const ok = (message: string) => ({ status: 200, data: { status: true, message, response: null } });
-const refused = (message: string) => ({ status: 200, data: { status: false, message, response: null } });
+const refused = (message: string) => ({
+  status: 200,
+  data: { status: false, message, response: null },
+});
 
 function setup(stack: string[] = ['LoginView', 'ForgotPasswordView']) {
   const deps = makeDeps();
@@ -33,27 +36,48 @@ function typeReset(c: BasicController) {
 
 describe('asking for the reset code', () => {
   it.each([
-    ['e-mail', 'forgotemailpwd', (c: BasicController) => c.forgotPasswordEmailCall(), [['email', 'emma@mekta.test']]],
-    ['phone, the dial code without blanks', 'forgotpwd', (c: BasicController) => c.forgotPasswordPhoneCall(), [['phone', '9000000103'], ['country_code', '+91']]],
-  ] as const)('by %s: sends the account and moves to the reset step with the message', async (_, path, act, fields) => {
-    const { deps, c } = setup();
-    c.emailController.text = 'emma@mekta.test';
-    c.phoneController.text = '9000000103';
-    c.mobileCodeController.text = '+ 91';
-    deps.transport.reply(path, ok('Code sent. Please check.'));
-    await act(c);
-    expect(deps.transport.sent.map((r) => [r.path, r.authorization, r.fields])).toEqual([[path, 'Bearer t1', fields]]);
-    expect(c.isOtpSent).toBe(true);
-    expect(c.otpMessage).toBe('Code sent. Please check.');
-    expect(c.isLoading).toBe(false);
-  });
+    [
+      'e-mail',
+      'forgotemailpwd',
+      (c: BasicController) => c.forgotPasswordEmailCall(),
+      [['email', 'emma@mekta.test']],
+    ],
+    [
+      'phone, the dial code without blanks',
+      'forgotpwd',
+      (c: BasicController) => c.forgotPasswordPhoneCall(),
+      [
+        ['phone', '9000000103'],
+        ['country_code', '+91'],
+      ],
+    ],
+  ] as const)(
+    'by %s: sends the account and moves to the reset step with the message',
+    async (_, path, act, fields) => {
+      const { deps, c } = setup();
+      c.emailController.text = 'emma@mekta.test';
+      c.phoneController.text = '9000000103';
+      c.mobileCodeController.text = '+ 91';
+      deps.transport.reply(path, ok('Code sent. Please check.'));
+      await act(c);
+      expect(deps.transport.sent.map((r) => [r.path, r.authorization, r.fields])).toEqual([
+        [path, 'Bearer t1', fields],
+      ]);
+      expect(c.isOtpSent).toBe(true);
+      expect(c.otpMessage).toBe('Code sent. Please check.');
+      expect(c.isLoading).toBe(false);
+    },
+  );
 
   it('by phone without a dial code sends an empty one', async () => {
     const { deps, c } = setup();
     c.phoneController.text = '9000000103';
     deps.transport.reply('forgotpwd', refused('The country code field is required.'));
     await c.forgotPasswordPhoneCall();
-    expect(deps.transport.sent[0].fields).toEqual([['phone', '9000000103'], ['country_code', '']]);
+    expect(deps.transport.sent[0].fields).toEqual([
+      ['phone', '9000000103'],
+      ['country_code', ''],
+    ]);
   });
 
   it.each([
@@ -82,26 +106,39 @@ describe('asking for the reset code', () => {
 
 describe('setting the new password', () => {
   it.each([
-    ['e-mail', 'resetEmailPassword', (c: BasicController) => c.resetPasswordEmailCall(), ['email', 'emma@mekta.test']],
-    ['phone', 'resetPassword', (c: BasicController) => c.resetPasswordPhoneCall(), ['phone', '9000000103']],
-  ] as const)('by %s: sends the account, code and both passwords; "Ok" returns to the sign-in', async (_, path, act, account) => {
-    const { deps, c } = setup();
-    c.emailController.text = 'emma@mekta.test';
-    c.phoneController.text = '9000000103';
-    typeReset(c);
-    deps.transport.reply(path, ok('Your password has been reset successfully.'));
-    await act(c);
-    expect(deps.transport.sent[0].fields).toEqual([
-      account,
-      ['verification_code', '246810'],
-      ['password', 'New@1234'],
-      ['password_confirmation', 'New@9999'],
-    ]);
-    expect(dialogTexts(deps.ui)).toEqual(['Message']);
-    press(deps);
-    expect(dialogTexts(deps.ui)).toEqual([]);
-    expect(deps.ui.nav.stack()).toEqual(['LoginView']);
-  });
+    [
+      'e-mail',
+      'resetEmailPassword',
+      (c: BasicController) => c.resetPasswordEmailCall(),
+      ['email', 'emma@mekta.test'],
+    ],
+    [
+      'phone',
+      'resetPassword',
+      (c: BasicController) => c.resetPasswordPhoneCall(),
+      ['phone', '9000000103'],
+    ],
+  ] as const)(
+    'by %s: sends the account, code and both passwords; "Ok" returns to the sign-in',
+    async (_, path, act, account) => {
+      const { deps, c } = setup();
+      c.emailController.text = 'emma@mekta.test';
+      c.phoneController.text = '9000000103';
+      typeReset(c);
+      deps.transport.reply(path, ok('Your password has been reset successfully.'));
+      await act(c);
+      expect(deps.transport.sent[0].fields).toEqual([
+        account,
+        ['verification_code', '246810'],
+        ['password', 'New@1234'],
+        ['password_confirmation', 'New@9999'],
+      ]);
+      expect(dialogTexts(deps.ui)).toEqual(['Message']);
+      press(deps);
+      expect(dialogTexts(deps.ui)).toEqual([]);
+      expect(deps.ui.nav.stack()).toEqual(['LoginView']);
+    },
+  );
 
   it('a refusal keeps every input and the step', async () => {
     const { deps, c } = setup();
@@ -111,13 +148,13 @@ describe('setting the new password', () => {
     deps.transport.reply('resetEmailPassword', refused('Invalid verification code'));
     await c.resetPasswordEmailCall();
     expect(dialogTexts(deps.ui)).toEqual(['Alert']);
-    expect([c.emailController.text, c.codeController.text, c.passwordController.text, c.confirmPasswordController.text, c.isOtpSent]).toEqual([
-      'emma@mekta.test',
-      '246810',
-      'New@1234',
-      'New@9999',
-      true,
-    ]);
+    expect([
+      c.emailController.text,
+      c.codeController.text,
+      c.passwordController.text,
+      c.confirmPasswordController.text,
+      c.isOtpSent,
+    ]).toEqual(['emma@mekta.test', '246810', 'New@1234', 'New@9999', true]);
   });
 
   it('"Ok" closes only the reset screen, never a page opened over it', async () => {
@@ -153,7 +190,11 @@ describe('changing the password', () => {
         ],
       ],
     ]);
-    expect([c.currentPasswordController.text, c.passwordController.text, c.confirmPasswordController.text]).toEqual(['', '', '']);
+    expect([
+      c.currentPasswordController.text,
+      c.passwordController.text,
+      c.confirmPasswordController.text,
+    ]).toEqual(['', '', '']);
     c.currentPasswordController.text = 'typed meanwhile';
     press(deps);
     expect(c.currentPasswordController.text).toBe('');
@@ -170,18 +211,21 @@ describe('changing the password', () => {
     deps.transport.reply('changePassword', answer);
     await c.changePasswordCall();
     expect(dialogTexts(deps.ui)).toEqual(dialogs);
-    expect([c.currentPasswordController.text, c.passwordController.text, c.confirmPasswordController.text]).toEqual([
-      'Secret@234',
-      'New@1234',
-      'New@5678',
-    ]);
+    expect([
+      c.currentPasswordController.text,
+      c.passwordController.text,
+      c.confirmPasswordController.text,
+    ]).toEqual(['Secret@234', 'New@1234', 'New@5678']);
     expect(c.isLoading).toBe(false);
   });
 
   it('a second "Update" while the first runs sends nothing', async () => {
     const { deps, c } = setup(['HomeView', 'ChangePasswordView']);
     let answer!: () => void;
-    deps.transport.reply('changePassword', () => new Promise((r) => (answer = () => r(refused('no')))));
+    deps.transport.reply(
+      'changePassword',
+      () => new Promise((r) => (answer = () => r(refused('no')))),
+    );
     const first = c.changePasswordCall();
     await flush();
     expect(isChangingPassword(c)).toBe(true);

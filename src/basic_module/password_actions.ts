@@ -24,7 +24,10 @@ export const confirmNewPasswordCheck = required('The Confirm New Password field 
 export const currentPasswordCheck = required('The Current  Password field is required');
 
 /** The forgotten-password form: the account input, then, once the code was sent, the reset inputs. */
-export function forgotPasswordValidators(c: BasicController, isPhone: boolean): Record<string, FieldValidator> {
+export function forgotPasswordValidators(
+  c: BasicController,
+  isPhone: boolean,
+): Record<string, FieldValidator> {
   const account: Record<string, FieldValidator> = isPhone
     ? {
         code: () => dialCodeCheck(c.phoneController.text, c.mobileCodeController.text),

@@ -23,7 +23,9 @@ const routes: RouteTable = {
 };
 
 function mount() {
-  return renderApp(deps, routes, [[BasicController, (d) => new BasicController(d)]]).get(BasicController);
+  return renderApp(deps, routes, [[BasicController, (d) => new BasicController(d)]]).get(
+    BasicController,
+  );
 }
 
 const top = () => within(document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden)')!);
@@ -39,7 +41,8 @@ async function openForgot(isPhone: boolean, before?: (c: BasicController) => voi
 
 /** An input by its caption (the required mark follows it). */
 const field = (label: string) => top().getByLabelText(new RegExp(`^${label}\\*?$`));
-const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(field(label), { target: { value: text } });
 const tap = async (name: string) => {
   fireEvent.click(top().getByRole('button', { name }));
   await settle();
@@ -58,7 +61,11 @@ describe('ForgotPasswordView', () => {
     await tap('Get OTP');
     expect(top().getByText('The Email field is required')).toBeInTheDocument();
     expect(deps.transport.sent).toEqual([]);
-    deps.transport.json('forgotemailpwd', { status: true, message: 'Code sent to your e-mail', response: null });
+    deps.transport.json('forgotemailpwd', {
+      status: true,
+      message: 'Code sent to your e-mail',
+      response: null,
+    });
     type('Email ID', 'not-an-address');
     await tap('Get OTP');
     expect(deps.transport.paths()).toEqual(['forgotemailpwd']);
@@ -81,12 +88,20 @@ describe('ForgotPasswordView', () => {
     deps.transport.json('forgotemailpwd', { status: true, message: 'sent', response: null });
     await tap('Get OTP');
     await tap('Submit');
-    for (const m of ['The Verification code field is required', 'The New Password field is required', 'The Confirm New Password field is required']) {
+    for (const m of [
+      'The Verification code field is required',
+      'The New Password field is required',
+      'The Confirm New Password field is required',
+    ]) {
       expect(top().getByText(m)).toBeInTheDocument();
     }
     expect(deps.transport.paths()).toEqual(['forgotemailpwd']);
 
-    deps.transport.json('resetEmailPassword', { status: false, message: 'Invalid verification code', response: null });
+    deps.transport.json('resetEmailPassword', {
+      status: false,
+      message: 'Invalid verification code',
+      response: null,
+    });
     type('Email ID', 'emma2@mekta.test');
     type('Verification Code', '246810');
     type('New Password', 'New@1234');
@@ -105,7 +120,12 @@ describe('ForgotPasswordView', () => {
     c.isOtpSent = true;
     await tap('Sign In');
     expect(deps.ui.nav.stack()).toEqual(['LoginView']);
-    expect([c.passwordController.text, c.isOtpSent, c.phoneController.text, c.mobileCodeController.text]).toEqual(['', false, '9000000103', '+ 91']);
+    expect([
+      c.passwordController.text,
+      c.isOtpSent,
+      c.phoneController.text,
+      c.mobileCodeController.text,
+    ]).toEqual(['', false, '9000000103', '+ 91']);
   });
 });
 
@@ -130,14 +150,22 @@ describe('ChangePasswordView', () => {
     expect(deps.transport.sent).toEqual([]);
   });
 
-  it('sends differing new passwords as typed and shows the server\'s refusal', async () => {
+  it("sends differing new passwords as typed and shows the server's refusal", async () => {
     await openChange();
-    deps.transport.json('changePassword', { status: false, message: 'The confirm password and new password must match.', response: null });
+    deps.transport.json('changePassword', {
+      status: false,
+      message: 'The confirm password and new password must match.',
+      response: null,
+    });
     type('Current Password', 'Secret@234');
     type('New Password', 'New@1234');
     type('Confirm New Password', 'New@5678');
     await tap('Update');
-    expect(deps.transport.sent[0].fields.map(([k]) => k)).toEqual(['old_password', 'new_password', 'confirm_password']);
+    expect(deps.transport.sent[0].fields.map(([k]) => k)).toEqual([
+      'old_password',
+      'new_password',
+      'confirm_password',
+    ]);
     expect(deps.ui.getState().dialogs.map((d) => d.options.label)).toEqual(['Alert']);
   });
 

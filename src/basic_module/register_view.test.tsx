@@ -24,10 +24,12 @@ const routes: RouteTable = {
 };
 
 async function open() {
-  registry = await renderScreen(deps, routes, [[BasicController, (d) => new BasicController(d)]], [
-    ['IntroView'],
-    ['RegisterView'],
-  ]);
+  registry = await renderScreen(
+    deps,
+    routes,
+    [[BasicController, (d) => new BasicController(d)]],
+    [['IntroView'], ['RegisterView']],
+  );
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(new RegExp(`^${label}`));

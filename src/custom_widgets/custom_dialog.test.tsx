@@ -10,7 +10,11 @@ import { tokenExpiredDialog } from './token_expired_dialog';
 function setup() {
   const ui = new UiStore();
   ui.animations = false;
-  const routes = { HomeView: () => <EmptyPage title="Home" />, IntroView: () => <EmptyPage title="Intro" />, Other: () => <EmptyPage title="Other" /> };
+  const routes = {
+    HomeView: () => <EmptyPage title="Home" />,
+    IntroView: () => <EmptyPage title="Intro" />,
+    Other: () => <EmptyPage title="Other" />,
+  };
   render(<UiLayer store={ui} routes={routes} />);
   act(() => {
     ui.nav.root('HomeView');
@@ -23,23 +27,62 @@ const outside = () => screen.queryAllByRole('button', { name: 'Close' }).at(-1);
 
 describe('the shared dialogs', () => {
   it.each([
-    ['errorDialog', (ui: UiStore) => errorDialog('Received timed out. Please retry again.', ui), 'Alert', 'Received timed out. Please retry again.', 'Ok'],
-    ['customAlert true', (ui: UiStore) => customAlert(true, 'Saved', (d) => d.close(), ui), 'Message', 'Saved', 'Ok'],
-    ['customAlert false', (ui: UiStore) => customAlert(false, 'Wrong code', (d) => d.close(), ui), 'Alert', 'Wrong code', 'Try again'],
-    ['customAlertok false', (ui: UiStore) => customAlertok(false, 'No funds', (d) => d.close(), ui), 'Alert', 'No funds', 'Ok'],
-    ['customAdAlert true', (ui: UiStore) => customAdAlert(true, '3', '0.25', (d) => d.close(), ui), 'Reward Earns', 'Total Ad watched today: 3You Earned: 0.25 USD', 'Ok'],
-    ['customAdAlert false', (ui: UiStore) => customAdAlert(false, '3', '0.25', (d) => d.close(), ui), 'Alert', 'Total Ad watched today: 3You Earned: 0.25 USD', 'Try again'],
-  ])('%s shows its title, text and one button, and closes by it', async (_n, open, title, text, button) => {
-    const ui = setup();
-    act(() => void open(ui));
-    const d = within(dialog());
-    expect(d.getByRole('heading').textContent).toBe(title);
-    expect(dialog().textContent).toContain(text);
-    const buttons = d.getAllByRole('button');
-    expect(buttons.map((b) => b.textContent)).toEqual([button]);
-    await userEvent.click(buttons[0]);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+    [
+      'errorDialog',
+      (ui: UiStore) => errorDialog('Received timed out. Please retry again.', ui),
+      'Alert',
+      'Received timed out. Please retry again.',
+      'Ok',
+    ],
+    [
+      'customAlert true',
+      (ui: UiStore) => customAlert(true, 'Saved', (d) => d.close(), ui),
+      'Message',
+      'Saved',
+      'Ok',
+    ],
+    [
+      'customAlert false',
+      (ui: UiStore) => customAlert(false, 'Wrong code', (d) => d.close(), ui),
+      'Alert',
+      'Wrong code',
+      'Try again',
+    ],
+    [
+      'customAlertok false',
+      (ui: UiStore) => customAlertok(false, 'No funds', (d) => d.close(), ui),
+      'Alert',
+      'No funds',
+      'Ok',
+    ],
+    [
+      'customAdAlert true',
+      (ui: UiStore) => customAdAlert(true, '3', '0.25', (d) => d.close(), ui),
+      'Reward Earns',
+      'Total Ad watched today: 3You Earned: 0.25 USD',
+      'Ok',
+    ],
+    [
+      'customAdAlert false',
+      (ui: UiStore) => customAdAlert(false, '3', '0.25', (d) => d.close(), ui),
+      'Alert',
+      'Total Ad watched today: 3You Earned: 0.25 USD',
+      'Try again',
+    ],
+  ])(
+    '%s shows its title, text and one button, and closes by it',
+    async (_n, open, title, text, button) => {
+      const ui = setup();
+      act(() => void open(ui));
+      const d = within(dialog());
+      expect(d.getByRole('heading').textContent).toBe(title);
+      expect(dialog().textContent).toContain(text);
+      const buttons = d.getAllByRole('button');
+      expect(buttons.map((b) => b.textContent)).toEqual([button]);
+      await userEvent.click(buttons[0]);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('customAlert true with an action that does nothing stays until a tap outside', async () => {
     const ui = setup();
@@ -66,7 +109,10 @@ describe('the shared dialogs', () => {
       errorDialog('first', ui);
       errorDialog('second', ui);
     });
-    expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual([expect.stringContaining('first'), expect.stringContaining('second')]);
+    expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual([
+      expect.stringContaining('first'),
+      expect.stringContaining('second'),
+    ]);
   });
 
   it('the session-expired dialog ignores a tap outside and back; "Login" leaves only the slides and discards the controllers', async () => {

@@ -35,7 +35,12 @@ export function errorDialog(message: string, ui: UiHost): DialogHandle {
   const id = titleId();
   return ui.openDialog(
     (h) => (
-      <DialogFrame title="Alert" titleId={id} centreTitle actions={<DialogButton label="Ok" onClick={h.close} />}>
+      <DialogFrame
+        title="Alert"
+        titleId={id}
+        centreTitle
+        actions={<DialogButton label="Ok" onClick={h.close} />}
+      >
         {message}
       </DialogFrame>
     ),
@@ -105,7 +110,10 @@ export function customAdAlert(
         title={title}
         titleId={id}
         actions={
-          <DialogButton label={status ? 'Ok' : 'Try again'} onClick={() => (status ? onOk(h) : h.close())} />
+          <DialogButton
+            label={status ? 'Ok' : 'Try again'}
+            onClick={() => (status ? onOk(h) : h.close())}
+          />
         }
       >
         <div className="mk-ad-alert">

@@ -8,7 +8,9 @@ describe('the dial-code search', () => {
     ['the start of a dial code', '254', ['Kenya']],
     ['a dial code typed with its plus', '+254', ['Kenya']],
   ])('matches %s', (_n, query, names) => {
-    expect(filterDialCountries(dialCountries(), query).map((c) => c.name)).toEqual(expect.arrayContaining(names));
+    expect(filterDialCountries(dialCountries(), query).map((c) => c.name)).toEqual(
+      expect.arrayContaining(names),
+    );
   });
 
   it('does not match the middle of a name', () => {

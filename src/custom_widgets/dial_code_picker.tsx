@@ -31,7 +31,10 @@ export function dialCountries(): readonly DialCountry[] {
 }
 
 /** Keeps the countries whose name, dial code or two-letter code begins with the text (any case). */
-export function filterDialCountries(list: readonly DialCountry[], query: string): readonly DialCountry[] {
+export function filterDialCountries(
+  list: readonly DialCountry[],
+  query: string,
+): readonly DialCountry[] {
   const q = query.trim().toLowerCase();
   if (q === '') return list;
   const digits = q.replace(/^\+\s*/, '');
@@ -85,7 +88,10 @@ function DialCodePicker(props: { onPick: (country: DialCountry) => void }) {
 }
 
 /** The country dial-code picker; a pick closes it and is handed to `onPick`. */
-export function openCountryPickerDialog(ui: UiHost, onPick: (country: DialCountry) => void): DialogHandle {
+export function openCountryPickerDialog(
+  ui: UiHost,
+  onPick: (country: DialCountry) => void,
+): DialogHandle {
   return ui.openDialog(
     (h) => (
       <DialCodePicker

@@ -61,8 +61,17 @@ function StepFrame(props: {
       </h2>
       <div className="mk-dialog-content">{props.children}</div>
       <div className={`mk-dialog-actions sd-actions ${prefix}-dialog-actions`}>
-        <CustomSmallButton onTap={props.handle.close} label="No" colour={AppColors.red} height={height} width={width} />
-        <span className={`sd-yes ${prefix}-yes`} aria-busy={(busyOn === 'wrapper' && busy) || undefined}>
+        <CustomSmallButton
+          onTap={props.handle.close}
+          label="No"
+          colour={AppColors.red}
+          height={height}
+          width={width}
+        />
+        <span
+          className={`sd-yes ${prefix}-yes`}
+          aria-busy={(busyOn === 'wrapper' && busy) || undefined}
+        >
           <CustomSmallButton
             onTap={() => {
               if (!busy && (!onlyWhileOpen || props.handle.isOpen)) props.onYes();

@@ -22,7 +22,10 @@ const figures = (plan: unknown, balance: unknown = '1250.50') => ({
   won_ticket: 0,
   current_plan_details: plan,
 });
-const ok = (response: unknown): HttpResponse => ({ status: 200, data: { status: true, message: 'ok', response } });
+const ok = (response: unknown): HttpResponse => ({
+  status: 200,
+  data: { status: true, message: 'ok', response },
+});
 
 describe('loading the dashboard', () => {
   it('posts "dashboard" with no body and follows the plan: none, then one again', async () => {
@@ -31,8 +34,14 @@ describe('loading the dashboard', () => {
     const c = new DashboardController(deps);
     expect([c.noPlan, c.watchedToday]).toEqual([false, '0']);
     await c.getDashbaordDta();
-    expect(deps.transport.sent).toMatchObject([{ path: 'dashboard', body: null, authorization: 'null' }]);
-    expect([c.noPlan, c.dashboardData.walletBalance, c.isLoading]).toEqual([true, '1250.50', false]);
+    expect(deps.transport.sent).toMatchObject([
+      { path: 'dashboard', body: null, authorization: 'null' },
+    ]);
+    expect([c.noPlan, c.dashboardData.walletBalance, c.isLoading]).toEqual([
+      true,
+      '1250.50',
+      false,
+    ]);
     await c.getDashbaordDta();
     expect([c.noPlan, c.watchedToday, c.dashboardData.walletBalance]).toEqual([false, '3', 99]);
   });
@@ -42,7 +51,11 @@ describe('loading the dashboard', () => {
     ['a plan whose id is missing', ok(figures({ total_watched_video_today: 9 })), 'Alert'],
     ['a reply whose tickets are text', ok({ ...figures(PLAN), active_ticket: '1' }), 'Alert'],
     ['a refusal', { status: 200, data: { status: false, message: 'Account blocked' } }, 'Alert'],
-    ['"Token Expired"', { status: 200, data: { status: false, message: 'Token Expired' } }, 'Session Expired'],
+    [
+      '"Token Expired"',
+      { status: 200, data: { status: false, message: 'Token Expired' } },
+      'Session Expired',
+    ],
     ['a transport failure', new HttpFailure('receiveTimeout', 'timeout'), 'Alert'],
   ])('after %s changes nothing on the page and shows %s', async (_, failure, dialog) => {
     const deps = makeDeps();
@@ -50,7 +63,12 @@ describe('loading the dashboard', () => {
     const c = new DashboardController(deps);
     await c.getDashbaordDta();
     await c.getDashbaordDta();
-    expect([c.noPlan, c.watchedToday, c.dashboardData.walletBalance, c.isLoading]).toEqual([true, '0', '1250.50', false]);
+    expect([c.noPlan, c.watchedToday, c.dashboardData.walletBalance, c.isLoading]).toEqual([
+      true,
+      '0',
+      '1250.50',
+      false,
+    ]);
     expect(dialogTexts(deps.ui)).toEqual([dialog]);
   });
 
@@ -59,7 +77,11 @@ describe('loading the dashboard', () => {
     deps.connectivity.online = false;
     const c = new DashboardController(deps);
     await c.getDashbaordDta();
-    expect([deps.transport.sent.length, deps.ui.isSnackBarShowing('No Network Found'), c.isLoading]).toEqual([0, true, false]);
+    expect([
+      deps.transport.sent.length,
+      deps.ui.isSnackBarShowing('No Network Found'),
+      c.isLoading,
+    ]).toEqual([0, true, false]);
   });
 });
 
@@ -67,15 +89,18 @@ describe('loading the rewarded ad', () => {
   it.each([
     ['completes', 'complete', false],
     ['fails', 'fail', true],
-  ] as const)('asks for "Rewarded_Android"; when the load %s the flag ends %s', async (_, outcome, flag) => {
-    const deps = makeDeps();
-    deps.ads.loadOutcome = outcome;
-    const c = new DashboardController(deps);
-    const seen: boolean[] = [];
-    c.addListener(() => seen.push(c.isAdLoading));
-    await c.loadUnityAds();
-    expect(deps.ads.calls).toEqual(['load:Rewarded_Android']);
-    expect(seen[0]).toBe(true);
-    expect(c.isAdLoading).toBe(flag);
-  });
+  ] as const)(
+    'asks for "Rewarded_Android"; when the load %s the flag ends %s',
+    async (_, outcome, flag) => {
+      const deps = makeDeps();
+      deps.ads.loadOutcome = outcome;
+      const c = new DashboardController(deps);
+      const seen: boolean[] = [];
+      c.addListener(() => seen.push(c.isAdLoading));
+      await c.loadUnityAds();
+      expect(deps.ads.calls).toEqual(['load:Rewarded_Android']);
+      expect(seen[0]).toBe(true);
+      expect(c.isAdLoading).toBe(flag);
+    },
+  );
 });

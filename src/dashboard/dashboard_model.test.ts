@@ -34,7 +34,10 @@ describe('the dashboard reply', () => {
   });
 
   it('reads "" as no plan', () => {
-    expect(DashboardDataModel.fromJson(reply({ ...figures, current_plan_details: '' })).response!.currentPlanDetails).toBe('');
+    expect(
+      DashboardDataModel.fromJson(reply({ ...figures, current_plan_details: '' })).response!
+        .currentPlanDetails,
+    ).toBe('');
   });
 
   it.each([

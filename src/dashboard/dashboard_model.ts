@@ -1,4 +1,13 @@
-import { DecodeError, envelope, isJsonObject, reqInt, reqObject, reqString, unchanged, type Json } from '../model/readers';
+import {
+  DecodeError,
+  envelope,
+  isJsonObject,
+  reqInt,
+  reqObject,
+  reqString,
+  unchanged,
+  type Json,
+} from '../model/readers';
 
 /** The member's current ad plan; every value is kept as the server sent it. */
 export class PlanDatas {
@@ -110,6 +119,10 @@ export class DashboardDataModel {
   }
 
   toJson(): Json {
-    return { status: this.status, response: this.response?.toJson() ?? null, message: this.message };
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
   }
 }

@@ -75,8 +75,16 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
                   <span className="db-balance-unit">USD</span>
                 </p>
                 <div className="db-actions">
-                  <CustomDashboardWidget caption="Deposit" icon={depositIcon} onTap={() => open('WalletDepositView')} />
-                  <CustomDashboardWidget caption="Withdraw" icon={withdrawIcon} onTap={() => open('WalletWithdrawView')} />
+                  <CustomDashboardWidget
+                    caption="Deposit"
+                    icon={depositIcon}
+                    onTap={() => open('WalletDepositView')}
+                  />
+                  <CustomDashboardWidget
+                    caption="Withdraw"
+                    icon={withdrawIcon}
+                    onTap={() => open('WalletWithdrawView')}
+                  />
                   <CustomDashboardWidget
                     caption="Transfer"
                     icon={transferIcon}
@@ -149,7 +157,11 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             <div className="db-gap-16" />
           </Item>
           <Item k={12}>
-            <button type="button" className="cw-reset db-history" onClick={() => open('HistoryView', { flag: true })}>
+            <button
+              type="button"
+              className="cw-reset db-history"
+              onClick={() => open('HistoryView', { flag: true })}
+            >
               <span>Transaction History</span>
               <img src={moreArrowWhite} alt="" />
             </button>

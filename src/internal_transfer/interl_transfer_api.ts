@@ -52,7 +52,11 @@ export class InterlTransferApi extends ApiClient {
     });
   }
 
-  dosendTransferRequest(referralId: string, amount: string, verificationCode: string): Promise<CommonModel> {
+  dosendTransferRequest(
+    referralId: string,
+    amount: string,
+    verificationCode: string,
+  ): Promise<CommonModel> {
     const fields: FormFields = [...currency(), ['referral_id', referralId], ['amount', amount]];
     log.form('Send ttansfer request params ==>', fields);
     return this.call({

@@ -1,5 +1,11 @@
 import { HttpFailure, type HttpResponse } from '../platform/http';
-import { dialogTexts, flush, makeDeps, type FakeTransport, type TestDeps } from '../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  makeDeps,
+  type FakeTransport,
+  type TestDeps,
+} from '../test_support/fakes';
 import { InternalTransferController, type TransferStep } from './internal_transfer_controller';
 
 const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
@@ -14,7 +20,13 @@ const P2P = {
   max_transfer_limit: 'Max 5000',
   today_transfer_limit: 'Today 5000',
 };
-const W2W = { balance: '40', transfer_wfee: 1, minimum_transfer: '1', max_transfer_limit: 'Max 1000', today_transfer_limit: '' };
+const W2W = {
+  balance: '40',
+  transfer_wfee: 1,
+  minimum_transfer: '1',
+  max_transfer_limit: 'Max 1000',
+  today_transfer_limit: '',
+};
 const CHECKED = { username: 'CarolD', amount: '50', transfer_fee: '2', totaltransfer_fee: '1.00' };
 
 type Answer = Parameters<FakeTransport['reply']>[1];
@@ -25,15 +37,23 @@ const DEFAULTS: Record<string, Answer> = {
   checkTransferRequest: envelope(true, 'checked', CHECKED),
   confirmTransferRequest: envelope(true, 'Verification code sent to your registered email', {}),
   sendTransferRequest: envelope(true, 'Amount transferred successfully', {}),
-  checkW2wTransferRequest: envelope(true, 'checked', { amount: '20', transfer_wfee: '1', totaltransfer_wfee: '0.20' }),
+  checkW2wTransferRequest: envelope(true, 'checked', {
+    amount: '20',
+    transfer_wfee: '1',
+    totaltransfer_wfee: '0.20',
+  }),
   confirmW2wTransferRequest: envelope(true, 'Code sent', {}),
   sendW2wTransferRequest: envelope(true, 'Reward moved', {}),
 };
 
 /** Each path answers its default, or the given answers in turn (the last repeats). */
-function setup(answers: Record<string, Answer[]> = {}): { deps: TestDeps; c: InternalTransferController } {
+function setup(answers: Record<string, Answer[]> = {}): {
+  deps: TestDeps;
+  c: InternalTransferController;
+} {
   const deps = makeDeps();
-  for (const [path, answer] of Object.entries(DEFAULTS)) deps.transport.reply(path, ...(answers[path] ?? [answer]));
+  for (const [path, answer] of Object.entries(DEFAULTS))
+    deps.transport.reply(path, ...(answers[path] ?? [answer]));
   // The screen the dialogs open over.
   deps.ui.nav.root('HomeView');
   deps.ui.nav.push('InternalTransferView');
@@ -55,24 +75,34 @@ describe('loading the figures', () => {
     await c.getInternalTransferData();
     await flush();
     expect(deps.transport.paths()).toEqual(['transfer', 'w2wtransfer']);
-    expect(deps.transport.sent.map((r) => r.fields)).toEqual([[['token', 'USD']], [['token', 'USD']]]);
+    expect(deps.transport.sent.map((r) => r.fields)).toEqual([
+      [['token', 'USD']],
+      [['token', 'USD']],
+    ]);
     expect([c.transferData.balance, c.w2wData.balance, c.isLoading]).toEqual(['100', '40', false]);
   });
 
   it.each([
     ['a refusal', envelope(false, 'Service unavailable'), 'Alert'],
     ['a transport failure', new HttpFailure('receiveTimeout', 'timeout'), 'Alert'],
-    ['a reply that does not decode', { status: 200, data: { status: true, message: 'ok', response: { balance: 5 } } }, 'Alert'],
-  ])('after %s does not ask for the W2W figures and keeps the earlier ones', async (_, failure, dialog) => {
-    const { deps, c } = setup({ transfer: [DEFAULTS.transfer, failure] });
-    await c.getInternalTransferData();
-    await flush();
-    await c.getInternalTransferData();
-    await flush();
-    expect(deps.transport.paths()).toEqual(['transfer', 'w2wtransfer', 'transfer']);
-    expect(c.transferData.balance).toBe('100');
-    expect(dialogTexts(deps.ui)).toEqual([dialog]);
-  });
+    [
+      'a reply that does not decode',
+      { status: 200, data: { status: true, message: 'ok', response: { balance: 5 } } },
+      'Alert',
+    ],
+  ])(
+    'after %s does not ask for the W2W figures and keeps the earlier ones',
+    async (_, failure, dialog) => {
+      const { deps, c } = setup({ transfer: [DEFAULTS.transfer, failure] });
+      await c.getInternalTransferData();
+      await flush();
+      await c.getInternalTransferData();
+      await flush();
+      expect(deps.transport.paths()).toEqual(['transfer', 'w2wtransfer', 'transfer']);
+      expect(c.transferData.balance).toBe('100');
+      expect(dialogTexts(deps.ui)).toEqual([dialog]);
+    },
+  );
 
   it.each([
     ['no status', { message: 'ok', response: W2W }],
@@ -129,14 +159,21 @@ describe('a P2P transfer', () => {
     ]);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'InternalTransferView']);
-    expect([c.referralIdController.text, c.amountController.text, c.codeController.text]).toEqual(['', '', '']);
+    expect([c.referralIdController.text, c.amountController.text, c.codeController.text]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     // the figures of both kinds reload after the send
     expect(deps.transport.paths().slice(-2)).toEqual(['transfer', 'w2wtransfer']);
   });
 
   it('a refused code keeps the code dialog open under the alert, and "Yes" may be pressed again', async () => {
     const { deps, c } = setup({
-      sendTransferRequest: [envelope(false, 'Invalid verification code'), DEFAULTS.sendTransferRequest],
+      sendTransferRequest: [
+        envelope(false, 'Invalid verification code'),
+        DEFAULTS.sendTransferRequest,
+      ],
     });
     await c.getcheckTransferRequest();
     await c.getconfirmTransferRequest();
@@ -179,29 +216,62 @@ describe('a P2P transfer', () => {
 
 describe('one request per tap', () => {
   it.each([
-    ['the P2P check', 'checkTransferRequest', 'p2pCheck', (c: InternalTransferController) => c.getcheckTransferRequest()],
-    ['the P2P confirm', 'confirmTransferRequest', 'p2pConfirm', (c: InternalTransferController) => c.getconfirmTransferRequest()],
-    ['the P2P send', 'sendTransferRequest', 'p2pSend', (c: InternalTransferController) => c.getsendTransferRequest()],
-    ['the W2W check', 'checkW2wTransferRequest', 'w2wCheck', (c: InternalTransferController) => c.w2wTransferRequest()],
-    ['the W2W confirm', 'confirmW2wTransferRequest', 'w2wConfirm', (c: InternalTransferController) => c.w2wTransferRequestConfirm()],
-    ['the W2W send', 'sendW2wTransferRequest', 'w2wSend', (c: InternalTransferController) => c.w2wSendTransferRequest()],
-  ] as Array<[string, string, TransferStep, (c: InternalTransferController) => Promise<void>]>)('%s started again while it runs sends once, and shows busy meanwhile', async (_, path, key, step) => {
-    const reply = held(envelope(false, 'Refused'));
-    const { deps, c } = setup({ [path]: [reply.answer, envelope(false, 'Refused')] });
-    const first = step(c);
-    await flush();
-    const second = step(c);
-    await flush();
-    expect(sentTo(deps, path)).toHaveLength(1);
-    expect(c.isBusy(key)).toBe(true);
-    reply.release();
-    await Promise.all([first, second]);
-    expect([sentTo(deps, path).length, c.isBusy(key)]).toEqual([1, false]);
-    // once the reply is in, the member may try again
-    void step(c);
-    await flush();
-    expect(sentTo(deps, path)).toHaveLength(2);
-  });
+    [
+      'the P2P check',
+      'checkTransferRequest',
+      'p2pCheck',
+      (c: InternalTransferController) => c.getcheckTransferRequest(),
+    ],
+    [
+      'the P2P confirm',
+      'confirmTransferRequest',
+      'p2pConfirm',
+      (c: InternalTransferController) => c.getconfirmTransferRequest(),
+    ],
+    [
+      'the P2P send',
+      'sendTransferRequest',
+      'p2pSend',
+      (c: InternalTransferController) => c.getsendTransferRequest(),
+    ],
+    [
+      'the W2W check',
+      'checkW2wTransferRequest',
+      'w2wCheck',
+      (c: InternalTransferController) => c.w2wTransferRequest(),
+    ],
+    [
+      'the W2W confirm',
+      'confirmW2wTransferRequest',
+      'w2wConfirm',
+      (c: InternalTransferController) => c.w2wTransferRequestConfirm(),
+    ],
+    [
+      'the W2W send',
+      'sendW2wTransferRequest',
+      'w2wSend',
+      (c: InternalTransferController) => c.w2wSendTransferRequest(),
+    ],
+  ] as Array<[string, string, TransferStep, (c: InternalTransferController) => Promise<void>]>)(
+    '%s started again while it runs sends once, and shows busy meanwhile',
+    async (_, path, key, step) => {
+      const reply = held(envelope(false, 'Refused'));
+      const { deps, c } = setup({ [path]: [reply.answer, envelope(false, 'Refused')] });
+      const first = step(c);
+      await flush();
+      const second = step(c);
+      await flush();
+      expect(sentTo(deps, path)).toHaveLength(1);
+      expect(c.isBusy(key)).toBe(true);
+      reply.release();
+      await Promise.all([first, second]);
+      expect([sentTo(deps, path).length, c.isBusy(key)]).toEqual([1, false]);
+      // once the reply is in, the member may try again
+      void step(c);
+      await flush();
+      expect(sentTo(deps, path)).toHaveLength(2);
+    },
+  );
 });
 
 describe('a W2W transfer', () => {
@@ -240,7 +310,10 @@ describe('a W2W transfer', () => {
 
 describe('amounts and totals', () => {
   async function loaded(p2p: object = P2P, w2w: object = W2W) {
-    const s = setup({ transfer: [envelope(true, 'ok', p2p)], w2wtransfer: [envelope(true, 'ok', w2w)] });
+    const s = setup({
+      transfer: [envelope(true, 'ok', p2p)],
+      w2wtransfer: [envelope(true, 'ok', w2w)],
+    });
     await s.c.getInternalTransferData();
     await flush();
     return s.c;
@@ -258,18 +331,29 @@ describe('amounts and totals', () => {
     ['100', 2, 0, 0.25, '25.000000', '24.500000'],
     ['333.3333339', 2, 3, 1, '333.333333', '326.666666'],
     ['100.1', 0, 2, 0.75, '75.075000', '75.075000'],
-  ])('balance %s with fee %d: chip %d fills %s and totals %s', async (balance, fee, i, f, amount, total) => {
-    const c = await loaded({ ...P2P, balance, transfer_fee: fee });
-    chip(c, i, f);
-    expect([c.amountController.text, c.totalAmount, c.percentages[i]]).toEqual([amount, total, true]);
-    expect(c.percentages.filter(Boolean)).toHaveLength(1);
-  });
+  ])(
+    'balance %s with fee %d: chip %d fills %s and totals %s',
+    async (balance, fee, i, f, amount, total) => {
+      const c = await loaded({ ...P2P, balance, transfer_fee: fee });
+      chip(c, i, f);
+      expect([c.amountController.text, c.totalAmount, c.percentages[i]]).toEqual([
+        amount,
+        total,
+        true,
+      ]);
+      expect(c.percentages.filter(Boolean)).toHaveLength(1);
+    },
+  );
 
   it('a chip before the figures have loaded selects itself but fills nothing', () => {
     const { c } = setup();
     c.amountController.text = '12';
     chip(c, 1, 0.5);
-    expect([c.percentages, c.amountController.text, c.totalAmount]).toEqual([[false, true, false, false], '12', '0.0000']);
+    expect([c.percentages, c.amountController.text, c.totalAmount]).toEqual([
+      [false, true, false, false],
+      '12',
+      '0.0000',
+    ]);
   });
 
   it('a chip with an unreadable fee fills the amount and shows the empty total, not the old one', async () => {
@@ -335,16 +419,27 @@ describe('tabs and clearing', () => {
     c.setPercentages(2);
     c.w2wSetPercentages(1);
     c.dataClear();
-    expect([c.referralIdController.text, c.amountController.text, c.codeController.text]).toEqual(['', '', '']);
-    expect([c.totalAmount, c.w2wAmountController.text, c.percentages.some(Boolean), c.w2wPercentages[1]]).toEqual([
-      '4.900000',
-      '3',
-      false,
-      true,
+    expect([c.referralIdController.text, c.amountController.text, c.codeController.text]).toEqual([
+      '',
+      '',
+      '',
     ]);
+    expect([
+      c.totalAmount,
+      c.w2wAmountController.text,
+      c.percentages.some(Boolean),
+      c.w2wPercentages[1],
+    ]).toEqual(['4.900000', '3', false, true]);
     c.codeController.text = '7';
     c.w2wDataClear();
-    expect([c.w2wAmountController.text, c.w2wPercentages.some(Boolean), c.codeController.text]).toEqual(['', false, '7']);
-    expect([c.fromWalletController.text, c.toWalletController.text]).toEqual(['Reward Wallet', 'Main Wallet']);
+    expect([
+      c.w2wAmountController.text,
+      c.w2wPercentages.some(Boolean),
+      c.codeController.text,
+    ]).toEqual(['', false, '7']);
+    expect([c.fromWalletController.text, c.toWalletController.text]).toEqual([
+      'Reward Wallet',
+      'Main Wallet',
+    ]);
   });
 });

@@ -24,13 +24,18 @@ import {
 export const PERCENT_FRACTIONS = [0.25, 0.5, 0.75, 1] as const;
 
 /** Steps that send money or issue a code: each runs once at a time. */
-export type TransferStep = 'p2pCheck' | 'p2pConfirm' | 'p2pSend' | 'w2wCheck' | 'w2wConfirm' | 'w2wSend';
+export type TransferStep =
+  'p2pCheck' | 'p2pConfirm' | 'p2pSend' | 'w2wCheck' | 'w2wConfirm' | 'w2wSend';
 
 const noneSelected = (): readonly boolean[] => [false, false, false, false];
 const selectedAt = (index: number): readonly boolean[] => noneSelected().map((_, i) => i === index);
 
 /** The envelope keys the W2W replies may leave out, insisted on before anything is applied. */
-function requireW2W<T>(reply: { status: boolean | null; message: string | null; response: T | null }) {
+function requireW2W<T>(reply: {
+  status: boolean | null;
+  message: string | null;
+  response: T | null;
+}) {
   const status = reqBool({ status: reply.status ?? undefined }, 'status');
   if (status && reply.response === null) reqObject({}, 'response');
   if (!status && reply.message === null) reqString({}, 'message');
@@ -60,7 +65,9 @@ export class InternalTransferController extends ChangeNotifier {
   checkData: CheckTransferData = CheckTransferData.initial();
 
   private readonly steps = new OnceAtATime();
-  private openDialogs: Partial<Record<'p2pCheck' | 'p2pCode' | 'w2wCheck' | 'w2wCode', DialogHandle>> = {};
+  private openDialogs: Partial<
+    Record<'p2pCheck' | 'p2pCode' | 'w2wCheck' | 'w2wCode', DialogHandle>
+  > = {};
 
   constructor(deps: AppDeps) {
     super();
@@ -125,13 +132,20 @@ export class InternalTransferController extends ChangeNotifier {
       const referralId = this.referralIdController.text;
       const sent = await runAction(this.deps, {
         loader: this.loader,
-        request: () => this.transferApi.docheckTransferRequest(referralId, this.amountController.text),
+        request: () =>
+          this.transferApi.docheckTransferRequest(referralId, this.amountController.text),
         onTrue: (reply) => {
           this.checkData = reply.response!;
-          this.openDialogs.p2pCheck = checkTransferDialog(this.checkData, referralId, this.deps.ui, () => void this.getconfirmTransferRequest(), {
-            owner: this,
-            busy: () => this.isBusy('p2pConfirm'),
-          });
+          this.openDialogs.p2pCheck = checkTransferDialog(
+            this.checkData,
+            referralId,
+            this.deps.ui,
+            () => void this.getconfirmTransferRequest(),
+            {
+              owner: this,
+              busy: () => this.isBusy('p2pConfirm'),
+            },
+          );
         },
       });
       if (sent) this.notifyListeners();
@@ -187,13 +201,18 @@ export class InternalTransferController extends ChangeNotifier {
     return this.once('w2wCheck', async () => {
       const sent = await runAction(this.deps, {
         loader: this.loader,
-        request: async () => requireW2W(await this.transferApi.w2wTransferRequest(this.w2wAmountController.text)),
+        request: async () =>
+          requireW2W(await this.transferApi.w2wTransferRequest(this.w2wAmountController.text)),
         onTrue: (reply) => {
           this.w2wCheckData = reply.response!;
-          this.openDialogs.w2wCheck = checkW2WTransferDialog(this.deps.ui, () => void this.w2wTransferRequestConfirm(), {
-            owner: this,
-            busy: () => this.isBusy('w2wConfirm'),
-          });
+          this.openDialogs.w2wCheck = checkW2WTransferDialog(
+            this.deps.ui,
+            () => void this.w2wTransferRequestConfirm(),
+            {
+              owner: this,
+              busy: () => this.isBusy('w2wConfirm'),
+            },
+          );
         },
       });
       if (sent) this.notifyListeners();
@@ -226,7 +245,11 @@ export class InternalTransferController extends ChangeNotifier {
     return this.once('w2wSend', async () => {
       const sent = await runAction(this.deps, {
         loader: this.loader,
-        request: () => this.transferApi.w2wSendTransferRequest(this.w2wAmountController.text, this.codeController.text),
+        request: () =>
+          this.transferApi.w2wSendTransferRequest(
+            this.w2wAmountController.text,
+            this.codeController.text,
+          ),
         onTrue: (reply) => {
           this.w2wDataClear();
           void this.w2wTransfer();
@@ -256,7 +279,12 @@ export class InternalTransferController extends ChangeNotifier {
   }
 
   getCalculation(fraction: number): void {
-    const total = this.shareAndTotal(this.transferData.balance, this.transferData.transferFee, fraction, this.amountController);
+    const total = this.shareAndTotal(
+      this.transferData.balance,
+      this.transferData.transferFee,
+      fraction,
+      this.amountController,
+    );
     if (total !== undefined) {
       this.totalAmount = total;
       this.notifyListeners();
@@ -264,7 +292,12 @@ export class InternalTransferController extends ChangeNotifier {
   }
 
   w2wGetCalculation(fraction: number): void {
-    const total = this.shareAndTotal(this.w2wData.balance, this.w2wData.transferWfee, fraction, this.w2wAmountController);
+    const total = this.shareAndTotal(
+      this.w2wData.balance,
+      this.w2wData.transferWfee,
+      fraction,
+      this.w2wAmountController,
+    );
     if (total !== undefined) {
       this.w2wTotalAmount = total;
       this.notifyListeners();

@@ -16,7 +16,11 @@ const p2p = {
 describe('the transfer figures reply', () => {
   it('keeps texts and the fee, and writes them back under their keys', () => {
     const m = InternalTranferModel.fromJson({ status: true, message: 'ok', response: p2p });
-    expect(m.response).toMatchObject({ balance: '100', transferFee: 2, maxTransferLimit: 'Max 5000' });
+    expect(m.response).toMatchObject({
+      balance: '100',
+      transferFee: 2,
+      maxTransferLimit: 'Max 5000',
+    });
     expect(m.toJson()).toEqual({ status: true, message: 'ok', response: p2p });
   });
 
@@ -24,12 +28,22 @@ describe('the transfer figures reply', () => {
     ['a missing limit', { ...p2p, max_transfer_limit: undefined }, { maxTransferLimit: null }],
     ['a null fee', { ...p2p, transfer_fee: null }, { transferFee: null }],
   ])('reads %s as null', (_, response, expected) => {
-    expect(InternalTranferModel.fromJson({ status: true, message: 'ok', response }).response).toMatchObject(expected);
+    expect(
+      InternalTranferModel.fromJson({ status: true, message: 'ok', response }).response,
+    ).toMatchObject(expected);
   });
 
   it.each([
-    ['a balance sent as a number', { status: true, message: 'ok', response: { ...p2p, balance: 100 } }, /balance/],
-    ['a fee with decimals', { status: true, message: 'ok', response: { ...p2p, transfer_fee: 2.5 } }, /transfer_fee/],
+    [
+      'a balance sent as a number',
+      { status: true, message: 'ok', response: { ...p2p, balance: 100 } },
+      /balance/,
+    ],
+    [
+      'a fee with decimals',
+      { status: true, message: 'ok', response: { ...p2p, transfer_fee: 2.5 } },
+      /transfer_fee/,
+    ],
     ['a null message', { status: false, message: null }, /message/],
     ['status true without a payload', { status: true, message: 'ok' }, /response/],
     ['a status as text', { status: 'true', message: 'ok', response: p2p }, /status/],
@@ -38,7 +52,10 @@ describe('the transfer figures reply', () => {
   });
 
   it('reads nothing of the payload when status is false', () => {
-    expect(InternalTranferModel.fromJson({ status: false, message: 'Token Expired', response: 7 }).response).toBeNull();
+    expect(
+      InternalTranferModel.fromJson({ status: false, message: 'Token Expired', response: 7 })
+        .response,
+    ).toBeNull();
   });
 });
 
@@ -46,7 +63,11 @@ describe('the W2W replies leave the envelope keys optional', () => {
   it.each([
     ['an empty object', {}, { status: null, response: null, message: null }],
     ['status false without a message', { status: false }, { status: false, message: null }],
-    ['status false with a payload', { status: false, message: 'no', response: { balance: '5' } }, { response: null }],
+    [
+      'status false with a payload',
+      { status: false, message: 'no', response: { balance: '5' } },
+      { response: null },
+    ],
   ])('"w2wtransfer" decodes %s', (_, json, expected) => {
     expect(W2WTransferModel.fromJson(json)).toMatchObject(expected);
   });
@@ -61,9 +82,18 @@ describe('the W2W replies leave the envelope keys optional', () => {
   });
 
   it.each([
-    ['"w2wtransfer" with a list payload', () => W2WTransferModel.fromJson({ status: true, response: [] })],
-    ['a check with a text payload', () => W2WTransferRequestModel.fromJson({ status: true, response: 'x' })],
-    ['a check whose amount is a number', () => W2WTransferRequestModel.fromJson({ response: { amount: 5 } })],
+    [
+      '"w2wtransfer" with a list payload',
+      () => W2WTransferModel.fromJson({ status: true, response: [] }),
+    ],
+    [
+      'a check with a text payload',
+      () => W2WTransferRequestModel.fromJson({ status: true, response: 'x' }),
+    ],
+    [
+      'a check whose amount is a number',
+      () => W2WTransferRequestModel.fromJson({ response: { amount: 5 } }),
+    ],
     ['a reply that is a list', () => W2WTransferModel.fromJson([])],
   ])('fails on %s', (_, decode) => {
     expect(decode).toThrow();

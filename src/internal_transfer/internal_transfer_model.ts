@@ -15,7 +15,9 @@ function intOrNull(o: Json, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new DecodeError(`Invalid reply: "${key}" must be an integer or null, got ${JSON.stringify(v)}`);
+  throw new DecodeError(
+    `Invalid reply: "${key}" must be an integer or null, got ${JSON.stringify(v)}`,
+  );
 }
 
 function boolOrAbsent(o: Json, key: string): boolean | null {
@@ -73,7 +75,11 @@ export class InternalTranferModel {
   }
 
   toJson(): Json {
-    return { status: this.status, response: this.response?.toJson() ?? null, message: this.message };
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
   }
 }
 
@@ -131,7 +137,11 @@ export class W2WTransferModel {
   }
 
   toJson(): Json {
-    return { status: this.status, response: this.response?.toJson() ?? null, message: this.message };
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
   }
 }
 
@@ -181,7 +191,11 @@ export class CheckTransferRequestModel {
   }
 
   toJson(): Json {
-    return { status: this.status, response: this.response?.toJson() ?? null, message: this.message };
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
   }
 }
 
@@ -205,7 +219,11 @@ export class W2WTransferRequest {
   }
 
   toJson(): Json {
-    return { amount: this.amount, transfer_wfee: this.transferWfee, totaltransfer_wfee: this.totaltransferWfee };
+    return {
+      amount: this.amount,
+      transfer_wfee: this.transferWfee,
+      totaltransfer_wfee: this.totaltransferWfee,
+    };
   }
 }
 
@@ -222,11 +240,16 @@ export class W2WTransferRequestModel {
     const status = boolOrAbsent(o, 'status');
     const raw = o.response;
     let response: W2WTransferRequest | null = null;
-    if (raw !== undefined && raw !== null) response = W2WTransferRequest.fromJson(reqObject(o, 'response'));
+    if (raw !== undefined && raw !== null)
+      response = W2WTransferRequest.fromJson(reqObject(o, 'response'));
     return new W2WTransferRequestModel(status, response, stringOrNull(o, 'message'));
   }
 
   toJson(): Json {
-    return { status: this.status, response: this.response?.toJson() ?? null, message: this.message };
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
   }
 }

@@ -13,8 +13,19 @@ const envelope = (status: boolean, message: string, response?: unknown): HttpRes
   data: { status, message, ...(response === undefined ? {} : { response }) },
 });
 
-const P2P = { balance: '100', transfer_fee: 2, minimum_transfer: '1', today_transfer_limit: 'Today 5000 USD left' };
-const W2W = { balance: '40', transfer_wfee: 1, minimum_transfer: '1', max_transfer_limit: 'Max 1000', today_transfer_limit: '' };
+const P2P = {
+  balance: '100',
+  transfer_fee: 2,
+  minimum_transfer: '1',
+  today_transfer_limit: 'Today 5000 USD left',
+};
+const W2W = {
+  balance: '40',
+  transfer_wfee: 1,
+  minimum_transfer: '1',
+  max_transfer_limit: 'Max 1000',
+  today_transfer_limit: '',
+};
 
 type Answer = Parameters<TestDeps['transport']['reply']>[1];
 
@@ -23,10 +34,18 @@ function world(send: Answer = envelope(true, 'Amount transferred successfully', 
   deps.transport
     .reply('transfer', envelope(true, 'ok', P2P))
     .reply('w2wtransfer', envelope(true, 'ok', W2W))
-    .reply('checkTransferRequest', envelope(true, 'checked', { amount: '50.00', transfer_fee: '2', totaltransfer_fee: '1' }))
-    .reply('confirmTransferRequest', envelope(true, 'Verification code sent to your registered email', {}))
+    .reply(
+      'checkTransferRequest',
+      envelope(true, 'checked', { amount: '50.00', transfer_fee: '2', totaltransfer_fee: '1' }),
+    )
+    .reply(
+      'confirmTransferRequest',
+      envelope(true, 'Verification code sent to your registered email', {}),
+    )
     .reply('sendTransferRequest', send);
-  const registry = new Registry(deps, [[InternalTransferController, (d) => new InternalTransferController(d)]]);
+  const registry = new Registry(deps, [
+    [InternalTransferController, (d) => new InternalTransferController(d)],
+  ]);
   const setIndex = vi.fn();
   render(
     <StrictMode>
@@ -47,8 +66,10 @@ function world(send: Answer = envelope(true, 'Amount transferred successfully', 
 
 /** A field by its caption (the required star is part of the caption's text). */
 const captioned = (label: string) => new RegExp(`^${label.replace(/[()]/g, '\\$&')}\\*?$`);
-const field = (label: string, inside: HTMLElement = document.body) => within(inside).getByLabelText(captioned(label));
-const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const field = (label: string, inside: HTMLElement = document.body) =>
+  within(inside).getByLabelText(captioned(label));
+const type = (label: string, text: string) =>
+  fireEvent.change(field(label), { target: { value: text } });
 const tap = async (name: string, role: 'button' | 'tab' = 'button') => {
   fireEvent.click(screen.getByRole(role, { name }));
   await act(() => flush());
@@ -58,7 +79,12 @@ const sent = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) =>
 
 beforeEach(() => {
   // buttons run at once instead of after their bounce
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('reduce'),
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -69,7 +95,11 @@ describe('the transfer screen', () => {
     expect(deps.transport.paths()).toEqual(['transfer', 'w2wtransfer']);
     expect(screen.getByRole('note')).toHaveTextContent('null'); // no max_transfer_limit in the reply
     expect(screen.getByText('Today 5000 USD left')).toBeInTheDocument();
-    expect(screen.getByText('Transfer Fee : 2 % of transfer USD', { normalizer: (t) => t.replace(/\s+/g, ' ') })).toBeInTheDocument();
+    expect(
+      screen.getByText('Transfer Fee : 2 % of transfer USD', {
+        normalizer: (t) => t.replace(/\s+/g, ' '),
+      }),
+    ).toBeInTheDocument();
     expect(screen.getByText('Total Transfer Amount : 0.0000 USD')).toBeInTheDocument();
   });
 
@@ -94,12 +124,17 @@ describe('the transfer screen', () => {
       'Do you want to transfer  50.00 USD to this referral id  MK10107 ( Username : null ) ?',
     );
     await tap('Yes');
-    expect(within(dialog()).getByText('Verification code sent to your registered email')).toBeInTheDocument();
+    expect(
+      within(dialog()).getByText('Verification code sent to your registered email'),
+    ).toBeInTheDocument();
     const code = field('Google Authentication Code', dialog());
     expect(code).toHaveAttribute('placeholder', 'Enter Google Authentication Code');
     fireEvent.change(code, { target: { value: '135790' } });
     await tap('Yes');
-    expect(sent(deps, 'sendTransferRequest')[0].fields.at(-1)).toEqual(['verification_code', '135790']);
+    expect(sent(deps, 'sendTransferRequest')[0].fields.at(-1)).toEqual([
+      'verification_code',
+      '135790',
+    ]);
     expect(within(dialog()).getByText('Amount transferred successfully')).toBeInTheDocument();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(field('To Wallet (Referral ID)')).toHaveValue('');
@@ -123,12 +158,17 @@ describe('the transfer screen', () => {
   it('the code dialog\'s "Yes" shows busy while its request runs and sends once', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const { deps, open, c } = world(async () => (await gate, envelope(false, 'Invalid verification code')));
+    const { deps, open, c } = world(
+      async () => (await gate, envelope(false, 'Invalid verification code')),
+    );
     await open();
     await act(() => c().getconfirmTransferRequest());
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Yes' }));
     await act(() => flush());
-    expect(within(dialog()).getByRole('button', { name: 'Yes' }).parentElement).toHaveAttribute('aria-busy', 'true');
+    expect(within(dialog()).getByRole('button', { name: 'Yes' }).parentElement).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Yes' }));
     await act(() => flush());
     expect(sent(deps, 'sendTransferRequest')).toHaveLength(1);
@@ -142,7 +182,10 @@ describe('the transfer screen', () => {
     await open();
     type('To Wallet (Referral ID)', 'MK1');
     await tap('W2W Transfer', 'tab');
-    expect(screen.getByRole('tab', { name: 'W2W Transfer' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'W2W Transfer' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(field('From Wallet')).toHaveValue('Reward Wallet');
     type('Transfer Amount', '20');
     expect(screen.getByText('Total Transfer Amount : 19.800000 USD')).toBeInTheDocument();
@@ -151,7 +194,10 @@ describe('the transfer screen', () => {
     await tap('W2W Transfer', 'tab');
     act(() => deps.ui.nav.pop());
     await open();
-    expect(screen.getByRole('tab', { name: 'W2W Transfer' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'W2W Transfer' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(field('Transfer Amount')).toHaveValue('20');
     await tap('P2P Transfer', 'tab');
     expect(field('To Wallet (Referral ID)')).toHaveValue('');

@@ -49,11 +49,19 @@ export function PercentageButton({ onTap, label, isSelected }: PercentageButtonP
 }
 
 /** The four chips, spread across the form; chip i is marked by entry i of `selected`. */
-export function PercentageRow(props: { selected: readonly boolean[]; onChip: (index: number) => void }) {
+export function PercentageRow(props: {
+  selected: readonly boolean[];
+  onChip: (index: number) => void;
+}) {
   return (
     <div className="it-chips" role="group" aria-label="Share of the balance">
       {CHIP_LABELS.map((label, i) => (
-        <PercentageButton key={label} label={label} isSelected={props.selected[i]} onTap={() => props.onChip(i)} />
+        <PercentageButton
+          key={label}
+          label={label}
+          isSelected={props.selected[i]}
+          onTap={() => props.onChip(i)}
+        />
       ))}
     </div>
   );
@@ -113,7 +121,13 @@ function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: (
         </FormFiekWidget>
         <p className="it-note">{feeLine(d.transferFee)}</p>
         <p className="it-note">{`Total Transfer Amount : ${c.totalAmount} USD`}</p>
-        <CustomButton height={hp(6.5)} width="100%" label="Submit" onTap={submit} busy={c.isBusy('p2pCheck')} />
+        <CustomButton
+          height={hp(6.5)}
+          width="100%"
+          label="Submit"
+          onTap={submit}
+          busy={c.isBusy('p2pCheck')}
+        />
         <p className="it-history">
           {'To see transfer history for this currency '}
           <button type="button" className="cw-reset it-link" onClick={onHistory}>
@@ -187,7 +201,13 @@ export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
         </FormFiekWidget>
         <p className="it-note">{feeLine(d.transferWfee)}</p>
         <p className="it-note">{`Total Transfer Amount : ${c.w2wTotalAmount} USD`}</p>
-        <CustomButton height={hp(6.5)} width="100%" label="Submit" onTap={submit} busy={c.isBusy('w2wCheck')} />
+        <CustomButton
+          height={hp(6.5)}
+          width="100%"
+          label="Submit"
+          onTap={submit}
+          busy={c.isBusy('w2wCheck')}
+        />
       </div>
     </DarkContainer>
   );
@@ -244,7 +264,11 @@ export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
                 </button>
               ))}
             </div>
-            {c.selectedTab === 1 ? <W2WTransferView controller={c} /> : <P2PForm c={c} onHistory={openHistory} />}
+            {c.selectedTab === 1 ? (
+              <W2WTransferView controller={c} />
+            ) : (
+              <P2PForm c={c} onHistory={openHistory} />
+            )}
           </LoaderStack>
         </WelcomeContainer>
       </main>

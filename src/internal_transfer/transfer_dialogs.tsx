@@ -28,15 +28,22 @@ export function checkTransferDialog(
   return openStepDialog(ui, LOOK, () => <StepQuestion look={LOOK} text={text} />, onYes, progress);
 }
 
-export function checkW2WTransferDialog(ui: UiHost, onYes: () => void, progress: StepProgress): DialogHandle {
-  const text = 'Are you sure, do you want to transfer your reward balance to your main wallet balance ?';
+export function checkW2WTransferDialog(
+  ui: UiHost,
+  onYes: () => void,
+  progress: StepProgress,
+): DialogHandle {
+  const text =
+    'Are you sure, do you want to transfer your reward balance to your main wallet balance ?';
   return openStepDialog(ui, LOOK, () => <StepQuestion look={LOOK} text={text} />, onYes, progress);
 }
 
 /** The code field's caption and hint, after the member's active second factor. */
 export function codeFieldTexts(type: string): { label: string; hint: string } {
-  if (type === 'google_2fa') return { label: 'Google Authentication Code', hint: 'Enter Google Authentication Code' };
-  if (type !== '') return { label: 'Email Verification Code', hint: 'Enter Email Verification Code' };
+  if (type === 'google_2fa')
+    return { label: 'Google Authentication Code', hint: 'Enter Google Authentication Code' };
+  if (type !== '')
+    return { label: 'Email Verification Code', hint: 'Enter Email Verification Code' };
   return { label: 'Verification Code', hint: 'Enter Verification code' };
 }
 
@@ -49,9 +56,13 @@ type CodeDialogArgs = [
   progress: StepProgress,
 ];
 
-function codeDialog(...[codeController, ui, message, type, onYes, progress]: CodeDialogArgs): DialogHandle {
+function codeDialog(
+  ...[codeController, ui, message, type, onYes, progress]: CodeDialogArgs
+): DialogHandle {
   const texts = codeFieldTexts(type);
-  const body = () => <StepCodeBlock look={LOOK} codeController={codeController} message={message} {...texts} />;
+  const body = () => (
+    <StepCodeBlock look={LOOK} codeController={codeController} message={message} {...texts} />
+  );
   return openStepDialog(ui, LOOK, body, onYes, progress);
 }
 

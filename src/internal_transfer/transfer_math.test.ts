@@ -14,12 +14,19 @@ describe('reading a decimal', () => {
     expect(readDecimal(input)!.toString()).toBe(expected);
   });
 
-  it.each([[''], ['null'], ['abc'], ['1,000'], ['Infinity'], ['NaN'], ['1e99999'], [null], [Number.NaN]])(
-    '%j does not read',
-    (input) => {
-      expect(readDecimal(input)).toBeNull();
-    },
-  );
+  it.each([
+    [''],
+    ['null'],
+    ['abc'],
+    ['1,000'],
+    ['Infinity'],
+    ['NaN'],
+    ['1e99999'],
+    [null],
+    [Number.NaN],
+  ])('%j does not read', (input) => {
+    expect(readDecimal(input)).toBeNull();
+  });
 });
 
 describe('a share of the balance', () => {

@@ -9,7 +9,12 @@ export class Country {
   ) {}
 
   static fromJson(o: Json): Country {
-    return new Country(reqInt(o, 'id'), reqString(o, 'name'), reqString(o, 'code'), reqString(o, 'dial_code'));
+    return new Country(
+      reqInt(o, 'id'),
+      reqString(o, 'name'),
+      reqString(o, 'code'),
+      reqString(o, 'dial_code'),
+    );
   }
 
   toJson(): Json {

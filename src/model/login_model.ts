@@ -62,6 +62,10 @@ export class LoginModel {
   }
 
   toJson(): Json {
-    return { status: this.status, response: this.response?.toJson() ?? null, message: this.message };
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
   }
 }

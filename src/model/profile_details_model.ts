@@ -55,6 +55,10 @@ export class ProfileDetailsModel {
   }
 
   toJson(): Json {
-    return { status: this.status, response: this.response?.toJson() ?? null, message: this.message };
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
   }
 }

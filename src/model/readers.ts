@@ -91,7 +91,9 @@ export function anyAsText(v: unknown): string {
 
 /** Each element of a list must be an object, decoded in the server's order. */
 export function listOf<T>(items: unknown[], key: string, decode: (o: Json) => T): T[] {
-  return items.map((item, i) => (isJsonObject(item) ? decode(item) : fail(`${key}[${i}]`, 'an object', item)));
+  return items.map((item, i) =>
+    isJsonObject(item) ? decode(item) : fail(`${key}[${i}]`, 'an object', item),
+  );
 }
 
 /** The reply envelope: the payload is read only when `status` is true. */

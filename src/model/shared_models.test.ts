@@ -18,7 +18,17 @@ const login = {
   token: 'tok',
   mpin_status: 1,
 };
-const profile = { affiliate_id: 'MK1', user_id: 7, full_name: null, username: 'ann', email: 'a@x', picture: 'https://x/p.png', phone: null, country: 'India', address: null };
+const profile = {
+  affiliate_id: 'MK1',
+  user_id: 7,
+  full_name: null,
+  username: 'ann',
+  email: 'a@x',
+  picture: 'https://x/p.png',
+  phone: null,
+  country: 'India',
+  address: null,
+};
 const ok = (response: unknown) => ({ status: true, message: 'ok', response });
 const expired = { status: false, message: 'Token Expired' };
 
@@ -50,8 +60,16 @@ describe('every envelope model', () => {
 
 describe('LoginModel', () => {
   it.each([
-    ['picture null (a member without a picture can still sign in)', { picture: null }, (m: LoginModel) => expect(m.response!.picture).toBe('null')],
-    ['phone and full name as numbers are kept', { phone: 98765, full_name: 5 }, (m: LoginModel) => expect([m.response!.phone, m.response!.fullName]).toEqual([98765, 5])],
+    [
+      'picture null (a member without a picture can still sign in)',
+      { picture: null },
+      (m: LoginModel) => expect(m.response!.picture).toBe('null'),
+    ],
+    [
+      'phone and full name as numbers are kept',
+      { phone: 98765, full_name: 5 },
+      (m: LoginModel) => expect([m.response!.phone, m.response!.fullName]).toEqual([98765, 5]),
+    ],
   ])('%s', (_n, patch, check) => {
     check(LoginModel.fromJson(ok({ ...login, ...patch })));
   });
@@ -66,25 +84,48 @@ describe('LoginModel', () => {
   });
 
   it('refuses a true reply without a response object', () => {
-    expect(() => LoginModel.fromJson({ status: true, message: 'ok' })).toThrow('"response" must be an object');
+    expect(() => LoginModel.fromJson({ status: true, message: 'ok' })).toThrow(
+      '"response" must be an object',
+    );
     expect(() => LoginModel.fromJson(ok([login]))).toThrow('"response" must be an object');
   });
 
   it('writes ten keys, without mpin_status', () => {
     const json = LoginModel.fromJson(ok(login)).response!.toJson();
-    expect(Object.keys(json)).toEqual(['affiliate_id', 'user_id', 'full_name', 'username', 'email', 'picture', 'phone', 'type', 'login_type', 'token']);
+    expect(Object.keys(json)).toEqual([
+      'affiliate_id',
+      'user_id',
+      'full_name',
+      'username',
+      'email',
+      'picture',
+      'phone',
+      'type',
+      'login_type',
+      'token',
+    ]);
   });
 });
 
 describe('ProfileDetailsModel', () => {
   it('reads picture, country and affiliate id as text, "null" when null', () => {
-    const p = ProfileDetailsModel.fromJson(ok({ ...profile, picture: null, country: null, affiliate_id: 12 })).response!;
-    expect([p.picture, p.country, p.affiliateId, p.fullName, p.address]).toEqual(['null', 'null', '12', null, null]);
+    const p = ProfileDetailsModel.fromJson(
+      ok({ ...profile, picture: null, country: null, affiliate_id: 12 }),
+    ).response!;
+    expect([p.picture, p.country, p.affiliateId, p.fullName, p.address]).toEqual([
+      'null',
+      'null',
+      '12',
+      null,
+      null,
+    ]);
     expect(Object.keys(p.toJson())).toHaveLength(9);
   });
 
   it('still needs the user name and e-mail', () => {
-    expect(() => ProfileDetailsModel.fromJson(ok({ ...profile, email: null }))).toThrow('"email" must be a text');
+    expect(() => ProfileDetailsModel.fromJson(ok({ ...profile, email: null }))).toThrow(
+      '"email" must be a text',
+    );
   });
 });
 
@@ -99,7 +140,11 @@ describe('CountryListModel', () => {
 
   it.each([
     ['an element that is not an object', ok([india, 'x']), '"response[1]" must be an object'],
-    ['a dial code that is a number', ok([{ ...india, dial_code: 91 }]), '"dial_code" must be a text'],
+    [
+      'a dial code that is a number',
+      ok([{ ...india, dial_code: 91 }]),
+      '"dial_code" must be a text',
+    ],
     ['a response that is not a list', ok({}), '"response" must be a list'],
   ])('refuses %s', (_n, json, message) => {
     expect(() => CountryListModel.fromJson(json)).toThrow(message);

@@ -4,7 +4,12 @@ import { EmptyPage } from '../app/empty_page';
 import type { RouteTable } from '../app/ui_layer';
 import { BasicController } from '../basic_module/basic_controller';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
-import { renderScreen, settle, stubReducedMotion, type PageStack } from '../test_support/render_app';
+import {
+  renderScreen,
+  settle,
+  stubReducedMotion,
+  type PageStack,
+} from '../test_support/render_app';
 import { MPINController } from './mpin_controller';
 import { MPINDisableView } from './mpin_disable_view';
 import { MPINSetupView } from './mpin_setup_view';

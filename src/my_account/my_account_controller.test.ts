@@ -10,7 +10,11 @@ describe('MyAccounController', () => {
     const deps = makeDeps();
     const c = new MyAccounController(deps);
     expect([c.picture, c.username, c.email, c.country]).toEqual(['', '', '', 'Select Country']);
-    expect([c.fullNameController.text, c.phoneController.text, c.addressController.text]).toEqual(['', '', '']);
+    expect([c.fullNameController.text, c.phoneController.text, c.addressController.text]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(deps.transport.sent).toEqual([]);
   });
 
@@ -21,7 +25,11 @@ describe('MyAccounController', () => {
       ['https://cdn.example/p/alice.png', 'alice@mekta.test', 'alicem'],
     ],
     ['nothing stored', {}, ['null', 'null', 'null']],
-    ['an empty picture', { picture: '', email: 'bob@mekta.test', username: 'bob.k' }, ['', 'bob@mekta.test', 'bob.k']],
+    [
+      'an empty picture',
+      { picture: '', email: 'bob@mekta.test', username: 'bob.k' },
+      ['', 'bob@mekta.test', 'bob.k'],
+    ],
   ])('reads the stored summary: %s', async (_name, stored: Record<string, string>, expected) => {
     const deps = makeDeps();
     for (const [k, v] of Object.entries(stored)) deps.raw.map.set(k, v);

@@ -6,7 +6,10 @@ export interface ClipboardApi {
 }
 
 /** Puts the text on the clipboard; answers false when the platform refused it. */
-export async function copyText(text: string, clipboard: ClipboardApi = Clipboard): Promise<boolean> {
+export async function copyText(
+  text: string,
+  clipboard: ClipboardApi = Clipboard,
+): Promise<boolean> {
   try {
     await clipboard.write({ string: text });
     return true;

@@ -64,21 +64,36 @@ describe('on the device', () => {
     const http = nativeHttp({ data: PNG_BASE64, headers: { 'Content-Type': 'image/png' } });
     const saver = new NativeFileSaver(fs, http);
     const image = await saver.readImage('https://platform.test/qr.png');
-    expect(http.calls[0]).toMatchObject({ url: 'https://platform.test/qr.png', responseType: 'blob' });
+    expect(http.calls[0]).toMatchObject({
+      url: 'https://platform.test/qr.png',
+      responseType: 'blob',
+    });
     expect(image.type).toBe('image/png');
     const where = await saver.saveImage(image, 'qr');
     expect(fs.writes).toHaveLength(1);
-    expect(fs.writes[0]).toMatchObject({ directory: 'DOCUMENTS', recursive: true, data: PNG_BASE64 });
+    expect(fs.writes[0]).toMatchObject({
+      directory: 'DOCUMENTS',
+      recursive: true,
+      data: PNG_BASE64,
+    });
     expect(fs.writes[0].path).toMatch(/^Mekta\/qr-\d{8}-\d{6}\.png$/);
     expect(where).toContain('Documents/Mekta/qr-');
   });
 
   it.each([
-    ['an error status', { status: 404, data: PNG_BASE64, headers: { 'content-type': 'image/png' } }],
-    ['a page instead of a picture', { data: btoa('<html>'), headers: { 'content-type': 'text/html' } }],
+    [
+      'an error status',
+      { status: 404, data: PNG_BASE64, headers: { 'content-type': 'image/png' } },
+    ],
+    [
+      'a page instead of a picture',
+      { data: btoa('<html>'), headers: { 'content-type': 'text/html' } },
+    ],
     ['an empty body', { data: '', headers: { 'content-type': 'image/png' } }],
   ])('fails to read %s', async (_, res) => {
-    await expect(new NativeFileSaver(new FakeFs(), nativeHttp(res)).readImage('https://p.test/q.png')).rejects.toThrow();
+    await expect(
+      new NativeFileSaver(new FakeFs(), nativeHttp(res)).readImage('https://p.test/q.png'),
+    ).rejects.toThrow();
   });
 });
 
@@ -96,7 +111,9 @@ describe('on the web', () => {
         objectUrl: () => 'blob:qr-1',
         revokeUrl: (u) => revoked.push(u),
       });
-      const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
         clicked.push({ href: this.href, download: this.download });
       });
       const image = await saver.readImage('http://127.0.0.1:8787/files/qr.svg');
@@ -119,6 +136,8 @@ describe('on the web', () => {
     ['an empty picture', () => response('', 'image/png')],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('fails to read %s', async (_, fetchImpl) => {
-    await expect(new WebFileSaver({ fetchImpl }).readImage('https://p.test/q.png')).rejects.toThrow();
+    await expect(
+      new WebFileSaver({ fetchImpl }).readImage('https://p.test/q.png'),
+    ).rejects.toThrow();
   });
 });

@@ -2,7 +2,12 @@
 // Capacitor's file system, on the web as a browser download. Each step resolves only once it is
 // done, so a caller reports success only for a picture that was really stored.
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import type { Directory, PermissionStatus, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
+import type {
+  Directory,
+  PermissionStatus,
+  WriteFileOptions,
+  WriteFileResult,
+} from '@capacitor/filesystem';
 
 export interface FileSaver {
   /** Asks for the right to store files; a refusal is asked once more, never in a loop. */
@@ -44,7 +49,8 @@ function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
 async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 

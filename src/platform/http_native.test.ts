@@ -15,7 +15,12 @@ vi.mock('@capacitor/core', () => ({
 const { NativeTransport, classifyNativeError } = await import('./http_native');
 const { handleError } = await import('../utils/error_handling');
 
-const t = () => new NativeTransport({ baseUrl: 'https://api.mekta.test/api/', connectTimeoutMs: 100000, receiveTimeoutMs: 100000 });
+const t = () =>
+  new NativeTransport({
+    baseUrl: 'https://api.mekta.test/api/',
+    connectTimeoutMs: 100000,
+    receiveTimeoutMs: 100000,
+  });
 
 beforeEach(() => {
   calls.length = 0;
@@ -23,9 +28,18 @@ beforeEach(() => {
 
 describe('the device transport', () => {
   it('sends a multipart form with the file part base64-encoded and its file name', async () => {
-    answer = () => Promise.resolve({ status: 200, headers: { 'Content-Type': 'application/json' }, data: '{"status":true,"message":"ok"}' });
+    answer = () =>
+      Promise.resolve({
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        data: '{"status":true,"message":"ok"}',
+      });
     const blob = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
-    const res = await t().post('ProfileImage', { kind: 'form', fields: [['profile', { filename: 'profile', blob }]] }, 'Bearer x');
+    const res = await t().post(
+      'ProfileImage',
+      { kind: 'form', fields: [['profile', { filename: 'profile', blob }]] },
+      'Bearer x',
+    );
     expect(res.data).toEqual({ status: true, message: 'ok' });
     const sent = calls[0] as Record<string, unknown>;
     expect(sent).toMatchObject({
@@ -35,25 +49,47 @@ describe('the device transport', () => {
       connectTimeout: 100000,
       readTimeout: 100000,
       headers: { Authorization: 'Bearer x', 'Content-Type': 'multipart/form-data' },
-      data: [{ key: 'profile', value: 'AQID', type: 'base64File', contentType: 'image/jpeg', fileName: 'profile' }],
+      data: [
+        {
+          key: 'profile',
+          value: 'AQID',
+          type: 'base64File',
+          contentType: 'image/jpeg',
+          fileName: 'profile',
+        },
+      ],
     });
   });
 
   it('treats an error status as a failure that keeps the reply', async () => {
-    answer = () => Promise.resolve({ status: 500, headers: { 'content-type': 'text/html' }, data: 'oops' });
-    const err = await t().post('login', null, 'null').catch((e: unknown) => e);
+    answer = () =>
+      Promise.resolve({ status: 500, headers: { 'content-type': 'text/html' }, data: 'oops' });
+    const err = await t()
+      .post('login', null, 'null')
+      .catch((e: unknown) => e);
     expect(err).toMatchObject({ kind: 'badResponse', response: { status: 500, data: 'oops' } });
   });
 
   it.each([
-    ['java.net.SocketTimeoutException: failed to connect to api.mekta.test after 100000ms: connect timed out', 'Connection timed out. Please retry again.'],
+    [
+      'java.net.SocketTimeoutException: failed to connect to api.mekta.test after 100000ms: connect timed out',
+      'Connection timed out. Please retry again.',
+    ],
     ['java.net.SocketTimeoutException: Read timed out', 'Received timed out. Please retry again.'],
-    ['java.net.UnknownHostException: Unable to resolve host "api.mekta.test"', 'Cannot connect to the internet. Please try again later.'],
-    ['java.net.ConnectException: Connection refused', 'Cannot connect to the internet. Please try again later.'],
+    [
+      'java.net.UnknownHostException: Unable to resolve host "api.mekta.test"',
+      'Cannot connect to the internet. Please try again later.',
+    ],
+    [
+      'java.net.ConnectException: Connection refused',
+      'Cannot connect to the internet. Please try again later.',
+    ],
     ['javax.net.ssl.SSLHandshakeException: certificate not trusted', 'Response is null or blank.'],
   ])('maps "%s"', async (message, sentence) => {
     answer = () => Promise.reject(new Error(message));
-    const err = await t().post('login', null, 'null').catch((e: unknown) => e);
+    const err = await t()
+      .post('login', null, 'null')
+      .catch((e: unknown) => e);
     expect(handleError(err as never)).toBe(sentence);
     expect(classifyNativeError(message).message).toContain(message.split(':')[0]);
   });

@@ -20,7 +20,10 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
-function headerValue(headers: Record<string, string> | undefined, name: string): string | undefined {
+function headerValue(
+  headers: Record<string, string> | undefined,
+  name: string,
+): string | undefined {
   if (!headers) return undefined;
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
   return key ? headers[key] : undefined;
@@ -28,7 +31,9 @@ function headerValue(headers: Record<string, string> | undefined, name: string):
 
 /** Classifies the native client's exception text (OkHttp / URLSession wording). */
 export function classifyNativeError(message: string): HttpFailure {
-  if (/connect timed out|failed to connect.*timeout|SocketTimeoutException: connect/i.test(message)) {
+  if (
+    /connect timed out|failed to connect.*timeout|SocketTimeoutException: connect/i.test(message)
+  ) {
     return new HttpFailure('connectionTimeout', message);
   }
   if (/timed? ?out|timeout/i.test(message)) return new HttpFailure('receiveTimeout', message);
@@ -38,7 +43,11 @@ export function classifyNativeError(message: string): HttpFailure {
       message,
     )
   ) {
-    return new HttpFailure('other', message.includes('SocketException') ? message : `SocketException: ${message}`, true);
+    return new HttpFailure(
+      'other',
+      message.includes('SocketException') ? message : `SocketException: ${message}`,
+      true,
+    );
   }
   return new HttpFailure('other', message);
 }

@@ -94,7 +94,10 @@ export class WebTransport implements Transport {
       } catch (err) {
         throw this.failure(err, timedOut);
       }
-      return checkStatus({ status: res.status, data: decodeBody(text, res.headers.get('content-type')) });
+      return checkStatus({
+        status: res.status,
+        data: decodeBody(text, res.headers.get('content-type')),
+      });
     } finally {
       if (timer) clearTimeout(timer);
     }
@@ -102,7 +105,8 @@ export class WebTransport implements Transport {
 
   private failure(err: unknown, timedOut: boolean): HttpFailure {
     if (err instanceof HttpFailure) return err;
-    if (timedOut) return new HttpFailure('receiveTimeout', 'The request timed out while waiting for a reply.');
+    if (timedOut)
+      return new HttpFailure('receiveTimeout', 'The request timed out while waiting for a reply.');
     const e = err as ErrorWithCause;
     const code = causeCode(err);
     if (code && CONNECT_TIMEOUT_CODES.has(code)) {

@@ -34,13 +34,18 @@ describe('the public-IP answer', () => {
     const lookup = new WebPublicIp('https://ip.example/', fetchImpl).lookup();
     if (ip) await expect(lookup).resolves.toBe(ip);
     else await expect(lookup).rejects.toThrow();
-    expect(fetchImpl).toHaveBeenCalledWith('https://ip.example/', expect.objectContaining({ method: 'GET', credentials: 'omit' }));
+    expect(fetchImpl).toHaveBeenCalledWith(
+      'https://ip.example/',
+      expect.objectContaining({ method: 'GET', credentials: 'omit' }),
+    );
   });
 
   it('on the device through the native client, text answer', async () => {
     http.get.mockResolvedValue({ status: 200, data: '198.51.100.23', headers: {}, url: '' });
     await expect(new NativePublicIp('https://ip.example/').lookup()).resolves.toBe('198.51.100.23');
-    expect(http.get).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://ip.example/', responseType: 'text' }));
+    expect(http.get).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://ip.example/', responseType: 'text' }),
+    );
     http.get.mockResolvedValue({ status: 200, data: { ip: '1.2.3.4' }, headers: {}, url: '' });
     await expect(new NativePublicIp('https://ip.example/').lookup()).rejects.toThrow();
   });

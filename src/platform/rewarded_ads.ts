@@ -58,7 +58,8 @@ export class WebRewardedAds implements RewardedAds {
 
   initialize(_gameId: string, _testMode: boolean, callbacks: InitCallbacks): Promise<void> {
     setTimeout(() => {
-      if (this.mode() === 'fail-init') callbacks.onFailed('internalError', 'stand-in ad service refused to start');
+      if (this.mode() === 'fail-init')
+        callbacks.onFailed('internalError', 'stand-in ad service refused to start');
       else callbacks.onComplete();
     }, 0);
     return Promise.resolve();

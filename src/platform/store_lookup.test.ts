@@ -13,26 +13,50 @@ beforeEach(() => {
 describe('the store lookup on the device', () => {
   it.each([
     [
-      'Google Play, which names only the update\'s version code: codes on both sides',
+      "Google Play, which names only the update's version code: codes on both sides",
       'android',
-      { currentVersionName: '1.0.0', currentVersionCode: '7', availableVersionCode: '8', updateAvailability: 2 },
-      { installedVersion: '7', storeVersion: '8', storeUrl: 'https://play.google.com/store/apps/details?id=com.mekta.member' },
+      {
+        currentVersionName: '1.0.0',
+        currentVersionCode: '7',
+        availableVersionCode: '8',
+        updateAvailability: 2,
+      },
+      {
+        installedVersion: '7',
+        storeVersion: '8',
+        storeUrl: 'https://play.google.com/store/apps/details?id=com.mekta.member',
+      },
     ],
     [
       'a store that names the version',
       'ios',
-      { currentVersionName: '1.0.0', currentVersionCode: '7', availableVersionName: '1.1.0', updateAvailability: 2 },
-      { installedVersion: '1.0.0', storeVersion: '1.1.0', storeUrl: 'https://apps.apple.com/app/com.mekta.member' },
+      {
+        currentVersionName: '1.0.0',
+        currentVersionCode: '7',
+        availableVersionName: '1.1.0',
+        updateAvailability: 2,
+      },
+      {
+        installedVersion: '1.0.0',
+        storeVersion: '1.1.0',
+        storeUrl: 'https://apps.apple.com/app/com.mekta.member',
+      },
     ],
     [
       'no listing',
       'android',
       { currentVersionName: '1.0.0', currentVersionCode: '7', updateAvailability: 0 },
-      { installedVersion: '1.0.0', storeVersion: null, storeUrl: 'https://play.google.com/store/apps/details?id=com.mekta.member' },
+      {
+        installedVersion: '1.0.0',
+        storeVersion: null,
+        storeUrl: 'https://play.google.com/store/apps/details?id=com.mekta.member',
+      },
     ],
   ] as const)('%s', async (_n, platform, info, listing) => {
     plugin.getAppUpdateInfo.mockResolvedValue(info);
-    await expect(new DeviceStoreLookup(platform).lookup('com.mekta.member')).resolves.toEqual(listing);
+    await expect(new DeviceStoreLookup(platform).lookup('com.mekta.member')).resolves.toEqual(
+      listing,
+    );
   });
 
   it('a failing lookup rejects', async () => {
@@ -49,7 +73,9 @@ describe('the store lookup on the device', () => {
 describe('the store lookup in a browser', () => {
   it('never finds a newer version and cannot open a store', async () => {
     expect(createStoreLookup('web', false)).toBe(webStoreLookup);
-    await expect(webStoreLookup.lookup('com.mekta.member')).resolves.toMatchObject({ storeVersion: null });
+    await expect(webStoreLookup.lookup('com.mekta.member')).resolves.toMatchObject({
+      storeVersion: null,
+    });
     await expect(webStoreLookup.openStore('com.mekta.member')).rejects.toThrow();
     expect(plugin.getAppUpdateInfo).not.toHaveBeenCalled();
   });

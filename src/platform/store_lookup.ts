@@ -40,10 +40,18 @@ export class DeviceStoreLookup implements StoreLookup {
     const info = await AppUpdate.getAppUpdateInfo();
     const storeUrl = storePageUrl(this.platform, appId);
     if (info.availableVersionName) {
-      return { installedVersion: info.currentVersionName, storeVersion: info.availableVersionName, storeUrl };
+      return {
+        installedVersion: info.currentVersionName,
+        storeVersion: info.availableVersionName,
+        storeUrl,
+      };
     }
     if (info.availableVersionCode) {
-      return { installedVersion: info.currentVersionCode, storeVersion: info.availableVersionCode, storeUrl };
+      return {
+        installedVersion: info.currentVersionCode,
+        storeVersion: info.availableVersionCode,
+        storeUrl,
+      };
     }
     return { installedVersion: info.currentVersionName, storeVersion: null, storeUrl };
   }

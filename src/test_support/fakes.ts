@@ -18,7 +18,10 @@ export interface SentRequest {
   fields: Array<[string, string]>;
 }
 
-type Scripted = HttpResponse | HttpFailure | ((req: SentRequest) => HttpResponse | HttpFailure | Promise<HttpResponse>);
+type Scripted =
+  | HttpResponse
+  | HttpFailure
+  | ((req: SentRequest) => HttpResponse | HttpFailure | Promise<HttpResponse>);
 
 /** Answers each path from a queue of scripted replies (the last one repeats). */
 export class FakeTransport implements Transport {
@@ -43,7 +46,8 @@ export class FakeTransport implements Transport {
     const req: SentRequest = { path, body, authorization, fields };
     this.sent.push(req);
     const queue = this.replies.get(path);
-    if (!queue || queue.length === 0) throw new Error(`FakeTransport: no reply scripted for "${path}"`);
+    if (!queue || queue.length === 0)
+      throw new Error(`FakeTransport: no reply scripted for "${path}"`);
     const next = queue.length > 1 ? queue.shift()! : queue[0];
     const answer = typeof next === 'function' ? await next(req) : next;
     if (answer instanceof HttpFailure) throw answer;
@@ -87,7 +91,9 @@ export class FakeDevice implements DeviceInfo {
   identifier = 'UKQ1.230924.001';
   fail = false;
   getId(): Promise<DeviceRecord> {
-    return this.fail ? Promise.reject(new Error('no device information')) : Promise.resolve({ identifier: this.identifier });
+    return this.fail
+      ? Promise.reject(new Error('no device information'))
+      : Promise.resolve({ identifier: this.identifier });
   }
 }
 
@@ -107,7 +113,9 @@ export class FakeStoreLookup implements StoreLookup {
   canOpen = true;
   readonly opened: string[] = [];
   lookup(): Promise<StoreListing> {
-    return this.listing === null ? Promise.reject(new Error('lookup failed')) : Promise.resolve({ ...this.listing });
+    return this.listing === null
+      ? Promise.reject(new Error('lookup failed'))
+      : Promise.resolve({ ...this.listing });
   }
   openStore(appId: string): Promise<void> {
     if (!this.canOpen) return Promise.reject(new Error('cannot open'));

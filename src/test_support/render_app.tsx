@@ -26,7 +26,11 @@ export const settle = () =>
   });
 
 /** Renders the UiLayer over `deps` in StrictMode (React's development double effects) with a fresh Registry. */
-export function renderApp(deps: TestDeps, routes: RouteTable, controllers: readonly FactoryEntry[]): Registry {
+export function renderApp(
+  deps: TestDeps,
+  routes: RouteTable,
+  controllers: readonly FactoryEntry[],
+): Registry {
   const registry = new Registry(deps, controllers);
   render(
     <StrictMode>

@@ -17,12 +17,17 @@ describe('the log keeps secrets out', () => {
       ['proof', { filename: 'fiatDepositProof', blob: new Blob(['x']) }],
     ]);
     expect(line).toContain('email: a@x.test');
-    for (const secret of ['P@ss', '1234', '987654', '111222', 'JBSWY3DP', ': o', ': n,']) expect(line).not.toContain(secret);
+    for (const secret of ['P@ss', '1234', '987654', '111222', 'JBSWY3DP', ': o', ': n,'])
+      expect(line).not.toContain(secret);
     expect(line).toContain('proof: <file fiatDepositProof>');
   });
 
   it('hides tokens and secrets at any depth of a reply', () => {
-    const out = JSON.stringify(redact({ response: { token: 't0k3n', list: [{ secret: 's3', qr_code: 'data:' }], name: 'n' } }));
+    const out = JSON.stringify(
+      redact({
+        response: { token: 't0k3n', list: [{ secret: 's3', qr_code: 'data:' }], name: 'n' },
+      }),
+    );
     expect(out).not.toMatch(/t0k3n|s3|data:/);
     expect(out).toContain('"name":"n"');
   });

@@ -71,7 +71,7 @@ export function formLine(label: string, fields: readonly FormEntry[]): string {
   const parts = fields.map(([name, value]) => {
     if (isSecretKey(name)) return `${name}: ${HIDDEN}`;
     if (typeof value === 'object' && value !== null && 'filename' in value) {
-      return `${name}: <file ${String((value).filename)}>`;
+      return `${name}: <file ${String(value.filename)}>`;
     }
     return `${name}: ${String(value)}`;
   });

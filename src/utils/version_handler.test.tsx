@@ -47,15 +47,25 @@ afterEach(() => setLogSink(null, false));
 describe('the store-update prompt', () => {
   it('shows when the store lists a newer version, naming the application "Mekta"', async () => {
     const { deps, lines, check } = setup();
-    deps.storeLookup.listing = { installedVersion: '1.0.0', storeVersion: '1.0.1', storeUrl: 'https://play.google.com/store/apps/details?id=com.mekta.member' };
+    deps.storeLookup.listing = {
+      installedVersion: '1.0.0',
+      storeVersion: '1.0.1',
+      storeUrl: 'https://play.google.com/store/apps/details?id=com.mekta.member',
+    };
     await check();
     const d = within(prompt()!);
     expect(d.getByRole('heading').textContent).toBe('New Update!');
-    expect(prompt()!.textContent).toContain('Latest Update of Mekta is Available on Playstore/Appstore');
+    expect(prompt()!.textContent).toContain(
+      'Latest Update of Mekta is Available on Playstore/Appstore',
+    );
     expect(prompt()!.textContent).toContain('Do you want to update the Mekta from 1.0.0 to 1.0.1');
     expect(prompt()!.textContent).not.toContain('Dulvex');
     expect(d.getAllByRole('button').map((b) => b.textContent)).toEqual(['Later', 'Update']);
-    expect(lines).toEqual(['storeVersion is==>1.0.0', 'packageVersion is==>1.0.0', 'Store URL is==>']);
+    expect(lines).toEqual([
+      'storeVersion is==>1.0.0',
+      'packageVersion is==>1.0.0',
+      'Store URL is==>',
+    ]);
   });
 
   it.each([
@@ -80,7 +90,11 @@ describe('the store-update prompt', () => {
 
   it('a tap outside does not close it; "Update" opens the store and keeps it; "Later" closes it', async () => {
     const { deps, check } = setup();
-    deps.storeLookup.listing = { installedVersion: '1.0.0', storeVersion: '1.1.0', storeUrl: 'https://play.google.com/x' };
+    deps.storeLookup.listing = {
+      installedVersion: '1.0.0',
+      storeVersion: '1.1.0',
+      storeUrl: 'https://play.google.com/x',
+    };
     await check();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
@@ -92,7 +106,11 @@ describe('the store-update prompt', () => {
 
   it('a store page the device cannot open is only logged; the back action closes the prompt', async () => {
     const { deps, lines, check } = setup();
-    deps.storeLookup.listing = { installedVersion: '3', storeVersion: '4', storeUrl: 'https://play.google.com/x' };
+    deps.storeLookup.listing = {
+      installedVersion: '3',
+      storeVersion: '4',
+      storeUrl: 'https://play.google.com/x',
+    };
     deps.storeLookup.canOpen = false;
     await check();
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));

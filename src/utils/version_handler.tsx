@@ -99,7 +99,11 @@ export function customShowUpdateDialog(ui: UiHost, checker: StoreVersionChecker)
           <button type="button" className="cw-reset vh-button vh-later" onClick={h.close}>
             Later
           </button>
-          <button type="button" className="cw-reset vh-button vh-update" onClick={() => void openStorePage(checker)}>
+          <button
+            type="button"
+            className="cw-reset vh-button vh-update"
+            onClick={() => void openStorePage(checker)}
+          >
             Update
           </button>
         </div>

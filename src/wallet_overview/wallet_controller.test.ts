@@ -16,7 +16,10 @@ const FIGURES = {
   transfer_status: 1,
   withdraw_status: 1,
 };
-const good: HttpResponse = { status: 200, data: { status: true, message: 'ok', response: FIGURES } };
+const good: HttpResponse = {
+  status: 200,
+  data: { status: true, message: 'ok', response: FIGURES },
+};
 
 describe('loading the wallet figures', () => {
   afterEach(() => setLogSink(null, true));
@@ -29,16 +32,42 @@ describe('loading the wallet figures', () => {
     const loader: boolean[] = [];
     c.addListener(() => loader.push(c.isLoading));
     await c.getWalletData();
-    expect(deps.transport.sent).toMatchObject([{ path: 'wallet', body: null, authorization: 'Bearer t1' }]);
-    expect([c.walletData.available, c.walletData.deposit, c.isLoading]).toEqual(['1250.50', '1500', false]);
+    expect(deps.transport.sent).toMatchObject([
+      { path: 'wallet', body: null, authorization: 'Bearer t1' },
+    ]);
+    expect([c.walletData.available, c.walletData.deposit, c.isLoading]).toEqual([
+      '1250.50',
+      '1500',
+      false,
+    ]);
     expect(loader.slice(0, 2)).toEqual([true, false]);
   });
 
   it.each([
-    ['"Token Expired"', { status: 200, data: { status: false, message: 'Token Expired' } }, 'Session Expired', false],
-    ['a refusal', { status: 200, data: { status: false, message: 'Wallet not found' } }, 'Alert', false],
-    ['a transport failure', new HttpFailure('badResponse', 'status 500', false, { status: 500, data: {} }), 'Alert', true],
-    ['a reply without token_id', { status: 200, data: { status: true, message: 'ok', response: { available: '1' } } }, 'Alert', true],
+    [
+      '"Token Expired"',
+      { status: 200, data: { status: false, message: 'Token Expired' } },
+      'Session Expired',
+      false,
+    ],
+    [
+      'a refusal',
+      { status: 200, data: { status: false, message: 'Wallet not found' } },
+      'Alert',
+      false,
+    ],
+    [
+      'a transport failure',
+      new HttpFailure('badResponse', 'status 500', false, { status: 500, data: {} }),
+      'Alert',
+      true,
+    ],
+    [
+      'a reply without token_id',
+      { status: 200, data: { status: true, message: 'ok', response: { available: '1' } } },
+      'Alert',
+      true,
+    ],
   ])('after %s keeps the last good figures and shows %s', async (_, failure, dialog, thrown) => {
     const deps = makeDeps();
     deps.transport.reply('wallet', good, failure);
@@ -57,7 +86,11 @@ describe('loading the wallet figures', () => {
     deps.connectivity.online = false;
     const c = new WalletController(deps);
     await c.getWalletData();
-    expect([deps.transport.sent.length, c.isLoading, deps.ui.isSnackBarShowing('No Network Found')]).toEqual([0, false, true]);
+    expect([
+      deps.transport.sent.length,
+      c.isLoading,
+      deps.ui.isSnackBarShowing('No Network Found'),
+    ]).toEqual([0, false, true]);
   });
 
   it('dataClear keeps the figures', async () => {

@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { HttpFailure, type HttpResponse } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
-import { dialogTexts, flush, makeDeps, type FakeTransport, type TestDeps } from '../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  makeDeps,
+  type FakeTransport,
+  type TestDeps,
+} from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
 import { AvailablePayment } from './wallet_model/deposit_payment_method_model';
 import { splitCrypto, WalletController2, type CoinPaymentPageProps } from './wallet_controller2';
@@ -11,16 +17,40 @@ const envelope = (status: boolean, message: string, response?: unknown): HttpRes
   data: response === undefined ? { status, message } : { status, message, response },
 });
 
-const USDT = { payment_method_id: 9, payment_method: 'Tether', crypto: ['USDT-TRC20', 'BTC', 'ETH', 'btc', 'USDT-ERC20'], network_type: [] };
-const USD_A = { payment_method_id: 5, payment_method: 'Bank Transfer', crypto: '', network_type: '' };
+const USDT = {
+  payment_method_id: 9,
+  payment_method: 'Tether',
+  crypto: ['USDT-TRC20', 'BTC', 'ETH', 'btc', 'USDT-ERC20'],
+  network_type: [],
+};
+const USD_A = {
+  payment_method_id: 5,
+  payment_method: 'Bank Transfer',
+  crypto: '',
+  network_type: '',
+};
 const USD_B = { payment_method_id: 6, payment_method: 'SWIFT', crypto: '', network_type: '' };
-const EASY = { payment_method_id: 10, payment_method: 'Easy Payments', crypto: ['USDT-BEP-20', 'USDT-TRC20'], network_type: [] };
+const EASY = {
+  payment_method_id: 10,
+  payment_method: 'Easy Payments',
+  crypto: ['USDT-BEP-20', 'USDT-TRC20'],
+  network_type: [],
+};
 const METHODS = {
-  available_crypto_payment: [USDT, { ...USDT, payment_method_id: 12, payment_method: 'Other', crypto: ['USDT-SOL'] }],
+  available_crypto_payment: [
+    USDT,
+    { ...USDT, payment_method_id: 12, payment_method: 'Other', crypto: ['USDT-SOL'] },
+  ],
   available_credit_card_payment: [USD_A, USD_B],
   available_manual_payment: [EASY],
 };
-const FEE = { minimum_deposit: '10', maximum_deposit: '10000', deposit_fee: '2.5', deposit_limit: '100', bonus_value: '5' };
+const FEE = {
+  minimum_deposit: '10',
+  maximum_deposit: '10000',
+  deposit_fee: '2.5',
+  deposit_limit: '100',
+  bonus_value: '5',
+};
 const GATEWAY_TX = {
   txn_id: 'TX1',
   address: 'TPayAddr',
@@ -28,7 +58,10 @@ const GATEWAY_TX = {
   crypto_amount: '25.00',
   time_out: '2025-03-01 10:30:00',
 };
-const addressOf = (choice: string) => ({ address: `addr-${choice}`, qr_code: `https://x.test/${choice}.png` });
+const addressOf = (choice: string) => ({
+  address: `addr-${choice}`,
+  qr_code: `https://x.test/${choice}.png`,
+});
 
 type Answer = Parameters<FakeTransport['reply']>[1];
 
@@ -40,7 +73,8 @@ const DEFAULTS: Record<string, Answer> = {
     const network = req.fields.find(([k]) => k === 'network_type')![1];
     return envelope(true, 'ok', addressOf(crypto === network ? crypto : `${crypto}-${network}`));
   },
-  getFiatDeposit: (req) => envelope(true, 'ok', { company_details: `Account of ${req.fields[1][1]}` }),
+  getFiatDeposit: (req) =>
+    envelope(true, 'ok', { company_details: `Account of ${req.fields[1][1]}` }),
   uploadDeposit: envelope(true, 'Deposit request submitted', 'null'),
   createGatewayTransaction: envelope(true, 'Created', GATEWAY_TX),
   createCoinpaymentTransaction: envelope(true, 'Created', GATEWAY_TX),
@@ -49,7 +83,8 @@ const DEFAULTS: Record<string, Answer> = {
 
 function setup(answers: Record<string, Answer[]> = {}): { deps: TestDeps; c: WalletController2 } {
   const deps = makeDeps();
-  for (const [path, answer] of Object.entries(DEFAULTS)) deps.transport.reply(path, ...(answers[path] ?? [answer]));
+  for (const [path, answer] of Object.entries(DEFAULTS))
+    deps.transport.reply(path, ...(answers[path] ?? [answer]));
   deps.ui.nav.root('HomeView');
   deps.ui.nav.push('WalletDepositView');
   return { deps, c: new WalletController2(deps) };
@@ -63,7 +98,11 @@ function held(reply: HttpResponse) {
 }
 
 const sentTo = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
-const proof = (name = 'receipt.jpg'): PickedImage => ({ path: name, webPath: `blob:${name}`, blob: new Blob(['jpeg']) });
+const proof = (name = 'receipt.jpg'): PickedImage => ({
+  path: name,
+  webPath: `blob:${name}`,
+  blob: new Blob(['jpeg']),
+});
 
 async function loaded(answers: Record<string, Answer[]> = {}) {
   const s = setup(answers);
@@ -98,11 +137,11 @@ describe('the first load', () => {
     expect(c.selectedCrypto).toBe('USDT-TRC20');
     expect(c.selectedCryptoPayment.payment_method).toBe('Tether');
     expect(c.selectedCreditCardPayment?.payment_method_id).toBe(5);
-    expect([c.selectedManualPayment.payment_method_id, c.manualCryptoList, c.selectedManualCrypto]).toEqual([
-      10,
-      ['USDT-BEP-20', 'USDT-TRC20'],
-      'USDT-BEP-20',
-    ]);
+    expect([
+      c.selectedManualPayment.payment_method_id,
+      c.manualCryptoList,
+      c.selectedManualCrypto,
+    ]).toEqual([10, ['USDT-BEP-20', 'USDT-TRC20'], 'USDT-BEP-20']);
     expect(c.depositFeeData.deposit_fee).toBe('2.5');
     expect(c.depositAddress(0)?.address).toBe('addr-USDT-TRC20');
     expect(c.isLoading).toBe(false);
@@ -110,7 +149,12 @@ describe('the first load', () => {
 
   it('fetches no address when the first USDT method is not the tether method', async () => {
     const { deps, c } = await loaded({
-      getPaymentMethod: [envelope(true, 'ok', { ...METHODS, available_crypto_payment: [{ ...USDT, payment_method_id: 1 }] })],
+      getPaymentMethod: [
+        envelope(true, 'ok', {
+          ...METHODS,
+          available_crypto_payment: [{ ...USDT, payment_method_id: 1 }],
+        }),
+      ],
     });
     expect(deps.transport.paths()).toEqual(['getPaymentMethod', 'getDepositFee']);
     expect(c.depositAddress(0)).toBeNull();
@@ -118,19 +162,35 @@ describe('the first load', () => {
 
   it.each([
     ['no USDT method', { available_crypto_payment: [] }],
-    ['a USDT method with only BTC and ETH', { available_crypto_payment: [{ ...USDT, crypto: ['BTC', 'ETH'] }] }],
+    [
+      'a USDT method with only BTC and ETH',
+      { available_crypto_payment: [{ ...USDT, crypto: ['BTC', 'ETH'] }] },
+    ],
     ['no USD method', { available_credit_card_payment: [] }],
     ['no gateway', { available_manual_payment: [] }],
     ['a first gateway without choices', { available_manual_payment: [{ ...EASY, crypto: [] }] }],
   ])('with %s shows the error and applies nothing of the reply', async (_, change) => {
     const { deps, c } = await loaded({
-      getPaymentMethod: [DEFAULTS.getPaymentMethod, envelope(true, 'ok', { ...METHODS, ...change })],
+      getPaymentMethod: [
+        DEFAULTS.getPaymentMethod,
+        envelope(true, 'ok', { ...METHODS, ...change }),
+      ],
     });
-    const before = [c.selectedCryptoPayment, c.selectedCreditCardPayment, c.selectedManualPayment, c.depositMethods];
+    const before = [
+      c.selectedCryptoPayment,
+      c.selectedCreditCardPayment,
+      c.selectedManualPayment,
+      c.depositMethods,
+    ];
     await c.getDepositPaymentMethods();
     await flush();
     expect(dialogTexts(deps.ui)).toEqual(['Alert']);
-    expect([c.selectedCryptoPayment, c.selectedCreditCardPayment, c.selectedManualPayment, c.depositMethods]).toEqual(before);
+    expect([
+      c.selectedCryptoPayment,
+      c.selectedCreditCardPayment,
+      c.selectedManualPayment,
+      c.depositMethods,
+    ]).toEqual(before);
     expect(deps.transport.paths().slice(3)).toEqual(['getPaymentMethod']);
     expect(c.isLoading).toBe(false);
   });
@@ -145,7 +205,11 @@ describe('the first load', () => {
     await flush();
     expect(dialogTexts(deps.ui)).toEqual([dialog]);
     expect(c.cryptoList).toEqual([]);
-    expect([c.selectedCrypto, c.manualPaymentList.length, c.creditCardPaymentList.length]).toEqual(['USDT-TRC20', 1, 2]);
+    expect([c.selectedCrypto, c.manualPaymentList.length, c.creditCardPaymentList.length]).toEqual([
+      'USDT-TRC20',
+      1,
+      2,
+    ]);
   });
 
   it('sends nothing offline and says so', async () => {
@@ -172,7 +236,9 @@ describe('each coin’s address', () => {
 
   it('keeps a late reply with the choice it was asked for', async () => {
     const slow = held(envelope(true, 'ok', addressOf('USDT-TRC20')));
-    const { c } = await loaded({ tetherDeposit: [DEFAULTS.tetherDeposit, slow.answer, DEFAULTS.tetherDeposit] });
+    const { c } = await loaded({
+      tetherDeposit: [DEFAULTS.tetherDeposit, slow.answer, DEFAULTS.tetherDeposit],
+    });
     c.setCrypto('USDT-TRC20');
     const first = c.gettetherDepositData('USDT-TRC20');
     c.setCrypto('USDT-ERC20');
@@ -188,7 +254,9 @@ describe('each coin’s address', () => {
     ['a refusal', envelope(false, 'No ETH address', addressOf('ETH')), ['Alert']],
     ['an expired session', envelope(false, 'Token Expired', addressOf('ETH')), ['Session Expired']],
   ])('after %s shows no address for that coin', async (_, failure, dialogs) => {
-    const { deps, c } = await loaded({ tetherDeposit: [DEFAULTS.tetherDeposit, DEFAULTS.tetherDeposit, failure] });
+    const { deps, c } = await loaded({
+      tetherDeposit: [DEFAULTS.tetherDeposit, DEFAULTS.tetherDeposit, failure],
+    });
     await c.gettetherDepositData('ETH');
     expect(c.depositAddress(2)?.address).toBe('addr-ETH');
     await c.gettetherDepositData('ETH');
@@ -235,7 +303,11 @@ describe('the USD account details', () => {
       setLogSink(null, false);
     }
     expect(lines.join('\n')).not.toContain('Account of 5');
-    expect(lines.some((l) => l.startsWith('getFiatDeposit Details Params ===> currency: USD, payment_method_id: 5'))).toBe(true);
+    expect(
+      lines.some((l) =>
+        l.startsWith('getFiatDeposit Details Params ===> currency: USD, payment_method_id: 5'),
+      ),
+    ).toBe(true);
   });
 });
 
@@ -303,38 +375,52 @@ describe('the gateway deposits', () => {
       'easy payments',
       (c: WalletController2) => c.geteasyPaymendData('USDT-TRC20'),
       'createGatewayTransaction',
-      [['currency', 'USD'], ['amount', '25'], ['network_type', 'TRC20']],
+      [
+        ['currency', 'USD'],
+        ['amount', '25'],
+        ['network_type', 'TRC20'],
+      ],
       'Easy Payments',
     ],
     [
       'Coin Payments',
       (c: WalletController2) => c.getCoinpayment('USDT-TRC20'),
       'createCoinpaymentTransaction',
-      [['currency1', 'USD'], ['amount', '25'], ['currency2', 'USDT'], ['network_type', 'TRC20']],
+      [
+        ['currency1', 'USD'],
+        ['amount', '25'],
+        ['currency2', 'USDT'],
+        ['network_type', 'TRC20'],
+      ],
       'Coin Payments',
     ],
-  ])('%s asks first, and "Yes" opens its payment page once', async (_, start, path, fields, title) => {
-    const { deps, c } = await loaded();
-    c.amountController.text = '25';
-    await start(c);
-    expect(sentTo(deps, path)[0].fields).toEqual(fields);
-    const [question] = deps.ui.getState().dialogs;
-    render(<>{question.render(question.handle)}</>);
-    expect(screen.getByText('Do you want to deposit 25 USD using payment method ?')).toBeInTheDocument();
-    const yes = screen.getByRole('button', { name: 'Yes' });
-    fireEvent.click(yes);
-    fireEvent.click(yes);
-    expect(question.handle.isOpen).toBe(false);
-    expect(c.amountController.text).toBe('');
-    expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletDepositView', 'CoinPaymentView2']);
-    const props = deps.ui.getState().pages[2].props as CoinPaymentPageProps;
-    expect([props.title, props.networkLabel, props.data.address, props.data.crypto_amount]).toEqual([
-      title,
-      'TRC20',
-      'TPayAddr',
-      '25.00',
-    ]);
-  });
+  ])(
+    '%s asks first, and "Yes" opens its payment page once',
+    async (_, start, path, fields, title) => {
+      const { deps, c } = await loaded();
+      c.amountController.text = '25';
+      await start(c);
+      expect(sentTo(deps, path)[0].fields).toEqual(fields);
+      const [question] = deps.ui.getState().dialogs;
+      render(<>{question.render(question.handle)}</>);
+      expect(
+        screen.getByText('Do you want to deposit 25 USD using payment method ?'),
+      ).toBeInTheDocument();
+      const yes = screen.getByRole('button', { name: 'Yes' });
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+      expect(question.handle.isOpen).toBe(false);
+      expect(c.amountController.text).toBe('');
+      expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletDepositView', 'CoinPaymentView2']);
+      const props = deps.ui.getState().pages[2].props as CoinPaymentPageProps;
+      expect([
+        props.title,
+        props.networkLabel,
+        props.data.address,
+        props.data.crypto_amount,
+      ]).toEqual([title, 'TRC20', 'TPayAddr', '25.00']);
+    },
+  );
 
   it('"No" keeps the amount and the deposit screen', async () => {
     const { deps, c } = await loaded();
@@ -348,7 +434,10 @@ describe('the gateway deposits', () => {
     render(<>{question.render(question.handle)}</>);
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(question.handle.isOpen).toBe(false);
-    expect([c.amountController.text, deps.ui.nav.stack()]).toEqual(['25', ['HomeView', 'WalletDepositView']]);
+    expect([c.amountController.text, deps.ui.nav.stack()]).toEqual([
+      '25',
+      ['HomeView', 'WalletDepositView'],
+    ]);
   });
 
   it('Now Payment shows the server’s message and opens no page', async () => {
@@ -367,7 +456,11 @@ describe('the gateway deposits', () => {
   });
 
   it.each([
-    ['a time-out that is not a date', envelope(true, 'Created', { ...GATEWAY_TX, time_out: 'soon' }), 'Alert'],
+    [
+      'a time-out that is not a date',
+      envelope(true, 'Created', { ...GATEWAY_TX, time_out: 'soon' }),
+      'Alert',
+    ],
     ['a refusal', envelope(false, 'Minimum deposit is 10 USD'), 'Alert'],
     ['an expired session', envelope(false, 'Token Expired'), 'Session Expired'],
     ['a transport failure', new HttpFailure('connectionTimeout', 'timeout'), 'Alert'],
@@ -389,7 +482,9 @@ describe('the gateway deposits', () => {
     await c.getCoinpayment('USDT-TRC20');
     slow.release();
     await first;
-    expect(deps.transport.paths().filter((p) => p.startsWith('create'))).toEqual(['createGatewayTransaction']);
+    expect(deps.transport.paths().filter((p) => p.startsWith('create'))).toEqual([
+      'createGatewayTransaction',
+    ]);
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
   });
 });
@@ -399,9 +494,14 @@ describe('the choices', () => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
     const { c } = setup();
-    c.setManualPaymentMethod(new AvailablePayment(2, 'Coin Payments', ['USDT-TRC20', 'USDT-ERC20'], []));
+    c.setManualPaymentMethod(
+      new AvailablePayment(2, 'Coin Payments', ['USDT-TRC20', 'USDT-ERC20'], []),
+    );
     setLogSink(null, false);
-    expect([c.manualCryptoList, c.selectedManualCrypto]).toEqual([['USDT-TRC20', 'USDT-ERC20'], 'USDT-TRC20']);
+    expect([c.manualCryptoList, c.selectedManualCrypto]).toEqual([
+      ['USDT-TRC20', 'USDT-ERC20'],
+      'USDT-TRC20',
+    ]);
     expect(lines).toContain('Payment ID ==> 2 ');
   });
 

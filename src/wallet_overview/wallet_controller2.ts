@@ -22,12 +22,22 @@ import type { TetherDepositData } from './wallet_model/tether_deposit_model';
 import { easyPGatewayconfirmTransferDialog } from './wallet_view/custom_dialogs';
 
 /** The deposit tabs by index. */
-export const DEPOSIT_TABS = ['USDT Deposit', 'BTC Deposit', 'ETH Deposit', 'USD Deposit', 'Crypto Deposit'] as const;
+export const DEPOSIT_TABS = [
+  'USDT Deposit',
+  'BTC Deposit',
+  'ETH Deposit',
+  'USD Deposit',
+  'Crypto Deposit',
+] as const;
 export type DepositTab = 0 | 1 | 2 | 3 | 4;
 export type AddressTab = 0 | 1 | 2;
 
 /** The coin each address tab is for. */
-export const ADDRESS_TAB_COINS: Readonly<Record<AddressTab, string>> = { 0: 'USDT', 1: 'BTC', 2: 'ETH' };
+export const ADDRESS_TAB_COINS: Readonly<Record<AddressTab, string>> = {
+  0: 'USDT',
+  1: 'BTC',
+  2: 'ETH',
+};
 
 /** The file name the server expects on the proof of a USD deposit. */
 export const PROOF_FILE_NAME = 'fiatDepositProof';
@@ -72,13 +82,25 @@ interface MethodsPlan {
 }
 
 function planMethods(methods: DepositMethods): MethodsPlan {
-  const selectedCryptoPayment = first(methods.available_crypto_payment, '"available_crypto_payment"');
+  const selectedCryptoPayment = first(
+    methods.available_crypto_payment,
+    '"available_crypto_payment"',
+  );
   // BTC and ETH have tabs of their own.
   const cryptoList = selectedCryptoPayment.crypto.filter((c) => c !== 'BTC' && c !== 'ETH');
   const selectedCrypto = first(cryptoList, 'the USDT crypto list');
-  const selectedCreditCardPayment = first(methods.available_credit_card_payment, '"available_credit_card_payment"');
-  const selectedManualPayment = first(methods.available_manual_payment, '"available_manual_payment"');
-  const selectedManualCrypto = first(selectedManualPayment.crypto, 'the crypto list of the first gateway');
+  const selectedCreditCardPayment = first(
+    methods.available_credit_card_payment,
+    '"available_credit_card_payment"',
+  );
+  const selectedManualPayment = first(
+    methods.available_manual_payment,
+    '"available_manual_payment"',
+  );
+  const selectedManualCrypto = first(
+    selectedManualPayment.crypto,
+    'the crypto list of the first gateway',
+  );
   return {
     methods,
     selectedCryptoPayment,

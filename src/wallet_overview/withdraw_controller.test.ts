@@ -1,6 +1,12 @@
 import Big from 'big.js';
 import { HttpFailure, type HttpResponse } from '../platform/http';
-import { dialogTexts, flush, makeDeps, type FakeTransport, type TestDeps } from '../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  makeDeps,
+  type FakeTransport,
+  type TestDeps,
+} from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
 import {
   checkWithdrawFields,
@@ -48,7 +54,8 @@ const SETTINGS = {
     },
   },
 };
-const withSettings = (patch: Partial<typeof SETTINGS>) => envelope(true, 'ok', { ...SETTINGS, ...patch });
+const withSettings = (patch: Partial<typeof SETTINGS>) =>
+  envelope(true, 'ok', { ...SETTINGS, ...patch });
 const withMethods = (patch: Partial<typeof SETTINGS.payment_method>) =>
   withSettings({ payment_method: { ...SETTINGS.payment_method, ...patch } });
 
@@ -77,7 +84,8 @@ const DEFAULTS: Record<string, Answer> = {
 
 function setup(answers: Record<string, Answer[]> = {}): { deps: TestDeps; c: WithdrawController } {
   const deps = makeDeps();
-  for (const [path, answer] of Object.entries(DEFAULTS)) deps.transport.reply(path, ...(answers[path] ?? [answer]));
+  for (const [path, answer] of Object.entries(DEFAULTS))
+    deps.transport.reply(path, ...(answers[path] ?? [answer]));
   deps.ui.nav.root('HomeView');
   deps.ui.nav.push('WalletWithdrawView');
   return { deps, c: new WithdrawController(deps) };
@@ -167,13 +175,16 @@ describe('the percentage chips and the typed amount', () => {
     ['1250.50', 2.5, 2, '937.875', '914.42'],
     ['333.3333339', 2.5, 2, '250.000000425', '243.75'],
     ['99.99', 2.5, 3, '99.99', '97.49'],
-  ])('balance %s, fee %s: chip %i puts %s in the amount and %s as the total', async (balance, fee, chip, amount, total) => {
-    const { c } = await loaded({ withdraw: [withSettings({ balance, withdraw_fee: fee })] });
-    c.setPercentages(chip);
-    c.getCalculations([0.25, 0.5, 0.75, 1][chip]);
-    expect([c.amountController.text, c.totalAmount]).toEqual([amount, total]);
-    expect(c.percentages.map((p, i) => p === (i === chip))).toEqual([true, true, true, true]);
-  });
+  ])(
+    'balance %s, fee %s: chip %i puts %s in the amount and %s as the total',
+    async (balance, fee, chip, amount, total) => {
+      const { c } = await loaded({ withdraw: [withSettings({ balance, withdraw_fee: fee })] });
+      c.setPercentages(chip);
+      c.getCalculations([0.25, 0.5, 0.75, 1][chip]);
+      expect([c.amountController.text, c.totalAmount]).toEqual([amount, total]);
+      expect(c.percentages.map((p, i) => p === (i === chip))).toEqual([true, true, true, true]);
+    },
+  );
 
   it('a chip before the settings have loaded is marked but fills nothing', () => {
     const { c } = setup();
@@ -181,7 +192,11 @@ describe('the percentage chips and the typed amount', () => {
     c.totalAmount = '11.700';
     c.setPercentages(2);
     c.getCalculations(0.75);
-    expect([c.percentages, c.amountController.text, c.totalAmount]).toEqual([[false, false, true, false], '12', '11.700']);
+    expect([c.percentages, c.amountController.text, c.totalAmount]).toEqual([
+      [false, false, true, false],
+      '12',
+      '11.700',
+    ]);
   });
 
   it('typing an amount clears the chip marks and computes the total to three decimals', async () => {
@@ -189,7 +204,11 @@ describe('the percentage chips and the typed amount', () => {
     c.setPercentages(0);
     c.getCalculations(0.25);
     c.setWithdrawAmount('80');
-    expect([c.percentages, c.amountController.text, c.totalAmount]).toEqual([[false, false, false, false], '80', '78.000']);
+    expect([c.percentages, c.amountController.text, c.totalAmount]).toEqual([
+      [false, false, false, false],
+      '80',
+      '78.000',
+    ]);
   });
 
   it('a typed amount that is not a number shows the empty amount’s total, not the last one', async () => {
@@ -215,10 +234,46 @@ const INPUT: WithdrawInput = {
 
 describe('the request forms', () => {
   it.each([
-    [0, [['token', 'USD'], ['amount', '50'], ['selected_currency', 'USDT'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
-    [1, [['token', 'USD'], ['amount', '50'], ['selected_currency', 'BTC'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
-    [2, [['token', 'USD'], ['amount', '50'], ['selected_currency', 'ETH'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
-    [3, [['token', 'USD'], ['amount', '50'], ['selected_currency', 'USD'], ['payment_method', '4'], ['payment_details', 'me@pay.test']]],
+    [
+      0,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['selected_currency', 'USDT'],
+        ['network_type', 'TRC20'],
+        ['address', 'TXyz'],
+      ],
+    ],
+    [
+      1,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['selected_currency', 'BTC'],
+        ['network_type', 'TRC20'],
+        ['address', 'TXyz'],
+      ],
+    ],
+    [
+      2,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['selected_currency', 'ETH'],
+        ['network_type', 'TRC20'],
+        ['address', 'TXyz'],
+      ],
+    ],
+    [
+      3,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['selected_currency', 'USD'],
+        ['payment_method', '4'],
+        ['payment_details', 'me@pay.test'],
+      ],
+    ],
     [
       4,
       [
@@ -232,14 +287,47 @@ describe('the request forms', () => {
         ['country', '+254'],
       ],
     ],
-  ] as Array<[WithdrawKind, string[][]]>)('the check of kind %i sends its own fields in order', (kind, fields) => {
-    expect(checkWithdrawFields(kind, INPUT)).toEqual(fields);
-  });
+  ] as Array<[WithdrawKind, string[][]]>)(
+    'the check of kind %i sends its own fields in order',
+    (kind, fields) => {
+      expect(checkWithdrawFields(kind, INPUT)).toEqual(fields);
+    },
+  );
 
   it.each([
-    [0, [['token', 'USD'], ['amount', '50'], ['verification_code', '123456'], ['selected_currency', 'USDT'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
-    [1, [['token', 'USD'], ['amount', '50'], ['verification_code', '123456'], ['selected_currency', 'BTC'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
-    [2, [['token', 'USD'], ['amount', '50'], ['verification_code', '123456'], ['selected_currency', 'ETH'], ['network_type', 'TRC20'], ['address', 'TXyz']]],
+    [
+      0,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['verification_code', '123456'],
+        ['selected_currency', 'USDT'],
+        ['network_type', 'TRC20'],
+        ['address', 'TXyz'],
+      ],
+    ],
+    [
+      1,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['verification_code', '123456'],
+        ['selected_currency', 'BTC'],
+        ['network_type', 'TRC20'],
+        ['address', 'TXyz'],
+      ],
+    ],
+    [
+      2,
+      [
+        ['token', 'USD'],
+        ['amount', '50'],
+        ['verification_code', '123456'],
+        ['selected_currency', 'ETH'],
+        ['network_type', 'TRC20'],
+        ['address', 'TXyz'],
+      ],
+    ],
     [
       3,
       [
@@ -263,9 +351,12 @@ describe('the request forms', () => {
         ['verification_code', '123456'],
       ],
     ],
-  ] as Array<[WithdrawKind, string[][]]>)('the send of kind %i sends its own fields in order', (kind, fields) => {
-    expect(sendWithdrawFields(kind, INPUT)).toEqual(fields);
-  });
+  ] as Array<[WithdrawKind, string[][]]>)(
+    'the send of kind %i sends its own fields in order',
+    (kind, fields) => {
+      expect(sendWithdrawFields(kind, INPUT)).toEqual(fields);
+    },
+  );
 
   it('the controller fills the forms from what was chosen and typed, the dial code as the country', async () => {
     const { deps, c } = await loaded();
@@ -312,26 +403,54 @@ describe('the first loads', () => {
     const { deps, c } = await loaded();
     expect(sentTo(deps, 'withdraw')[0].fields).toEqual([['token', 'USD']]);
     expect([c.networkList, c.selectedNetwork]).toEqual([['TRC20', 'ERC20'], 'TRC20']);
-    expect([c.selectedPaymentMethod.payment_method, c.selectedServiceProvider.provider_name, c.selectedAccountType.provider_name]).toEqual([
-      'PayPal',
-      'M-Pesa',
-      'Personal',
-    ]);
+    expect([
+      c.selectedPaymentMethod.payment_method,
+      c.selectedServiceProvider.provider_name,
+      c.selectedAccountType.provider_name,
+    ]).toEqual(['PayPal', 'M-Pesa', 'Personal']);
     expect([c.withdrawData.balance, c.isLoading]).toEqual(['200', false]);
   });
 
   it.each([
-    ['an empty network list', withMethods({ crypto_payment: { crypto: 'USDT', network_type: [] } })],
-    ['an empty fiat method list', withMethods({ fiat_payment: { crypto: 'USD', payment_method: [] } })],
-    ['an empty account type list', withMethods({ mobile_payment: { ...SETTINGS.payment_method.mobile_payment, account_type: [] } })],
-    ['an empty service provider list', withMethods({ mobile_payment: { ...SETTINGS.payment_method.mobile_payment, service_provider: [] } })],
+    [
+      'an empty network list',
+      withMethods({ crypto_payment: { crypto: 'USDT', network_type: [] } }),
+    ],
+    [
+      'an empty fiat method list',
+      withMethods({ fiat_payment: { crypto: 'USD', payment_method: [] } }),
+    ],
+    [
+      'an empty account type list',
+      withMethods({
+        mobile_payment: { ...SETTINGS.payment_method.mobile_payment, account_type: [] },
+      }),
+    ],
+    [
+      'an empty service provider list',
+      withMethods({
+        mobile_payment: { ...SETTINGS.payment_method.mobile_payment, service_provider: [] },
+      }),
+    ],
     ['a fee of null', envelope(true, 'ok', { ...SETTINGS, withdraw_fee: null })],
   ])('a reply with %s fails with the error dialog and changes nothing', async (_, bad) => {
     const { deps, c } = await loaded({ withdraw: [DEFAULTS.withdraw, bad] });
-    const before = [c.networkList, c.paymentMethodList, c.accountTypeList, c.serviceProviderList, c.withdrawPaymentModel];
+    const before = [
+      c.networkList,
+      c.paymentMethodList,
+      c.accountTypeList,
+      c.serviceProviderList,
+      c.withdrawPaymentModel,
+    ];
     await c.getWithdrawPaymentData();
     expect(dialogTexts(deps.ui)).toEqual(['Alert']);
-    expect([c.networkList, c.paymentMethodList, c.accountTypeList, c.serviceProviderList, c.withdrawPaymentModel]).toEqual(before);
+    expect([
+      c.networkList,
+      c.paymentMethodList,
+      c.accountTypeList,
+      c.serviceProviderList,
+      c.withdrawPaymentModel,
+    ]).toEqual(before);
     expect(c.isLoading).toBe(false);
   });
 
@@ -369,19 +488,26 @@ describe('the network choices belong to the chosen kind', () => {
     [1, ['BTC'], 'BTC'],
     [2, ['ETH'], 'ETH'],
     [0, ['TRC20', 'ERC20'], 'TRC20'],
-  ] as Array<[WithdrawKind, string[], string]>)('kind %i keeps its networks through a settings reload', async (kind, list, selected) => {
-    const { c } = await loaded();
-    c.setWithdrawType(kind);
-    expect([c.networkList, c.selectedNetwork]).toEqual([list, selected]);
-    await c.getWithdrawPaymentData();
-    expect([c.networkList, c.selectedNetwork]).toEqual([list, selected]);
-  });
+  ] as Array<[WithdrawKind, string[], string]>)(
+    'kind %i keeps its networks through a settings reload',
+    async (kind, list, selected) => {
+      const { c } = await loaded();
+      c.setWithdrawType(kind);
+      expect([c.networkList, c.selectedNetwork]).toEqual([list, selected]);
+      await c.getWithdrawPaymentData();
+      expect([c.networkList, c.selectedNetwork]).toEqual([list, selected]);
+    },
+  );
 
   it('going back from BTC to USDT brings back the USDT networks at once', async () => {
     const { c } = await loaded();
     c.setWithdrawType(1);
     c.setWithdrawType(0);
-    expect([c.networkList, c.selectedNetwork, c.currencyController.text]).toEqual([['TRC20', 'ERC20'], 'TRC20', 'USDT']);
+    expect([c.networkList, c.selectedNetwork, c.currencyController.text]).toEqual([
+      ['TRC20', 'ERC20'],
+      'TRC20',
+      'USDT',
+    ]);
   });
 
   it('the reload after a BTC send keeps the BTC network for the next BTC withdrawal', async () => {
@@ -397,8 +523,16 @@ describe('the network choices belong to the chosen kind', () => {
       c.addressController.text = 'bc1qxyz';
     }
     expect(sentTo(deps, 'sendWithdrawRequest').map((r) => r.fields.slice(3))).toEqual([
-      [['selected_currency', 'BTC'], ['network_type', 'BTC'], ['address', 'bc1qxyz']],
-      [['selected_currency', 'BTC'], ['network_type', 'BTC'], ['address', 'bc1qxyz']],
+      [
+        ['selected_currency', 'BTC'],
+        ['network_type', 'BTC'],
+        ['address', 'bc1qxyz'],
+      ],
+      [
+        ['selected_currency', 'BTC'],
+        ['network_type', 'BTC'],
+        ['address', 'bc1qxyz'],
+      ],
     ]);
   });
 });
@@ -439,9 +573,17 @@ describe('a withdrawal in three steps', () => {
     expect(code.handle.isOpen).toBe(false);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletWithdrawView']);
-    expect([c.amountController.text, c.addressController.text, c.codeController.text]).toEqual(['', '', '']);
+    expect([c.amountController.text, c.addressController.text, c.codeController.text]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     // kept: the kind, the mobile number and the last total
-    expect([c.withdrawKind, c.mobileNumberController.text, c.totalAmount]).toEqual([0, '712345678', '48.750']);
+    expect([c.withdrawKind, c.mobileNumberController.text, c.totalAmount]).toEqual([
+      0,
+      '712345678',
+      '48.750',
+    ]);
     expect(deps.transport.paths().at(-1)).toBe('withdraw');
   });
 
@@ -466,7 +608,10 @@ describe('a withdrawal in three steps', () => {
 
   it('a refused code keeps the code dialog open with the code, under the alert; "Yes" may be pressed again', async () => {
     const { deps, c } = await loaded({
-      sendWithdrawRequest: [envelope(false, 'Invalid verification code'), DEFAULTS.sendWithdrawRequest],
+      sendWithdrawRequest: [
+        envelope(false, 'Invalid verification code'),
+        DEFAULTS.sendWithdrawRequest,
+      ],
     });
     c.amountController.text = '50';
     await c.getcheckWithdrawRequest();
@@ -485,15 +630,23 @@ describe('a withdrawal in three steps', () => {
     ['check', 'checkWithdrawRequest', 0],
     ['confirm', 'confirmWithdrawRequest', 0],
     ['send', 'sendWithdrawRequest', 1],
-  ])('a failure of the %s step shows the error dialog and keeps the form', async (_, path, openBefore) => {
-    const { deps, c } = await loaded({ [path]: [new HttpFailure('other', 'connection refused', true)] });
-    c.amountController.text = '50';
-    await c.getcheckWithdrawRequest();
-    if (path !== 'checkWithdrawRequest') await c.getconfirmWithdrawRequest();
-    if (path === 'sendWithdrawRequest') await c.getsendTransferRequest();
-    expect(dialogTexts(deps.ui)).toEqual([...Array<string>(openBefore).fill('Confirmation Alert'), 'Alert']);
-    expect([c.amountController.text, c.isLoading]).toEqual(['50', false]);
-  });
+  ])(
+    'a failure of the %s step shows the error dialog and keeps the form',
+    async (_, path, openBefore) => {
+      const { deps, c } = await loaded({
+        [path]: [new HttpFailure('other', 'connection refused', true)],
+      });
+      c.amountController.text = '50';
+      await c.getcheckWithdrawRequest();
+      if (path !== 'checkWithdrawRequest') await c.getconfirmWithdrawRequest();
+      if (path === 'sendWithdrawRequest') await c.getsendTransferRequest();
+      expect(dialogTexts(deps.ui)).toEqual([
+        ...Array<string>(openBefore).fill('Confirmation Alert'),
+        'Alert',
+      ]);
+      expect([c.amountController.text, c.isLoading]).toEqual(['50', false]);
+    },
+  );
 
   it('"Token Expired" at the send opens the session-expired dialog', async () => {
     const { deps, c } = await loaded({ sendWithdrawRequest: [envelope(false, 'Token Expired')] });

@@ -114,7 +114,11 @@ export function checkWithdrawFields(kind: WithdrawKind, v: WithdrawInput): FormF
   ];
   switch (kind) {
     case 3:
-      return [...head, ['payment_method', String(v.paymentMethodId)], ['payment_details', v.paymentDetails]];
+      return [
+        ...head,
+        ['payment_method', String(v.paymentMethodId)],
+        ['payment_details', v.paymentDetails],
+      ];
     case 4:
       return [
         ...head,
@@ -154,7 +158,14 @@ export function sendWithdrawFields(kind: WithdrawKind, v: WithdrawInput): FormFi
         code,
       ];
     default:
-      return [['token', 'USD'], ['amount', v.amount], code, currency, ['network_type', v.network], ['address', v.address]];
+      return [
+        ['token', 'USD'],
+        ['amount', v.amount],
+        code,
+        currency,
+        ['network_type', v.network],
+        ['address', v.address],
+      ];
   }
 }
 
@@ -433,12 +444,18 @@ export class WithdrawController extends ChangeNotifier {
       const kind = this.withdrawKind;
       const sent = await runAction(this.deps, {
         loader: this.loader,
-        request: () => this.walletApi.docheckWithdrawRequest(checkWithdrawFields(kind, this.input())),
+        request: () =>
+          this.walletApi.docheckWithdrawRequest(checkWithdrawFields(kind, this.input())),
         onTrue: (reply) => {
-          this.dialogs.check = checkAlertBox(reply.response!, () => void this.getconfirmWithdrawRequest(), this.deps.ui, {
-            owner: this,
-            busy: () => this.isBusy('confirm'),
-          });
+          this.dialogs.check = checkAlertBox(
+            reply.response!,
+            () => void this.getconfirmWithdrawRequest(),
+            this.deps.ui,
+            {
+              owner: this,
+              busy: () => this.isBusy('confirm'),
+            },
+          );
         },
       });
       if (sent) this.notifyListeners();

@@ -51,7 +51,11 @@ describe('USD deposits', () => {
   });
 
   it('records the proof’s file part', async () => {
-    const reply = await post('uploadDeposit', await bearer(DEMO.withMpin), form('150.50', new Blob(['jpeg bytes'], { type: 'image/jpeg' })));
+    const reply = await post(
+      'uploadDeposit',
+      await bearer(DEMO.withMpin),
+      form('150.50', new Blob(['jpeg bytes'], { type: 'image/jpeg' })),
+    );
     expect([reply.status, reply.message]).toEqual([true, MESSAGES.uploaded]);
     const [logged] = await standin.control.requestLog('uploadDeposit');
     expect(logged.fields).toEqual([
@@ -59,7 +63,9 @@ describe('USD deposits', () => {
       ['payment_method_id', '5'],
       ['deposit_amount', '150.50'],
     ]);
-    expect(logged.files).toEqual([{ field: 'proof', filename: 'fiatDepositProof', size: 10, type: 'image/jpeg' }]);
+    expect(logged.files).toEqual([
+      { field: 'proof', filename: 'fiatDepositProof', size: 10, type: 'image/jpeg' },
+    ]);
   });
 });
 
@@ -83,16 +89,48 @@ describe('gateway transactions', () => {
     expect(coin.response?.crypto_amount).toBe('0.00200000');
     expect(Date.parse(coin.response?.time_out as string)).toBeGreaterThan(Date.now());
     const state = await standin.control.standinState();
-    const mine = (state.features.deposit as Record<string, { gateway: unknown[] }>)[String(DEMO.withMpin.userId)];
+    const mine = (state.features.deposit as Record<string, { gateway: unknown[] }>)[
+      String(DEMO.withMpin.userId)
+    ];
     expect(mine.gateway).toHaveLength(2);
   });
 
   it.each([
-    ['createGatewayTransaction', [['currency', 'USD'], ['amount', '5'], ['network_type', 'TRC20']], MESSAGES.amountLow],
-    ['createCoinpaymentTransaction', [['currency1', 'EUR'], ['amount', '50'], ['currency2', 'BTC'], ['network_type', 'BTC']], MESSAGES.invalidCurrency],
-    ['createNowPaymentTransaction', [['amount_in_usd', '50'], ['fiat_currency', 'USD'], ['crypto_currency', 'ETH'], ['network_type', 'ETH']], MESSAGES.invalidCrypto],
+    [
+      'createGatewayTransaction',
+      [
+        ['currency', 'USD'],
+        ['amount', '5'],
+        ['network_type', 'TRC20'],
+      ],
+      MESSAGES.amountLow,
+    ],
+    [
+      'createCoinpaymentTransaction',
+      [
+        ['currency1', 'EUR'],
+        ['amount', '50'],
+        ['currency2', 'BTC'],
+        ['network_type', 'BTC'],
+      ],
+      MESSAGES.invalidCurrency,
+    ],
+    [
+      'createNowPaymentTransaction',
+      [
+        ['amount_in_usd', '50'],
+        ['fiat_currency', 'USD'],
+        ['crypto_currency', 'ETH'],
+        ['network_type', 'ETH'],
+      ],
+      MESSAGES.invalidCrypto,
+    ],
   ] as const)('%s refuses with a message', async (path, fields, message) => {
-    const reply = await post(path, await bearer(DEMO.withMpin), fields.map(([k, v]) => [k, v]));
+    const reply = await post(
+      path,
+      await bearer(DEMO.withMpin),
+      fields.map(([k, v]) => [k, v]),
+    );
     expect([reply.status, reply.message]).toEqual([false, message]);
   });
 

@@ -161,7 +161,8 @@ export const gatewayQrFileName = (network: string) => `gateway-qr-${network}.svg
 export function qrPicture(seed: string): string {
   const n = 25;
   const h = digest(seed);
-  const bit = (x: number, y: number) => (parseInt(h[(x * 3 + y * 7) % h.length], 16) + x * y) % 3 === 0;
+  const bit = (x: number, y: number) =>
+    (parseInt(h[(x * 3 + y * 7) % h.length], 16) + x * y) % 3 === 0;
   const finder = (x: number, y: number, fx: number, fy: number) => {
     const dx = x - fx;
     const dy = y - fy;
@@ -187,10 +188,16 @@ type Input = HandlerInput & { member: Member };
 
 export function register(r: Router): void {
   for (const [coin, network] of ADDRESS_PAIRS) {
-    r.file(qrFileName(coin, network), { contentType: 'image/svg+xml', body: qrPicture(`${coin}-${network}`) });
+    r.file(qrFileName(coin, network), {
+      contentType: 'image/svg+xml',
+      body: qrPicture(`${coin}-${network}`),
+    });
   }
   for (const network of new Set([...EASY_PAYMENTS.network_type, ...COIN_PAYMENTS.network_type])) {
-    r.file(gatewayQrFileName(network), { contentType: 'image/svg+xml', body: qrPicture(`gateway-${network}`) });
+    r.file(gatewayQrFileName(network), {
+      contentType: 'image/svg+xml',
+      body: qrPicture(`gateway-${network}`),
+    });
   }
   r.postAuth('getPaymentMethod', () =>
     ok(MESSAGES.methods, {
@@ -199,7 +206,10 @@ export function register(r: Router): void {
       available_manual_payment: [EASY_PAYMENTS, COIN_PAYMENTS, NOW_PAYMENT],
     }),
   );
-  r.postAuth('getDepositFee', inUsd('currency', () => ok(MESSAGES.fee, { ...DEPOSIT_TERMS })));
+  r.postAuth(
+    'getDepositFee',
+    inUsd('currency', () => ok(MESSAGES.fee, { ...DEPOSIT_TERMS })),
+  );
   r.postAuth('tetherDeposit', inUsd('currency', tetherDeposit));
   r.postAuth('getFiatDeposit', inUsd('currency', fiatDeposit));
   r.postAuth('uploadDeposit', inUsd('currency', uploadDeposit));
@@ -210,14 +220,16 @@ export function register(r: Router): void {
 
 /** Deposits are in USD only; `field` names the currency. */
 function inUsd(field: string, handler: (input: Input) => Reply) {
-  return (input: Input): Reply => (input.fields.text(field) === 'USD' ? handler(input) : fail(MESSAGES.invalidCurrency));
+  return (input: Input): Reply =>
+    input.fields.text(field) === 'USD' ? handler(input) : fail(MESSAGES.invalidCurrency);
 }
 
 function tetherDeposit({ member, fields, origin }: Input): Reply {
   const coin = fields.text('crypto');
   const network = fields.text('network_type');
   if (!ADDRESS_PAIRS.some(([c]) => c === coin)) return fail(MESSAGES.invalidCrypto);
-  if (!ADDRESS_PAIRS.some(([c, n]) => c === coin && n === network)) return fail(MESSAGES.invalidNetwork);
+  if (!ADDRESS_PAIRS.some(([c, n]) => c === coin && n === network))
+    return fail(MESSAGES.invalidNetwork);
   return ok(MESSAGES.address, {
     address: depositAddress(member, coin, network),
     qr_code: `${origin}/files/${qrFileName(coin, network)}`,
@@ -229,7 +241,9 @@ const usdMethod = (fields: FormFields) =>
 
 function fiatDeposit({ fields }: Input): Reply {
   const method = usdMethod(fields);
-  return method ? ok(MESSAGES.fiat, { company_details: COMPANY_DETAILS[method.payment_method_id] }) : fail(MESSAGES.invalidMethod);
+  return method
+    ? ok(MESSAGES.fiat, { company_details: COMPANY_DETAILS[method.payment_method_id] })
+    : fail(MESSAGES.invalidMethod);
 }
 
 /** The USD amount of a deposit, or the refusal for it. */
@@ -266,7 +280,10 @@ function uploadDeposit({ state, member, fields, files }: Input): Reply {
 }
 
 function cryptoAmount(amount: Big, coin: string): string {
-  return amount.div(RATES[coin] ?? '1').round(8, Big.roundDown).toFixed(8);
+  return amount
+    .div(RATES[coin] ?? '1')
+    .round(8, Big.roundDown)
+    .toFixed(8);
 }
 
 /** Creates a pending gateway transaction for the member, or answers its refusal. */
@@ -319,17 +336,27 @@ const blankForm = (at: Date) => at.toISOString().slice(0, 19).replace('T', ' ');
 
 function easyPayment(input: Input): Reply {
   // This gateway takes USDT only; its form names just the network.
-  return gatewayReply(createTransaction(input, EASY_PAYMENTS, 'USDT', input.fields.text('amount'), blankForm));
+  return gatewayReply(
+    createTransaction(input, EASY_PAYMENTS, 'USDT', input.fields.text('amount'), blankForm),
+  );
 }
 
 function coinPayment(input: Input): Reply {
   return gatewayReply(
-    createTransaction(input, COIN_PAYMENTS, input.fields.text('currency2'), input.fields.text('amount'), (at) => at.toISOString()),
+    createTransaction(
+      input,
+      COIN_PAYMENTS,
+      input.fields.text('currency2'),
+      input.fields.text('amount'),
+      (at) => at.toISOString(),
+    ),
   );
 }
 
 function nowPayment(input: Input): Reply {
   const coin = input.fields.text('crypto_currency');
-  const tx = createTransaction(input, NOW_PAYMENT, coin, input.fields.text('amount_in_usd'), (at) => at.toISOString());
+  const tx = createTransaction(input, NOW_PAYMENT, coin, input.fields.text('amount_in_usd'), (at) =>
+    at.toISOString(),
+  );
   return typeof tx === 'string' ? fail(tx) : ok(MESSAGES.nowPayment, { payment_id: tx.txn_id });
 }

@@ -64,7 +64,8 @@ const PHONE = /^(?:[+0]9)?[0-9]{7,15}$/;
 
 function required(input: HandlerInput, names: readonly string[]): string | undefined {
   for (const name of names) {
-    if (input.fields.text(name).trim() === '') return `The ${name.replace(/_/g, ' ')} field is required.`;
+    if (input.fields.text(name).trim() === '')
+      return `The ${name.replace(/_/g, ' ')} field is required.`;
   }
   return undefined;
 }
@@ -169,14 +170,20 @@ function forgotByPhone(input: HandlerInput) {
   return ok(MESSAGES.resetCodeSent, null);
 }
 
-function resetFor(input: HandlerInput, member: Member | undefined, via: Reset['via'], notFound: string) {
+function resetFor(
+  input: HandlerInput,
+  member: Member | undefined,
+  via: Reset['via'],
+  notFound: string,
+) {
   const missing = required(input, ['verification_code', 'password', 'password_confirmation']);
   if (missing) return fail(missing);
   if (!member) return fail(notFound);
   if (resets(input.state)[member.userId]?.via !== via) return fail(MESSAGES.resetFirst);
   if (input.fields.text('verification_code') !== member.code) return fail(MESSAGES.wrongCode);
   const password = input.fields.text('password');
-  if (password !== input.fields.text('password_confirmation')) return fail(MESSAGES.passwordMismatch);
+  if (password !== input.fields.text('password_confirmation'))
+    return fail(MESSAGES.passwordMismatch);
   delete resets(input.state)[member.userId];
   member.password = password;
   return ok(MESSAGES.passwordReset, null);
@@ -227,7 +234,7 @@ function qrPicture(): string {
     const f = finder(0, 0) ?? finder(n - 7, 0) ?? finder(0, n - 7);
     if (f !== null) return f;
     if ((x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9)) return false;
-    return ((x * 7 + y * 13 + x * y * 3) % 5) < 2;
+    return (x * 7 + y * 13 + x * y * 3) % 5 < 2;
   };
   const cells: string[] = [];
   for (let y = 0; y < n; y += 1) {

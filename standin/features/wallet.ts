@@ -205,7 +205,9 @@ const fee = (amount: Big, percent: number) => amount.times(percent).div(100);
 function checkP2p({ state, member, fields }: Input): Reply {
   const p = purseOf(state, member);
   const referralId = fields.text('referral_id').trim();
-  const receiver = state.members.find((m) => m.affiliateId.toLowerCase() === referralId.toLowerCase());
+  const receiver = state.members.find(
+    (m) => m.affiliateId.toLowerCase() === referralId.toLowerCase(),
+  );
   if (referralId === '') return fail('The referral id field is required.');
   if (!receiver) return fail('Invalid Referral ID');
   if (receiver.userId === member.userId) return fail('You cannot transfer to your own account');
@@ -286,7 +288,8 @@ function sendW2w({ state, member, fields }: Input): Reply {
   const p = purseOf(state, member);
   const pending = p.w2w;
   if (!pending?.codeIssued) return fail('Please confirm the transfer request first');
-  if (fields.text('amount') !== pending.amount) return fail('The transfer does not match the checked request');
+  if (fields.text('amount') !== pending.amount)
+    return fail('The transfer does not match the checked request');
   if (fields.text('verification_code') !== member.code) return fail('Invalid verification code');
   const amount = readAmount(fields, p.reward, MAX_W2W_TRANSFER);
   if (typeof amount === 'string') return fail(amount);

@@ -107,7 +107,8 @@ export function register(r: Router): void {
 
 /** Withdrawals are from the USD wallet; the form field `token` names that currency. */
 function withCurrency(handler: (input: Input) => Reply) {
-  return (input: Input): Reply => (input.fields.text('token') === 'USD' ? handler(input) : fail(MESSAGES.invalidCurrency));
+  return (input: Input): Reply =>
+    input.fields.text('token') === 'USD' ? handler(input) : fail(MESSAGES.invalidCurrency);
 }
 
 function settings({ state, member }: Input): Reply {
@@ -143,10 +144,15 @@ function readAmount(text: string, balance: string, left: Big): Big | string {
   return amount;
 }
 
-const known = (list: readonly { provider_id: number }[], id: string) => list.some((e) => String(e.provider_id) === id);
+const known = (list: readonly { provider_id: number }[], id: string) =>
+  list.some((e) => String(e.provider_id) === id);
 
 /** The kind's own fields (those the send step repeats), or the refusal of one of them. */
-function kindFields(currency: string, f: FormFields, step: 'check' | 'send'): Record<string, string> | string {
+function kindFields(
+  currency: string,
+  f: FormFields,
+  step: 'check' | 'send',
+): Record<string, string> | string {
   if (currency in NETWORKS) {
     const network = f.text('network_type');
     if (!NETWORKS[currency].includes(network)) return MESSAGES.invalidNetwork;
@@ -155,10 +161,13 @@ function kindFields(currency: string, f: FormFields, step: 'check' | 'send'): Re
     return { network_type: network, address };
   }
   if (currency === 'USD') {
-    const method = FIAT_METHODS.find((m) => String(m.payment_method_id) === f.text('payment_method'));
+    const method = FIAT_METHODS.find(
+      (m) => String(m.payment_method_id) === f.text('payment_method'),
+    );
     if (!method) return MESSAGES.invalidMethod;
     const details = f.text('payment_details');
-    if (method.payment_method_id !== BANK_WIRE_ID && details.trim() === '') return MESSAGES.noDetails;
+    if (method.payment_method_id !== BANK_WIRE_ID && details.trim() === '')
+      return MESSAGES.noDetails;
     return { payment_method: f.text('payment_method'), payment_details: details };
   }
   if (currency === 'USDMobile') {
@@ -166,7 +175,10 @@ function kindFields(currency: string, f: FormFields, step: 'check' | 'send'): Re
     if (!known(SERVICE_PROVIDERS, f.text('service_provider'))) return MESSAGES.invalidProvider;
     if (!known(ACCOUNT_TYPES, f.text('account_type'))) return MESSAGES.invalidAccountType;
     // The country is named once, by its dial code, at the check.
-    if (step === 'check' && !COUNTRY_ROWS.some((c) => c.dial_code !== '' && c.dial_code === f.text('country'))) {
+    if (
+      step === 'check' &&
+      !COUNTRY_ROWS.some((c) => c.dial_code !== '' && c.dial_code === f.text('country'))
+    ) {
       return MESSAGES.noCountry;
     }
     return {
@@ -227,7 +239,11 @@ function send({ state, member, fields }: Input): Reply {
   const currency = fields.text('selected_currency');
   const own = kindFields(currency, fields, 'send');
   if (typeof own === 'string') return fail(own);
-  const repeated: Record<string, string> = { amount: fields.text('amount'), selected_currency: currency, ...own };
+  const repeated: Record<string, string> = {
+    amount: fields.text('amount'),
+    selected_currency: currency,
+    ...own,
+  };
   const same =
     Object.keys(repeated).length === Object.keys(pending.fields).length &&
     Object.entries(pending.fields).every(([k, v]) => repeated[k] === v);

@@ -26,7 +26,12 @@ export function CustomTwofaBox({ icon, title, description, onTap, status }: Cust
             {title}
           </h2>
           <p className="tf-box-desc">{description}</p>
-          <CustomButton height={hp(6)} width="100%" label={status ? 'Disable' : 'Enable'} onTap={onTap} />
+          <CustomButton
+            height={hp(6)}
+            width="100%"
+            label={status ? 'Disable' : 'Enable'}
+            onTap={onTap}
+          />
         </div>
       </DarkContainer>
     </section>

@@ -39,7 +39,13 @@ export function EmailAuthenticationView() {
             spellCheck={false}
           />
           <CustomInfoBox text={c.message} />
-          <CustomButton height={hp(6.5)} width="100%" label="Verify" busy={c.isBusy('verifyEmail')} onTap={verify} />
+          <CustomButton
+            height={hp(6.5)}
+            width="100%"
+            label="Verify"
+            busy={c.isBusy('verifyEmail')}
+            onTap={verify}
+          />
         </div>
       </form>
     </EnrolmentPage>

@@ -37,7 +37,9 @@ export function Google2FAview({ data }: { data: Google2FAData }) {
     <EnrolmentPage title="Google Authentication">
       <p className="tf-text">{INSTALL_TEXT}</p>
       <div className="tf-qr">
-        {qr ? <img src={qr} alt="Google Authenticator QR code" referrerPolicy="no-referrer" /> : null}
+        {qr ? (
+          <img src={qr} alt="Google Authenticator QR code" referrerPolicy="no-referrer" />
+        ) : null}
       </div>
       <button
         type="button"
@@ -49,7 +51,12 @@ export function Google2FAview({ data }: { data: Google2FAData }) {
       </button>
       <FormFiekWidget label="Secret Key" showAsterisk>
         <span className="tf-secret">{data.secret}</span>
-        <button type="button" className="cw-reset tf-copy" aria-label="Copy Secret Key" onClick={() => void copy()}>
+        <button
+          type="button"
+          className="cw-reset tf-copy"
+          aria-label="Copy Secret Key"
+          onClick={() => void copy()}
+        >
           <img src={copyIcon} alt="" />
         </button>
       </FormFiekWidget>

@@ -39,7 +39,13 @@ export function SMSAuthenticationVerifyView() {
             spellCheck={false}
           />
           <CustomInfoBox text={c.message} />
-          <CustomButton height={hp(6.5)} width="100%" label="Verify OTP" busy={c.isBusy('verifySms')} onTap={verify} />
+          <CustomButton
+            height={hp(6.5)}
+            width="100%"
+            label="Verify OTP"
+            busy={c.isBusy('verifySms')}
+            onTap={verify}
+          />
         </div>
       </form>
     </EnrolmentPage>

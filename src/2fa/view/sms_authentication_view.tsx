@@ -3,7 +3,11 @@ import { useController, useDeps } from '../../app/hooks';
 import { hp } from '../../app/sizing';
 import { CustomButton } from '../../custom_widgets/custom_button';
 import { validateForm } from '../../custom_widgets/form_validation';
-import { PhoneNumberRow, pickDialCode, useNextFieldRef } from '../../custom_widgets/phone_number_row';
+import {
+  PhoneNumberRow,
+  pickDialCode,
+  useNextFieldRef,
+} from '../../custom_widgets/phone_number_row';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
 import { write } from './write';
@@ -49,7 +53,8 @@ export function SMSAuthenticationView() {
   };
 
   // No blank after the plus sign on this screen.
-  const openPicker = () => pickDialCode(ui, c.countryCodeController, (code) => `+${code}`, validate);
+  const openPicker = () =>
+    pickDialCode(ui, c.countryCodeController, (code) => `+${code}`, validate);
   const phoneRef = useNextFieldRef(c.phoneFocusNode);
 
   const send = () => {
@@ -72,7 +77,13 @@ export function SMSAuthenticationView() {
             phoneError={errors.phone}
             phoneRef={phoneRef}
           />
-          <CustomButton height={hp(6.5)} width="100%" label="Send SMS" busy={c.isBusy('enableSms')} onTap={send} />
+          <CustomButton
+            height={hp(6.5)}
+            width="100%"
+            label="Send SMS"
+            busy={c.isBusy('enableSms')}
+            onTap={send}
+          />
         </div>
       </form>
     </EnrolmentPage>

@@ -41,10 +41,12 @@ const routes: RouteTable = {
 };
 
 async function open(name: string, props?: object) {
-  const registry = await renderScreen(deps, routes, [[TwofaController, (d) => new TwofaController(d, () => Promise.resolve(saver))]], [
-    ['HomeView'],
-    [name, props],
-  ]);
+  const registry = await renderScreen(
+    deps,
+    routes,
+    [[TwofaController, (d) => new TwofaController(d, () => Promise.resolve(saver))]],
+    [['HomeView'], [name, props]],
+  );
   return registry.get(TwofaController);
 }
 
@@ -72,7 +74,8 @@ describe('the hub', () => {
 
   it('the SMS box carries the e-mail icon and its "Enable" opens the SMS set-up without a request', async () => {
     await open('TwoFAverificationView');
-    const icon = (t: string) => top().getByRole('region', { name: t }).querySelector('img')?.getAttribute('src');
+    const icon = (t: string) =>
+      top().getByRole('region', { name: t }).querySelector('img')?.getAttribute('src');
     expect(icon('SMS Verification')).toBe(icon('Email Verification'));
     expect(icon('SMS Verification')).not.toBe(icon('Google Authentication'));
     fireEvent.click(box('SMS Verification').getByRole('button', { name: 'Enable' }));
@@ -95,12 +98,22 @@ describe('the SMS set-up', () => {
     c.phoneController.text = phone;
     await tap('Send SMS');
     if (message === null) expect(top().queryByRole('alert')).toBeNull();
-    else expect(top().getByRole('alert')).toHaveTextContent(message, { normalizeWhitespace: false });
+    else
+      expect(top().getByRole('alert')).toHaveTextContent(message, { normalizeWhitespace: false });
     // The dial-code field is marked along with the number.
     const dialCode = top().getByRole('button', { name: /Country Code/ });
     if (message === null) expect(dialCode).not.toHaveClass('cw-invalid');
     else expect(dialCode).toHaveClass('cw-invalid');
-    expect(deps.transport.sent.map((r) => r.fields)).toEqual(sent ? [[['phone', phone], ['country_code', '+91']]] : []);
+    expect(deps.transport.sent.map((r) => r.fields)).toEqual(
+      sent
+        ? [
+            [
+              ['phone', phone],
+              ['country_code', '+91'],
+            ],
+          ]
+        : [],
+    );
   });
 
   it('opens with "+91" and the number typed before', async () => {
@@ -133,11 +146,21 @@ describe('the authenticator screen', () => {
 
   it('shows the QR picture and the secret; "Verify" with no code still sends the code and the secret', async () => {
     await open('Google2FAview', { data: data('https://platform.test/qr/abc.png') });
-    expect(top().getByRole('img', { name: 'Google Authenticator QR code' })).toHaveAttribute('src', 'https://platform.test/qr/abc.png');
+    expect(top().getByRole('img', { name: 'Google Authenticator QR code' })).toHaveAttribute(
+      'src',
+      'https://platform.test/qr/abc.png',
+    );
     expect(top().getByText('JBSWY3DPEHPK3PXP')).toBeInTheDocument();
-    deps.transport.json('verifyGoogleTwoFactor', { status: false, message: 'Invalid verification code', response: null });
+    deps.transport.json('verifyGoogleTwoFactor', {
+      status: false,
+      message: 'Invalid verification code',
+      response: null,
+    });
     await tap('Verify');
-    expect(deps.transport.sent[0].fields).toEqual([['verification_code', ''], ['secret', 'JBSWY3DPEHPK3PXP']]);
+    expect(deps.transport.sent[0].fields).toEqual([
+      ['verification_code', ''],
+      ['secret', 'JBSWY3DPEHPK3PXP'],
+    ]);
   });
 
   it.each(['http://evil.test/qr.png', 'javascript:alert(1)', 'https://platform.test/qr/page.html'])(
@@ -155,15 +178,25 @@ describe('the authenticator screen', () => {
     await open('Google2FAview', { data: data('https://platform.test/qr/abc.png') });
     await tap('Click here to download');
     expect(saved).toEqual(['mekta-google-authenticator-qr']);
-    expect(deps.ui.getState().toast).toMatchObject({ text: 'Download Success', position: 'center' });
+    expect(deps.ui.getState().toast).toMatchObject({
+      text: 'Download Success',
+      position: 'center',
+    });
   });
 
   it.each([
     ['copies the secret and says "Copied"', () => Promise.resolve(), 'Copied'],
-    ['says so when the clipboard refuses', () => Promise.reject(new Error('denied')), ' Error occurred'],
+    [
+      'says so when the clipboard refuses',
+      () => Promise.reject(new Error('denied')),
+      ' Error occurred',
+    ],
   ])('%s', async (_, writeText, toast) => {
     const write = vi.fn(writeText);
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText: write }, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: write },
+      configurable: true,
+    });
     await open('Google2FAview', { data: data('https://platform.test/qr/abc.png') });
     await tap('Copy Secret Key');
     expect(write).toHaveBeenCalledWith('JBSWY3DPEHPK3PXP');

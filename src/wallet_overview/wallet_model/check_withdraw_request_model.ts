@@ -52,6 +52,10 @@ export class CheckWithdrawRequestModel {
   }
 
   toJson(): Json {
-    return { status: this.status, response: this.response?.toJson() ?? null, message: this.message };
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
   }
 }

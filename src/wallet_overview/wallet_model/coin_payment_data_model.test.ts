@@ -27,19 +27,34 @@ describe('the gateway transaction reply', () => {
     ['a number', 1740825000],
     ['missing', undefined],
   ])('fails the request when time_out is %s', (_, time_out) => {
-    expect(() => CoinPaymentDataModel.fromJson({ status: true, message: 'ok', response: { ...data, time_out } })).toThrow(
-      /time_out/,
-    );
+    expect(() =>
+      CoinPaymentDataModel.fromJson({
+        status: true,
+        message: 'ok',
+        response: { ...data, time_out },
+      }),
+    ).toThrow(/time_out/);
   });
 
-  it.each(['txn_id', 'address', 'qrcode', 'crypto_amount'])('fails when %s is not a text', (key) => {
-    expect(() =>
-      CoinPaymentDataModel.fromJson({ status: true, message: 'ok', response: { ...data, [key]: 25 } }),
-    ).toThrow(key);
-  });
+  it.each(['txn_id', 'address', 'qrcode', 'crypto_amount'])(
+    'fails when %s is not a text',
+    (key) => {
+      expect(() =>
+        CoinPaymentDataModel.fromJson({
+          status: true,
+          message: 'ok',
+          response: { ...data, [key]: 25 },
+        }),
+      ).toThrow(key);
+    },
+  );
 
   it('reads nothing of a refusal', () => {
-    const m = CoinPaymentDataModel.fromJson({ status: false, message: 'Minimum amount is 10 USD', response: { time_out: 'x' } });
+    const m = CoinPaymentDataModel.fromJson({
+      status: false,
+      message: 'Minimum amount is 10 USD',
+      response: { time_out: 'x' },
+    });
     expect([m.status, m.response, m.message]).toEqual([false, null, 'Minimum amount is 10 USD']);
   });
 });
@@ -57,15 +72,23 @@ describe('ISO 8601 date-times', () => {
 
   it('reads a time without a zone as a local time, with a blank for the T', () => {
     const t = parseIsoDateTime('2024-02-29 23:59:58')!;
-    expect([t.isUtc, t.date.getFullYear(), t.date.getMonth(), t.date.getDate(), t.date.getHours(), t.date.getSeconds()]).toEqual([
-      false, 2024, 1, 29, 23, 58,
-    ]);
+    expect([
+      t.isUtc,
+      t.date.getFullYear(),
+      t.date.getMonth(),
+      t.date.getDate(),
+      t.date.getHours(),
+      t.date.getSeconds(),
+    ]).toEqual([false, 2024, 1, 29, 23, 58]);
   });
 
-  it.each(['2025-03-01T24:00:00', '2025-03-01T10:60', '2025-3-1', '01-03-2025 10:00:00', '2025-03-01T10:30:00+25:00'])(
-    'refuses %s',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '2025-03-01T24:00:00',
+    '2025-03-01T10:60',
+    '2025-3-1',
+    '01-03-2025 10:00:00',
+    '2025-03-01T10:30:00+25:00',
+  ])('refuses %s', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
 });

@@ -72,7 +72,8 @@ export class CoinpaymentData {
     const cryptoAmount = reqString(o, 'crypto_amount');
     const text = reqString(o, 'time_out');
     const timeOut = parseIsoDateTime(text);
-    if (timeOut === null) throw new DecodeError(`Invalid reply: "time_out" must be a date and time, got "${text}"`);
+    if (timeOut === null)
+      throw new DecodeError(`Invalid reply: "time_out" must be a date and time, got "${text}"`);
     return new CoinpaymentData(txnId, address, qrcode, cryptoAmount, timeOut);
   }
 

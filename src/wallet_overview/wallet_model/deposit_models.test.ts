@@ -5,38 +5,83 @@ import { FiatDepositModel } from './fiat_deposit_model';
 
 const methods = {
   available_crypto_payment: [
-    { payment_method_id: 9, payment_method: 'Tether', crypto: ['USDT-TRC20', 'BTC'], network_type: ['TRC20'] },
+    {
+      payment_method_id: 9,
+      payment_method: 'Tether',
+      crypto: ['USDT-TRC20', 'BTC'],
+      network_type: ['TRC20'],
+    },
   ],
   available_credit_card_payment: [
     { payment_method_id: 5, payment_method: 'Bank Transfer', crypto: null, network_type: 7 },
   ],
   available_manual_payment: [
-    { payment_method_id: 10, payment_method: 'Easy Payments', crypto: ['USDT-TRC20'], network_type: [] },
+    {
+      payment_method_id: 10,
+      payment_method: 'Easy Payments',
+      crypto: ['USDT-TRC20'],
+      network_type: [],
+    },
   ],
 };
 
 describe('the deposit methods reply', () => {
   it('keeps the three lists in the server order, with texts in their text form', () => {
-    const m = DepositPaymentMethodModel.fromJson({ status: true, message: 'ok', response: methods });
+    const m = DepositPaymentMethodModel.fromJson({
+      status: true,
+      message: 'ok',
+      response: methods,
+    });
     expect(m.toJson()).toEqual({
       status: true,
       message: 'ok',
       response: {
         ...methods,
         available_credit_card_payment: [
-          { payment_method_id: 5, payment_method: 'Bank Transfer', crypto: 'null', network_type: '7' },
+          {
+            payment_method_id: 5,
+            payment_method: 'Bank Transfer',
+            crypto: 'null',
+            network_type: '7',
+          },
         ],
       },
     });
   });
 
   it.each([
-    ['a method id as text', { ...methods, available_crypto_payment: [{ ...methods.available_crypto_payment[0], payment_method_id: '9' }] }, /payment_method_id/],
-    ['a crypto list that is no list', { ...methods, available_manual_payment: [{ ...methods.available_manual_payment[0], crypto: 'BTC' }] }, /crypto/],
-    ['a missing list', { available_crypto_payment: [], available_manual_payment: [] }, /available_credit_card_payment/],
-    ['an entry that is no object', { ...methods, available_credit_card_payment: ['Bank'] }, /available_credit_card_payment\[0\]/],
+    [
+      'a method id as text',
+      {
+        ...methods,
+        available_crypto_payment: [
+          { ...methods.available_crypto_payment[0], payment_method_id: '9' },
+        ],
+      },
+      /payment_method_id/,
+    ],
+    [
+      'a crypto list that is no list',
+      {
+        ...methods,
+        available_manual_payment: [{ ...methods.available_manual_payment[0], crypto: 'BTC' }],
+      },
+      /crypto/,
+    ],
+    [
+      'a missing list',
+      { available_crypto_payment: [], available_manual_payment: [] },
+      /available_credit_card_payment/,
+    ],
+    [
+      'an entry that is no object',
+      { ...methods, available_credit_card_payment: ['Bank'] },
+      /available_credit_card_payment\[0\]/,
+    ],
   ])('fails with %s', (_, response, key) => {
-    expect(() => DepositPaymentMethodModel.fromJson({ status: true, message: 'ok', response })).toThrow(key);
+    expect(() =>
+      DepositPaymentMethodModel.fromJson({ status: true, message: 'ok', response }),
+    ).toThrow(key);
   });
 
   it('reads no methods from a refusal, and a missing message as "null"', () => {
@@ -45,7 +90,9 @@ describe('the deposit methods reply', () => {
   });
 
   it('fails on a status that is not a boolean', () => {
-    expect(() => DepositPaymentMethodModel.fromJson({ status: 'true', message: 'ok', response: methods })).toThrow(/status/);
+    expect(() =>
+      DepositPaymentMethodModel.fromJson({ status: 'true', message: 'ok', response: methods }),
+    ).toThrow(/status/);
   });
 });
 
@@ -54,7 +101,12 @@ describe('the deposit fee reply', () => {
     const m = DepositFeeModel.fromJson({
       status: true,
       message: 'ok',
-      response: { minimum_deposit: 10, maximum_deposit: '10000', deposit_fee: 2.5, bonus_value: null },
+      response: {
+        minimum_deposit: 10,
+        maximum_deposit: '10000',
+        deposit_fee: 2.5,
+        bonus_value: null,
+      },
     });
     expect(m.response!.toJson()).toEqual({
       minimum_deposit: '10',
@@ -71,7 +123,9 @@ describe.each([
   ['account details', FiatDepositModel, { company_details: 'Bank: Mekta' }, 'company_details'],
 ] as const)('the %s reply', (_, Model, payload, key) => {
   it('decodes its payload whatever the status', () => {
-    expect(Model.fromJson({ status: false, message: 'No address', response: payload }).response.toJson()).toEqual(payload);
+    expect(
+      Model.fromJson({ status: false, message: 'No address', response: payload }).response.toJson(),
+    ).toEqual(payload);
   });
 
   it.each([

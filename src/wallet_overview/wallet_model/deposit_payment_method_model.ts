@@ -90,7 +90,8 @@ export class DepositMethods {
   }
 
   static fromJson(o: Json): DepositMethods {
-    const list = <T>(key: string, decode: (item: Json) => T) => listOf(reqList(o, key), key, decode);
+    const list = <T>(key: string, decode: (item: Json) => T) =>
+      listOf(reqList(o, key), key, decode);
     return new DepositMethods(
       list('available_crypto_payment', AvailablePayment.fromJson),
       list('available_credit_card_payment', AvailableCreditCardPayment.fromJson),

@@ -1,4 +1,11 @@
-import { replyObject, reqBool, reqObject, reqString, textForm, type Json } from '../../model/readers';
+import {
+  replyObject,
+  reqBool,
+  reqObject,
+  reqString,
+  textForm,
+  type Json,
+} from '../../model/readers';
 
 /** The company's account details a USD deposit is paid to. */
 export class FiatDepositData {

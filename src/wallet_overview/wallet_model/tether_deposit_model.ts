@@ -1,4 +1,11 @@
-import { replyObject, reqBool, reqObject, reqString, textForm, type Json } from '../../model/readers';
+import {
+  replyObject,
+  reqBool,
+  reqObject,
+  reqString,
+  textForm,
+  type Json,
+} from '../../model/readers';
 
 /** A coin's deposit address and the web address of its QR picture. */
 export class TetherDepositData {

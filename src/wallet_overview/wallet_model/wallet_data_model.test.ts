@@ -34,7 +34,9 @@ describe('the wallet reply', () => {
 
   it('shows a missing figure as "null"', () => {
     const { bonus: _bonus, ...rest } = full;
-    expect(WalletDataModel.fromJson({ status: true, message: 'ok', response: rest }).response!.bonus).toBe('null');
+    expect(
+      WalletDataModel.fromJson({ status: true, message: 'ok', response: rest }).response!.bonus,
+    ).toBe('null');
   });
 
   it.each([
@@ -42,7 +44,9 @@ describe('the wallet reply', () => {
     ['token_id as text', { ...full, token_id: '1' }],
     ['token_id with decimals', { ...full, token_id: 1.5 }],
   ])('fails the whole reply with %s', (_, response) => {
-    expect(() => WalletDataModel.fromJson({ status: true, message: 'ok', response })).toThrow(/token_id/);
+    expect(() => WalletDataModel.fromJson({ status: true, message: 'ok', response })).toThrow(
+      /token_id/,
+    );
   });
 
   it('decodes a refusal without its payload', () => {

@@ -3,7 +3,10 @@ import { WithdrawPaymentModel } from './withdraw_payment_model';
 
 const METHODS = {
   crypto_payment: { crypto: 'USDT', network_type: ['TRC20', 'ERC20'] },
-  fiat_payment: { crypto: 'USD', payment_method: [{ payment_method_id: 1, payment_method: 'Bank Wire' }] },
+  fiat_payment: {
+    crypto: 'USD',
+    payment_method: [{ payment_method_id: 1, payment_method: 'Bank Wire' }],
+  },
   mobile_payment: {
     crypto: 'USD',
     service_provider: [{ provider_id: 1, provider_name: 'M-Pesa' }],
@@ -32,19 +35,43 @@ describe('the withdrawal settings reply', () => {
     ['a fee as text', { ...SETTINGS, withdraw_fee: '2.5' }, /withdraw_fee/],
     ['a balance as a number', { ...SETTINGS, balance: 1250.5 }, /balance/],
     ['no daily limit', { ...SETTINGS, today_withdraw_limit: undefined }, /today_withdraw_limit/],
-    ['a network that is not text', { ...SETTINGS, payment_method: { ...METHODS, crypto_payment: { crypto: 'USDT', network_type: [20] } } }, /network_type\[0\]/],
+    [
+      'a network that is not text',
+      {
+        ...SETTINGS,
+        payment_method: { ...METHODS, crypto_payment: { crypto: 'USDT', network_type: [20] } },
+      },
+      /network_type\[0\]/,
+    ],
     [
       'a method id as text',
-      { ...SETTINGS, payment_method: { ...METHODS, fiat_payment: { crypto: 'USD', payment_method: [{ payment_method_id: '1', payment_method: 'x' }] } } },
+      {
+        ...SETTINGS,
+        payment_method: {
+          ...METHODS,
+          fiat_payment: {
+            crypto: 'USD',
+            payment_method: [{ payment_method_id: '1', payment_method: 'x' }],
+          },
+        },
+      },
       /payment_method_id/,
     ],
-    ['no mobile payment', { ...SETTINGS, payment_method: { ...METHODS, mobile_payment: null } }, /mobile_payment/],
+    [
+      'no mobile payment',
+      { ...SETTINGS, payment_method: { ...METHODS, mobile_payment: null } },
+      /mobile_payment/,
+    ],
   ])('fails with %s', (_, response, key) => {
     expect(() => WithdrawPaymentModel.fromJson(reply(response))).toThrow(key);
   });
 
   it('reads no settings from a refusal, whatever it carries', () => {
-    const m = WithdrawPaymentModel.fromJson({ status: false, message: 'Token Expired', response: 'junk' });
+    const m = WithdrawPaymentModel.fromJson({
+      status: false,
+      message: 'Token Expired',
+      response: 'junk',
+    });
     expect([m.status, m.response, m.message]).toEqual([false, null, 'Token Expired']);
   });
 });
@@ -71,7 +98,12 @@ describe('the check reply', () => {
     expect(m.response?.amount).toBe('50');
   });
 
-  it.each(['amount', 'address', 'received_amount_in_selected_currency'])('fails without "%s"', (key) => {
-    expect(() => CheckWithdrawRequestModel.fromJson(reply({ ...CHECKED, [key]: undefined }))).toThrow(key);
-  });
+  it.each(['amount', 'address', 'received_amount_in_selected_currency'])(
+    'fails without "%s"',
+    (key) => {
+      expect(() =>
+        CheckWithdrawRequestModel.fromJson(reply({ ...CHECKED, [key]: undefined })),
+      ).toThrow(key);
+    },
+  );
 });

@@ -13,7 +13,8 @@ import {
 /** A list that must hold texts only. */
 function stringList(o: Json, key: string): string[] {
   return reqList(o, key).map((v, i) => {
-    if (typeof v !== 'string') throw new DecodeError(`Invalid reply: "${key}[${i}]" must be a text`);
+    if (typeof v !== 'string')
+      throw new DecodeError(`Invalid reply: "${key}[${i}]" must be a text`);
     return v;
   });
 }
@@ -85,7 +86,10 @@ export class FiatPayment {
   ) {}
 
   static fromJson(o: Json): FiatPayment {
-    return new FiatPayment(reqString(o, 'crypto'), objectList(o, 'payment_method', PaymentMethodElement.fromJson));
+    return new FiatPayment(
+      reqString(o, 'crypto'),
+      objectList(o, 'payment_method', PaymentMethodElement.fromJson),
+    );
   }
 
   toJson(): Json {
@@ -125,7 +129,11 @@ export class ResponsePaymentMethod {
   ) {}
 
   static empty(): ResponsePaymentMethod {
-    return new ResponsePaymentMethod(new CryptoPayment('', []), new FiatPayment('', []), new MobilePayment('', [], []));
+    return new ResponsePaymentMethod(
+      new CryptoPayment('', []),
+      new FiatPayment('', []),
+      new MobilePayment('', [], []),
+    );
   }
 
   static fromJson(o: Json): ResponsePaymentMethod {
@@ -203,6 +211,10 @@ export class WithdrawPaymentModel {
   }
 
   toJson(): Json {
-    return { status: this.status, response: this.response?.toJson() ?? null, message: this.message };
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
   }
 }

@@ -14,7 +14,15 @@ export interface ChoiceListProps<T> {
 }
 
 /** A required drop-down; while its chosen value is none of its entries it shows the hint. */
-export function ChoiceList<T>({ label, items, selected, text, hint, greyHint, onPick }: ChoiceListProps<T>) {
+export function ChoiceList<T>({
+  label,
+  items,
+  selected,
+  text,
+  hint,
+  greyHint,
+  onPick,
+}: ChoiceListProps<T>) {
   const id = useId();
   const index = selected === null ? -1 : items.indexOf(selected);
   return (

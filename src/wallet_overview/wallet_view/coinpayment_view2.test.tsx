@@ -25,12 +25,19 @@ const data = CoinpaymentData.fromJson({
 function world(qrcode = data.qrcode) {
   const deps = makeDeps();
   const page = () => (
-    <CoinPaymentView2 title="Coin Payments" networkLabel="TRC20" data={CoinpaymentData.fromJson({ ...data.toJson(), qrcode })} />
+    <CoinPaymentView2
+      title="Coin Payments"
+      networkLabel="TRC20"
+      data={CoinpaymentData.fromJson({ ...data.toJson(), qrcode })}
+    />
   );
   render(
     <DepsContext.Provider value={deps}>
       <RegistryContext.Provider value={new Registry(deps, [])}>
-        <UiLayer store={deps.ui} routes={{ WalletDepositView: () => <p>deposit screen</p>, CoinPaymentView2: page }} />
+        <UiLayer
+          store={deps.ui}
+          routes={{ WalletDepositView: () => <p>deposit screen</p>, CoinPaymentView2: page }}
+        />
       </RegistryContext.Provider>
     </DepsContext.Provider>,
   );
@@ -49,22 +56,30 @@ describe('the payment page', () => {
   it('shows the QR code, the network in both sentences, and what to pay where', () => {
     world();
     expect(screen.getByRole('heading', { name: 'Coin Payments' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Payment QR code' })).toHaveAttribute('src', 'https://pay.test/qr.png');
+    expect(screen.getByRole('img', { name: 'Payment QR code' })).toHaveAttribute(
+      'src',
+      'https://pay.test/qr.png',
+    );
     expect(
       screen.getByText(
         'Make sure to send enough coins to mentioned payment wallet address. Also, only send this amount over the TRC20 network!',
       ),
     ).toBeInTheDocument();
-    expect(screen.getByText(whatToDoNextText('25.00000000', 'TRC20', 'TPayAddress1'))).toBeInTheDocument();
+    expect(
+      screen.getByText(whatToDoNextText('25.00000000', 'TRC20', 'TPayAddress1')),
+    ).toBeInTheDocument();
     expect(whatToDoNextText('25.00000000', 'TRC20', 'TPayAddress1')).toMatch(
       /^1\) Please send 25\.00000000 TRC20 to address TPayAddress1\. You will need/,
     );
   });
 
-  it.each(['http://pay.test/qr.png', 'javascript:alert(1)', ''])('does not load the QR picture from %j', (qrcode) => {
-    world(qrcode);
-    expect(screen.queryByRole('img', { name: 'Payment QR code' })).toBeNull();
-  });
+  it.each(['http://pay.test/qr.png', 'javascript:alert(1)', ''])(
+    'does not load the QR picture from %j',
+    (qrcode) => {
+      world(qrcode);
+      expect(screen.queryByRole('img', { name: 'Payment QR code' })).toBeNull();
+    },
+  );
 
   it.each([
     ['amount', '25.00000000'],

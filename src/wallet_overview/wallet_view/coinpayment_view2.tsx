@@ -15,7 +15,11 @@ import type { CoinPaymentPageProps } from '../wallet_controller2';
 import './money_page.css';
 import './deposit.css';
 
-export function whatToDoNextText(cryptoAmount: string, networkLabel: string, address: string): string {
+export function whatToDoNextText(
+  cryptoAmount: string,
+  networkLabel: string,
+  address: string,
+): string {
   return (
     `1) Please send ${cryptoAmount} ${networkLabel} to address ${address}` +
     ". You will need to initiate the payment using your software or online wallet and copy/paste the address and payment amount into it. You have some time limit for us to receive confirmed funds. If you send funds that don't confirm by the timeout or don't send enough coins you will lost your funds or funds will not be reflected in our platform. 2) After sending payment, review the status of your transaction on this page. Once the payment is confirmed, the payment will be completed. The confirmation process usually takes 10-45 minutes but varies based on the coin's target block time and number of block confirms required."
@@ -69,7 +73,9 @@ export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageP
             <div className="dp-card">
               <h2 className="dp-pay-title">Payment QR Code</h2>
               <hr className="mp-divider" />
-              <p className="dp-pay-text">Scan the Qr Code (or) copy and paste the below payment details into your wallet</p>
+              <p className="dp-pay-text">
+                Scan the Qr Code (or) copy and paste the below payment details into your wallet
+              </p>
               {qr !== null && !qrBroken ? (
                 <img
                   className="dp-pay-qr"

@@ -47,7 +47,14 @@ describe('the gateway question', () => {
     const deps = world();
     const onYes = vi.fn();
     let handle!: ReturnType<typeof timeoutDialog>;
-    act(() => void (handle = easyPGatewayconfirmTransferDialog(deps.ui, 'Do you want to deposit 5 USD using payment method ?', onYes)));
+    act(
+      () =>
+        void (handle = easyPGatewayconfirmTransferDialog(
+          deps.ui,
+          'Do you want to deposit 5 USD using payment method ?',
+          onYes,
+        )),
+    );
     expect(screen.getByRole('heading', { name: 'Confirmation Alert' })).toBeInTheDocument();
     act(() => {
       close();

@@ -17,7 +17,11 @@ import './withdraw.css';
 
 // The wallet's own dialogs. Each closes on a tap outside.
 
-function GatewayQuestion(props: { handle: DialogHandle; question: string; onYes: (dialog: DialogHandle) => void }) {
+function GatewayQuestion(props: {
+  handle: DialogHandle;
+  question: string;
+  onYes: (dialog: DialogHandle) => void;
+}) {
   const titleId = useId();
   // "Yes" starts the payment page; a second tap while the dialog is closing must not open another.
   const answered = useRef(false);
@@ -30,7 +34,13 @@ function GatewayQuestion(props: { handle: DialogHandle; question: string; onYes:
       </h2>
       <div className="mk-dialog-content">{props.question}</div>
       <div className="mk-dialog-actions dp-dialog-actions">
-        <CustomSmallButton onTap={props.handle.close} label="No" colour={AppColors.red} height={height} width={width} />
+        <CustomSmallButton
+          onTap={props.handle.close}
+          label="No"
+          colour={AppColors.red}
+          height={height}
+          width={width}
+        />
         <CustomSmallButton
           onTap={() => {
             if (answered.current || !props.handle.isOpen) return;
@@ -74,7 +84,13 @@ function TimeoutBody(props: { handle: DialogHandle }) {
       </h2>
       <div className="mk-dialog-content">{TIMEOUT_TEXT}</div>
       <div className="mk-dialog-actions dp-dialog-actions">
-        <CustomSmallButton onTap={props.handle.close} label="Ok" colour={AppColors.blue} height={hp(5)} width={wp(25)} />
+        <CustomSmallButton
+          onTap={props.handle.close}
+          label="Ok"
+          colour={AppColors.blue}
+          height={hp(5)}
+          width={wp(25)}
+        />
       </div>
     </div>
   );
@@ -82,7 +98,10 @@ function TimeoutBody(props: { handle: DialogHandle }) {
 
 /** A pending crypto payment that ran out of time. Changes nothing; returns once shown. */
 export function timeoutDialog(ui: UiHost): DialogHandle {
-  return ui.openDialog((h) => <TimeoutBody handle={h} />, { dismissible: true, label: 'TIMED OUT' });
+  return ui.openDialog((h) => <TimeoutBody handle={h} />, {
+    dismissible: true,
+    label: 'TIMED OUT',
+  });
 }
 
 // --- the withdrawal's steps ---
@@ -98,7 +117,9 @@ export function checkAlertBox(
   ui: UiHost,
   progress: StepProgress,
 ): DialogHandle {
-  const question = () => <StepQuestion look={LOOK} text={`Do you want to withdraw ${data.amount} USD ?`} />;
+  const question = () => (
+    <StepQuestion look={LOOK} text={`Do you want to withdraw ${data.amount} USD ?`} />
+  );
   return openStepDialog(ui, LOOK, question, onYes, progress);
 }
 
@@ -122,6 +143,8 @@ export function confirmTransferDialog(
   progress: StepProgress,
 ): DialogHandle {
   const texts = withdrawCodeTexts(authenticator);
-  const body = () => <StepCodeBlock look={LOOK} codeController={codeController} message={message} {...texts} />;
+  const body = () => (
+    <StepCodeBlock look={LOOK} codeController={codeController} message={message} {...texts} />
+  );
   return openStepDialog(ui, LOOK, body, onYes, progress);
 }

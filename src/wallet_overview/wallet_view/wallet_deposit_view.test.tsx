@@ -1,4 +1,11 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react';
 import { StrictMode } from 'react';
 import { DepsContext, RegistryContext } from '../../app/hooks';
 import { Registry } from '../../app/registry';
@@ -30,18 +37,39 @@ const envelope = (status: boolean, message: string, response?: unknown): HttpRes
 
 const METHODS = {
   available_crypto_payment: [
-    { payment_method_id: 9, payment_method: 'Tether', crypto: ['USDT-TRC20', 'BTC', 'ETH', 'USDT-ERC20'], network_type: [] },
+    {
+      payment_method_id: 9,
+      payment_method: 'Tether',
+      crypto: ['USDT-TRC20', 'BTC', 'ETH', 'USDT-ERC20'],
+      network_type: [],
+    },
   ],
   available_credit_card_payment: [
     { payment_method_id: 5, payment_method: 'Bank Transfer', crypto: '', network_type: '' },
     { payment_method_id: 6, payment_method: 'SWIFT', crypto: '', network_type: '' },
   ],
   available_manual_payment: [
-    { payment_method_id: 10, payment_method: 'Easy Payments', crypto: ['USDT-TRC20'], network_type: [] },
-    { payment_method_id: 9, payment_method: 'Not a gateway', crypto: ['USDT-TRC20'], network_type: [] },
+    {
+      payment_method_id: 10,
+      payment_method: 'Easy Payments',
+      crypto: ['USDT-TRC20'],
+      network_type: [],
+    },
+    {
+      payment_method_id: 9,
+      payment_method: 'Not a gateway',
+      crypto: ['USDT-TRC20'],
+      network_type: [],
+    },
   ],
 };
-const FEE = { minimum_deposit: '10', maximum_deposit: '10000', deposit_fee: '2.5', deposit_limit: '100', bonus_value: '5' };
+const FEE = {
+  minimum_deposit: '10',
+  maximum_deposit: '10000',
+  deposit_fee: '2.5',
+  deposit_limit: '100',
+  bonus_value: '5',
+};
 
 type Answer = Parameters<FakeTransport['reply']>[1];
 
@@ -52,13 +80,18 @@ function world(answers: Record<string, Answer[]> = {}) {
     getDepositFee: envelope(true, 'ok', FEE),
     tetherDeposit: (req) => {
       const crypto = req.fields[1][1];
-      return envelope(true, 'ok', { address: `addr-${crypto}-${req.fields[2][1]}`, qr_code: `https://qr.test/${crypto}.png` });
+      return envelope(true, 'ok', {
+        address: `addr-${crypto}-${req.fields[2][1]}`,
+        qr_code: `https://qr.test/${crypto}.png`,
+      });
     },
-    getFiatDeposit: (req) => envelope(true, 'ok', { company_details: `Pay to account ${req.fields[1][1]}` }),
+    getFiatDeposit: (req) =>
+      envelope(true, 'ok', { company_details: `Pay to account ${req.fields[1][1]}` }),
     uploadDeposit: envelope(true, 'Deposit request submitted', null),
     createGatewayTransaction: envelope(false, 'Gateway closed'),
   };
-  for (const [path, answer] of Object.entries(defaults)) deps.transport.reply(path, ...(answers[path] ?? [answer]));
+  for (const [path, answer] of Object.entries(defaults))
+    deps.transport.reply(path, ...(answers[path] ?? [answer]));
   const registry = new Registry(deps, [[WalletController2, (d) => new WalletController2(d)]]);
   const Home = () => <p>home</p>;
   render(
@@ -79,12 +112,18 @@ function world(answers: Record<string, Answer[]> = {}) {
 
 const tab = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const addressText = () => screen.getByTestId('deposit-address').textContent;
-const sentTo = (deps: ReturnType<typeof makeDeps>, path: string) => deps.transport.sent.filter((r) => r.path === path);
+const sentTo = (deps: ReturnType<typeof makeDeps>, path: string) =>
+  deps.transport.sent.filter((r) => r.path === path);
 
 beforeEach(() => {
   picks.length = 0;
   copied.length = 0;
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('reduce'),
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -104,16 +143,28 @@ describe('the deposit screen', () => {
   it('shows the fixed texts before the terms arrive, then the server’s terms and the USDT address', async () => {
     const { deps } = world();
     const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
-    expect(screen.getByText('(You will get  % of bonus for each deposit when you make deposit atleast $)', exact)).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        '(You will get  % of bonus for each deposit when you make deposit atleast $)',
+        exact,
+      ),
+    ).toBeInTheDocument();
     expect(screen.getByText('0 % of Deposited USD')).toBeInTheDocument();
     expect(screen.getAllByText('USD')).toHaveLength(2);
     await act(() => flush());
     expect(deps.transport.paths()).toEqual(['getPaymentMethod', 'getDepositFee', 'tetherDeposit']);
-    expect(screen.getByText('(You will get 5 % of bonus for each deposit when you make deposit atleast $100)')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        '(You will get 5 % of bonus for each deposit when you make deposit atleast $100)',
+      ),
+    ).toBeInTheDocument();
     expect(screen.getByText('2.50 % of Deposited USD')).toBeInTheDocument();
     expect(screen.getByText('USDT Wallet Address')).toBeInTheDocument();
     expect(addressText()).toBe('addr-USDT-TRC20');
-    expect(screen.getByRole('img', { name: 'QR code of the USDT wallet address' })).toHaveAttribute('src', 'https://qr.test/USDT.png');
+    expect(screen.getByRole('img', { name: 'QR code of the USDT wallet address' })).toHaveAttribute(
+      'src',
+      'https://qr.test/USDT.png',
+    );
   });
 
   it('shows on each coin’s tab only that coin’s address, and none after a failed fetch', async () => {
@@ -140,7 +191,11 @@ describe('the deposit screen', () => {
     expect(screen.getByText('ETH deposits are paused')).toBeInTheDocument();
     tab('USDT Deposit');
     expect(addressText()).toBe('addr-USDT');
-    expect(sentTo(deps, 'tetherDeposit').map((r) => r.fields[1][1])).toEqual(['USDT', 'BTC', 'ETH']);
+    expect(sentTo(deps, 'tetherDeposit').map((r) => r.fields[1][1])).toEqual([
+      'USDT',
+      'BTC',
+      'ETH',
+    ]);
   });
 
   it('copies the address and says "copied"', async () => {
@@ -155,7 +210,9 @@ describe('the deposit screen', () => {
   it('a new USDT choice fetches its address', async () => {
     const { deps } = world();
     await act(() => flush());
-    fireEvent.change(screen.getByRole('combobox', { name: /^Select Crypto/ }), { target: { value: '1' } });
+    fireEvent.change(screen.getByRole('combobox', { name: /^Select Crypto/ }), {
+      target: { value: '1' },
+    });
     await act(() => flush());
     expect(sentTo(deps, 'tetherDeposit').at(-1)!.fields).toEqual([
       ['currency', 'USD'],
@@ -171,7 +228,9 @@ describe('the deposit screen', () => {
     tab('USD Deposit');
     await act(() => flush());
     expect(screen.getByTestId('account-details')).toHaveTextContent('Pay to account 5');
-    fireEvent.change(screen.getByRole('combobox', { name: /^Payment Method/ }), { target: { value: '1' } });
+    fireEvent.change(screen.getByRole('combobox', { name: /^Payment Method/ }), {
+      target: { value: '1' },
+    });
     await act(() => flush());
     expect(screen.getByTestId('account-details')).toHaveTextContent('Pay to account 6');
 
@@ -181,7 +240,10 @@ describe('the deposit screen', () => {
     fireEvent.change(screen.getByLabelText(/^Amount/), { target: { value: '150' } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(() => flush());
-    expect(deps.ui.getState().toast).toMatchObject({ text: 'Proof field is required', position: 'center' });
+    expect(deps.ui.getState().toast).toMatchObject({
+      text: 'Proof field is required',
+      position: 'center',
+    });
     expect(sentTo(deps, 'uploadDeposit')).toEqual([]);
 
     // a cancelled pick leaves the dialog open; a picked image is previewed and kept
@@ -189,13 +251,23 @@ describe('the deposit screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
     await act(() => flush());
     expect(screen.getByRole('dialog', { name: 'Upload Deposited Proof' })).toBeInTheDocument();
-    picks.push({ kind: 'image', image: { path: 'receipt.jpg', webPath: 'blob:receipt', blob: new Blob(['jpeg']) } });
+    picks.push({
+      kind: 'image',
+      image: { path: 'receipt.jpg', webPath: 'blob:receipt', blob: new Blob(['jpeg']) },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
     await act(() => flush());
-    fireEvent.click(within(screen.getByRole('dialog', { name: 'Preview' })).getByRole('button', { name: 'Update' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Preview' })).getByRole('button', {
+        name: 'Update',
+      }),
+    );
     await act(() => flush());
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('img', { name: 'Picked deposit proof' })).toHaveAttribute('src', 'blob:receipt');
+    expect(screen.getByRole('img', { name: 'Picked deposit proof' })).toHaveAttribute(
+      'src',
+      'blob:receipt',
+    );
 
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(() => flush());
@@ -217,11 +289,15 @@ describe('the deposit screen', () => {
     fireEvent.change(screen.getByLabelText(/^Amount/), { target: { value: '30' } });
     tab('Crypto Deposit');
     expect(screen.getByLabelText(/^Amount/)).toHaveValue('30');
-    fireEvent.change(screen.getByRole('combobox', { name: /^Payment Method/ }), { target: { value: '1' } });
+    fireEvent.change(screen.getByRole('combobox', { name: /^Payment Method/ }), {
+      target: { value: '1' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(() => flush());
     expect(deps.transport.paths().filter((p) => p.startsWith('create'))).toEqual([]);
-    fireEvent.change(screen.getByRole('combobox', { name: /^Payment Method/ }), { target: { value: '0' } });
+    fireEvent.change(screen.getByRole('combobox', { name: /^Payment Method/ }), {
+      target: { value: '0' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(() => flush());
     expect(sentTo(deps, 'createGatewayTransaction')[0].fields).toEqual([

@@ -16,7 +16,11 @@ import { ImageBox } from '../../custom_widgets/image_box';
 import { CustomRow } from '../../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
-import { pickProfilePhotogallery, showImageDialog, type ImageSource } from '../../my_account/my_account_view';
+import {
+  pickProfilePhotogallery,
+  showImageDialog,
+  type ImageSource,
+} from '../../my_account/my_account_view';
 import type { ImagePicker } from '../../platform/image_picker';
 import { copyText } from '../../platform/clipboard';
 import * as log from '../../utils/log';
@@ -158,7 +162,15 @@ function AmountField({ c, error }: { c: WalletController2; error: string | null 
 }
 
 function SubmitButton({ c, onTap }: { c: WalletController2; onTap: () => void }) {
-  return <CustomButton height={hp(6.5)} width="100%" label="Submit" onTap={onTap} busy={c.isSubmitting} />;
+  return (
+    <CustomButton
+      height={hp(6.5)}
+      width="100%"
+      label="Submit"
+      onTap={onTap}
+      busy={c.isSubmitting}
+    />
+  );
 }
 
 function UsdtSection({ c }: { c: WalletController2 }) {
@@ -221,7 +233,9 @@ interface FormProps {
 
 /** Runs the amount field's check; answers whether it passed. */
 function checkAmount(c: WalletController2, setAmountError: (e: string | null) => void): boolean {
-  const result = validateForm({ amount: () => (c.amountController.text === '' ? AMOUNT_REQUIRED : null) });
+  const result = validateForm({
+    amount: () => (c.amountController.text === '' ? AMOUNT_REQUIRED : null),
+  });
   setAmountError(result.errors.amount);
   return result.valid;
 }

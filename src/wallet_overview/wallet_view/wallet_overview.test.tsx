@@ -20,7 +20,10 @@ const FIGURES = {
 
 function world() {
   const deps = makeDeps();
-  deps.transport.reply('wallet', { status: 200, data: { status: true, message: 'ok', response: FIGURES } });
+  deps.transport.reply('wallet', {
+    status: 200,
+    data: { status: true, message: 'ok', response: FIGURES },
+  });
   const registry = new Registry(deps, [[WalletController, (d) => new WalletController(d)]]);
   const setIndex = vi.fn();
   const Shell = () => <WalletOverview setIndex={setIndex} />;
@@ -31,7 +34,12 @@ function world() {
         <RegistryContext.Provider value={registry}>
           <UiLayer
             store={deps.ui}
-            routes={{ HomeView: Shell, WalletDepositView: Screen, WalletWithdrawView: Screen, InternalTransferView: Screen }}
+            routes={{
+              HomeView: Shell,
+              WalletDepositView: Screen,
+              WalletWithdrawView: Screen,
+              InternalTransferView: Screen,
+            }}
           />
         </RegistryContext.Provider>
       </DepsContext.Provider>
@@ -40,10 +48,16 @@ function world() {
   return { deps, setIndex };
 }
 
-const walletLoads = (deps: ReturnType<typeof makeDeps>) => deps.transport.paths().filter((p) => p === 'wallet').length;
+const walletLoads = (deps: ReturnType<typeof makeDeps>) =>
+  deps.transport.paths().filter((p) => p === 'wallet').length;
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('reduce'),
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -64,16 +78,20 @@ describe('the wallet overview', () => {
     ['Withdraw', 'WalletWithdrawView', 2],
     ['Deposit', 'WalletDepositView', 1],
     ['Internal Transfer', 'InternalTransferView', 1],
-  ])('closing the screen "%s" opened reloads the figures only for the withdraw screen', async (button, name, loads) => {
-    const { deps, setIndex } = world();
-    act(() => void deps.ui.nav.root('HomeView'));
-    await act(() => flush());
-    fireEvent.click(screen.getByRole('button', { name: button }));
-    await act(() => flush());
-    expect(deps.ui.nav.stack()).toEqual(['HomeView', name]);
-    if (name === 'InternalTransferView') expect(deps.ui.getState().pages[1].props).toEqual({ setIndex });
-    act(() => deps.ui.nav.pop());
-    await act(() => flush());
-    expect(walletLoads(deps)).toBe(loads);
-  });
+  ])(
+    'closing the screen "%s" opened reloads the figures only for the withdraw screen',
+    async (button, name, loads) => {
+      const { deps, setIndex } = world();
+      act(() => void deps.ui.nav.root('HomeView'));
+      await act(() => flush());
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await act(() => flush());
+      expect(deps.ui.nav.stack()).toEqual(['HomeView', name]);
+      if (name === 'InternalTransferView')
+        expect(deps.ui.getState().pages[1].props).toEqual({ setIndex });
+      act(() => deps.ui.nav.pop());
+      await act(() => flush());
+      expect(walletLoads(deps)).toBe(loads);
+    },
+  );
 });

@@ -63,7 +63,8 @@ const Stub = () => <p>another screen</p>;
 
 function world(opts: { answers?: Record<string, Answer[]>; home?: ComponentType } = {}) {
   const deps = makeDeps();
-  for (const [path, answer] of Object.entries(DEFAULTS)) deps.transport.reply(path, ...(opts.answers?.[path] ?? [answer]));
+  for (const [path, answer] of Object.entries(DEFAULTS))
+    deps.transport.reply(path, ...(opts.answers?.[path] ?? [answer]));
   const registry = new Registry(deps, [
     [WalletController, (d) => new WalletController(d)],
     [WithdrawController, (d) => new WithdrawController(d)],
@@ -73,7 +74,10 @@ function world(opts: { answers?: Record<string, Answer[]>; home?: ComponentType 
     <StrictMode>
       <DepsContext.Provider value={deps}>
         <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={{ HomeView: Home, WalletWithdrawView, BankView: Stub, CountrySearch: Stub }} />
+          <UiLayer
+            store={deps.ui}
+            routes={{ HomeView: Home, WalletWithdrawView, BankView: Stub, CountrySearch: Stub }}
+          />
         </RegistryContext.Provider>
       </DepsContext.Provider>
     </StrictMode>,
@@ -95,7 +99,12 @@ const amount = () => screen.getByRole('textbox', { name: 'Amount' });
 const typeAmount = (text: string) => fireEvent.change(amount(), { target: { value: text } });
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('reduce'),
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -107,11 +116,15 @@ describe('the withdrawal screen', () => {
     await act(() => flush());
     expect(deps.transport.paths()).toEqual(['getCountry', 'withdraw']);
     expect(c.twoFaType).toBe('null');
-    expect(screen.getByText('Maximum withdraw limit per transaction is 5000 USD')).toBeInTheDocument();
+    expect(
+      screen.getByText('Maximum withdraw limit per transaction is 5000 USD'),
+    ).toBeInTheDocument();
     expect(screen.getByText("Today's remaining withdraw limit : 10000.00 USD")).toBeInTheDocument();
     expect(row('Withdraw Fee')).toBe('2.5 % of withdraw USD');
     expect(screen.getByRole('combobox', { name: 'Network Type' })).toHaveDisplayValue('TRC20');
-    expect(screen.getByRole('group', { name: 'Received withdrawal amount in currency' })).toHaveTextContent('USDT');
+    expect(
+      screen.getByRole('group', { name: 'Received withdrawal amount in currency' }),
+    ).toHaveTextContent('USDT');
   });
 
   it.each([
@@ -119,21 +132,41 @@ describe('the withdrawal screen', () => {
     ['BTC Withdraw', 'BTC', false, ['Network Type', 'Withdraw Address']],
     ['ETH Withdraw', 'ETH', false, ['Network Type', 'Withdraw Address']],
     ['USD Withdraw', 'USD', true, ['Payment Method', 'Payment Details']],
-    ['Mobile Payment', 'USD(Dollar)', true, ['Country', 'Country Code', 'Mobile Number', 'Service Provider', 'Account Type']],
-  ])('the tab "%s" shows %s and only its own rows; it reloads the settings: %s', async (name, currency, reloads, labels) => {
-    const { deps } = opened();
-    await act(() => flush());
-    tab(name);
-    await act(() => flush());
-    expect(screen.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('group', { name: 'Received withdrawal amount in currency' })).toHaveTextContent(currency);
-    const all = ['Network Type', 'Withdraw Address', 'Payment Method', 'Payment Details', 'Country', 'Country Code', 'Mobile Number', 'Service Provider', 'Account Type'];
-    const captions = [...document.querySelectorAll('[data-page="WalletWithdrawView"] .cw-field-label')].map((l) =>
-      l.textContent.replace(/\s*\*$/, ''),
-    );
-    expect(captions.filter((t) => all.includes(t))).toEqual(labels);
-    expect(sentTo(deps, 'withdraw')).toHaveLength(reloads ? 2 : 1);
-  });
+    [
+      'Mobile Payment',
+      'USD(Dollar)',
+      true,
+      ['Country', 'Country Code', 'Mobile Number', 'Service Provider', 'Account Type'],
+    ],
+  ])(
+    'the tab "%s" shows %s and only its own rows; it reloads the settings: %s',
+    async (name, currency, reloads, labels) => {
+      const { deps } = opened();
+      await act(() => flush());
+      tab(name);
+      await act(() => flush());
+      expect(screen.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
+      expect(
+        screen.getByRole('group', { name: 'Received withdrawal amount in currency' }),
+      ).toHaveTextContent(currency);
+      const all = [
+        'Network Type',
+        'Withdraw Address',
+        'Payment Method',
+        'Payment Details',
+        'Country',
+        'Country Code',
+        'Mobile Number',
+        'Service Provider',
+        'Account Type',
+      ];
+      const captions = [
+        ...document.querySelectorAll('[data-page="WalletWithdrawView"] .cw-field-label'),
+      ].map((l) => l.textContent.replace(/\s*\*$/, ''));
+      expect(captions.filter((t) => all.includes(t))).toEqual(labels);
+      expect(sentTo(deps, 'withdraw')).toHaveLength(reloads ? 2 : 1);
+    },
+  );
 
   it('reopened on the BTC tab, it still offers the BTC network after the settings load', async () => {
     const { deps } = opened();
@@ -143,9 +176,16 @@ describe('the withdrawal screen', () => {
     act(() => void deps.ui.nav.push('WalletWithdrawView'));
     await act(() => flush());
     expect(sentTo(deps, 'withdraw')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'BTC Withdraw' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'BTC Withdraw' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const network = screen.getByRole('combobox', { name: 'Network Type' });
-    expect(within(network).getAllByRole('option').map((o) => o.textContent)).toEqual(['BTC']);
+    expect(
+      within(network)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['BTC']);
   });
 
   it('the bank wire shows the bank notice, whose link opens the bank details once however often it is tapped', async () => {
@@ -153,7 +193,9 @@ describe('the withdrawal screen', () => {
     await act(() => flush());
     tab('USD Withdraw');
     await act(() => flush());
-    fireEvent.change(screen.getByRole('combobox', { name: 'Payment Method' }), { target: { value: '1' } });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Payment Method' }), {
+      target: { value: '1' },
+    });
     expect(screen.queryByLabelText('Payment Details')).toBeNull();
     expect(screen.getByText('Kindly check your bank details before proceed')).toBeInTheDocument();
     const link = screen.getByRole('button', { name: 'Click Here' });
@@ -175,7 +217,9 @@ describe('the withdrawal screen', () => {
     fireEvent.click(box());
     const page = deps.ui.getState().pages.at(-1)!;
     expect(page.name).toBe('CountrySearch');
-    expect((page.props as { countries: Country[] }).countries.map((k) => k.name)).toEqual(['Kenya']);
+    expect((page.props as { countries: Country[] }).countries.map((k) => k.name)).toEqual([
+      'Kenya',
+    ]);
     act(() => deps.ui.nav.popWith(Country.fromJson(KENYA)));
     await act(() => flush());
     expect(box()).toHaveTextContent('Kenya');
@@ -218,22 +262,30 @@ describe('the withdrawal screen', () => {
     ['sms_2fa', 'Verification Code', 'Enter Verification code'],
     ['', 'Verification Code', 'Enter Verification code'],
     [null, 'Verification Code', 'Enter Verification code'],
-  ])('with the stored second factor %j the code dialog asks for the "%s"', async (type, label, hint) => {
-    const w = world();
-    if (type !== null) await w.deps.kv.setString('type', type);
-    act(() => void w.deps.ui.nav.push('WalletWithdrawView'));
-    await act(() => flush());
-    typeAmount('50');
-    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await act(() => flush());
-    const question = screen.getByRole('dialog', { name: 'Confirmation Alert' });
-    expect(within(question).getByText('Do you want to withdraw 50 USD ?')).toBeInTheDocument();
-    fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
-    await act(() => flush());
-    const dialog = screen.getByRole('dialog', { name: 'Confirmation Alert' });
-    expect(within(dialog).getByText('Verification code sent to your registered email')).toBeInTheDocument();
-    expect(within(dialog).getByRole('textbox', { name: label })).toHaveAttribute('placeholder', hint);
-  });
+  ])(
+    'with the stored second factor %j the code dialog asks for the "%s"',
+    async (type, label, hint) => {
+      const w = world();
+      if (type !== null) await w.deps.kv.setString('type', type);
+      act(() => void w.deps.ui.nav.push('WalletWithdrawView'));
+      await act(() => flush());
+      typeAmount('50');
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await act(() => flush());
+      const question = screen.getByRole('dialog', { name: 'Confirmation Alert' });
+      expect(within(question).getByText('Do you want to withdraw 50 USD ?')).toBeInTheDocument();
+      fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
+      await act(() => flush());
+      const dialog = screen.getByRole('dialog', { name: 'Confirmation Alert' });
+      expect(
+        within(dialog).getByText('Verification code sent to your registered email'),
+      ).toBeInTheDocument();
+      expect(within(dialog).getByRole('textbox', { name: label })).toHaveAttribute(
+        'placeholder',
+        hint,
+      );
+    },
+  );
 
   it('a tap outside either dialog closes it and leaves the form filled', async () => {
     const { deps } = opened();
@@ -257,7 +309,11 @@ describe('the withdrawal screen', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const { deps } = opened({
-      answers: { sendWithdrawRequest: [async () => (await gate, DEFAULTS.sendWithdrawRequest as HttpResponse)] },
+      answers: {
+        sendWithdrawRequest: [
+          async () => (await gate, DEFAULTS.sendWithdrawRequest as HttpResponse),
+        ],
+      },
     });
     await act(() => flush());
     typeAmount('50');
@@ -274,7 +330,9 @@ describe('the withdrawal screen', () => {
     expect(sentTo(deps, 'sendWithdrawRequest')).toHaveLength(1);
     release();
     await act(() => flush());
-    expect(screen.getByRole('dialog', { name: 'Message' })).toHaveTextContent('Withdraw request sent successfully');
+    expect(screen.getByRole('dialog', { name: 'Message' })).toHaveTextContent(
+      'Withdraw request sent successfully',
+    );
     expect(amount()).toHaveValue('');
   });
 

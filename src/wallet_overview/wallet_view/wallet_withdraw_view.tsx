@@ -257,7 +257,12 @@ export function WalletWithdrawView() {
       <main className="mp-scroll">
         <WelcomeContainer>
           <LoaderStack loading={c.isLoading} opacity={0.9}>
-            <div className="mp-tabs" role="group" aria-label="Withdrawal kind" style={{ gap: sp(20) }}>
+            <div
+              className="mp-tabs"
+              role="group"
+              aria-label="Withdrawal kind"
+              style={{ gap: sp(20) }}
+            >
               {WITHDRAW_TABS.map(([title, k]) => (
                 <DepositTitleBox
                   key={title}
@@ -269,7 +274,12 @@ export function WalletWithdrawView() {
               ))}
             </div>
             <DarkContainer>
-              <form className="wd-form" aria-label="USD Withdraw" noValidate onSubmit={(e) => e.preventDefault()}>
+              <form
+                className="wd-form"
+                aria-label="USD Withdraw"
+                noValidate
+                onSubmit={(e) => e.preventDefault()}
+              >
                 <h2 className="mp-heading">USD Withdraw</h2>
                 <hr className="mp-divider" />
                 <CustomInfoBox text={d.max_withdraw_limit} />
@@ -282,13 +292,22 @@ export function WalletWithdrawView() {
                 {kind === 4 ? <MobileRows c={c} /> : null}
                 <AmountRows c={c} error={amountError} />
                 <div className="wd-rows">
-                  <CustomRow caption="Withdraw Fee" value={`${feeText(d.withdraw_fee)} % of withdraw USD`} />
+                  <CustomRow
+                    caption="Withdraw Fee"
+                    value={`${feeText(d.withdraw_fee)} % of withdraw USD`}
+                  />
                   <CustomRow
                     caption="Total Withdraw Amount"
                     value={c.amountController.text === '' ? NO_TOTAL : c.totalAmount}
                   />
                 </div>
-                <CustomButton height={hp(6.5)} width="100%" label="Submit" onTap={submit} busy={c.isBusy('check')} />
+                <CustomButton
+                  height={hp(6.5)}
+                  width="100%"
+                  label="Submit"
+                  onTap={submit}
+                  busy={c.isBusy('check')}
+                />
               </form>
             </DarkContainer>
           </LoaderStack>
