@@ -15,7 +15,7 @@ export function PendingPage(props: { title: string }) {
   const page = usePage();
   return (
     <>
-      <CustomAppBar title={props.title} onBack={() => page.store.nav.pop()} />
+      <CustomAppBar title={props.title} onBack={page.close} />
       <main className="mk-empty-page" aria-label={props.title} />
     </>
   );

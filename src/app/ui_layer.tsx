@@ -17,6 +17,8 @@ interface PageInfo {
   key: string;
   isTop: boolean;
   store: UiStore;
+  /** Closes this page if it is on top (its own back arrow or link); never another page. */
+  close: () => void;
 }
 
 const PageContext = createContext<PageInfo | null>(null);
@@ -52,7 +54,13 @@ function Page(props: {
 }) {
   const { entry } = props;
   const Component = props.routes[entry.name];
-  const info = { key: entry.key, isTop: props.isTop, store: props.store };
+  const { store } = props;
+  const info = {
+    key: entry.key,
+    isTop: props.isTop,
+    store,
+    close: () => store.closeIfTop(entry.key),
+  };
   const classes = ['ion-page', 'mk-page'];
   if (props.hidden) classes.push('ion-page-hidden');
   if (entry.transition === 'slide') classes.push(props.leaving ? 'mk-slide-out' : 'mk-slide-in');

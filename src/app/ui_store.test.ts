@@ -15,6 +15,20 @@ describe('the page stack', () => {
     await expect(withdraw.result).resolves.toBeUndefined();
   });
 
+  it('a screen closes itself only while on top, and never as the last page', () => {
+    const ui = new UiStore();
+    ui.animations = false;
+    const home = ui.nav.root('HomeView');
+    const withdraw = ui.nav.push('WalletWithdrawView');
+    const bank = ui.nav.push('BankView');
+    ui.closeIfTop(withdraw.key);
+    expect(ui.nav.stack()).toEqual(['HomeView', 'WalletWithdrawView', 'BankView']);
+    ui.closeIfTop(bank.key);
+    ui.closeIfTop(withdraw.key);
+    ui.closeIfTop(home.key);
+    expect(ui.nav.stack()).toEqual(['HomeView']);
+  });
+
   it('hands a result back to the opener', async () => {
     const ui = new UiStore();
     ui.nav.root('WalletWithdrawView');

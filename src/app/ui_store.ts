@@ -157,6 +157,11 @@ export class UiStore implements UiHost {
     page.resolve(result);
   }
 
+  /** A screen closing itself: only while it is on top, and never the last page. */
+  closeIfTop(key: string): void {
+    if (this.topPageKey() === key && this.state.pages.length > 1) this.removePage(key, undefined);
+  }
+
   topPageKey(): string | undefined {
     return this.state.pages[this.state.pages.length - 1]?.key;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useController, useDeps } from '../app/hooks';
+import { useController } from '../app/hooks';
 import { hp } from '../app/sizing';
 import type { TextController } from '../app/text_controller';
 import { usePage } from '../app/ui_layer';
@@ -86,7 +86,6 @@ function validateBankForm(c: BankController) {
 /** "Bank Details": the member's bank account, loaded on every opening and sent with "Update". */
 export function BankView() {
   const c = useController(BankController);
-  const { ui } = useDeps();
   const page = usePage();
   // Messages appear only when "Update" is pressed and stay until it is pressed again.
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
@@ -103,7 +102,7 @@ export function BankView() {
   };
 
   const back = () => {
-    if (page.isTop) ui.nav.pop();
+    page.close();
   };
 
   return (

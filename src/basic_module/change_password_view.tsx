@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useController, useDeps } from '../app/hooks';
+import { useController } from '../app/hooks';
 import { hp } from '../app/sizing';
 import type { TextController } from '../app/text_controller';
 import { usePage } from '../app/ui_layer';
@@ -64,7 +64,6 @@ function toggleFlag(c: BasicController, flag: Flag): void {
 /** "Change Password": the current password and the new one twice. */
 export function ChangePasswordView() {
   const c = useController(BasicController);
-  const { ui } = useDeps();
   const page = usePage();
   const form = c.changePasswordFormKey;
   const pendingClear = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -87,7 +86,7 @@ export function ChangePasswordView() {
   };
   const toggle = (flag: Flag) => toggleFlag(c, flag);
   const back = () => {
-    if (page.isTop) ui.nav.pop();
+    page.close();
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useController, useDeps } from '../app/hooks';
+import { useController } from '../app/hooks';
 import { hp } from '../app/sizing';
 import { usePage } from '../app/ui_layer';
 import { CustomAppBar } from '../custom_widgets/custom_app_bar';
@@ -49,7 +49,6 @@ export function TwofaCodeForm(props: TwofaCodeFormProps) {
   const { title, label, hint, notice, autoSubmit, unfocusOnVerify, check, loginForm, isMpinLogin } =
     props;
   const c = useController(BasicController);
-  const { ui } = useDeps();
   const page = usePage();
   const codeRef = useRef<HTMLInputElement>(null);
   const withResend = notice !== undefined;
@@ -84,7 +83,7 @@ export function TwofaCodeForm(props: TwofaCodeFormProps) {
   };
 
   const back = () => {
-    if (page.isTop) ui.nav.pop();
+    page.close();
   };
 
   return (

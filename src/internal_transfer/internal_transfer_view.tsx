@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useController, useDeps } from '../app/hooks';
+import { useController } from '../app/hooks';
 import { hp } from '../app/sizing';
 import type { TextController } from '../app/text_controller';
 import { usePage } from '../app/ui_layer';
@@ -223,7 +223,6 @@ const TABS = ['P2P Transfer', 'W2W Transfer'] as const;
 /** Transfers to another member (P2P) and from the reward wallet to the main wallet (W2W). */
 export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
   const c = useController(InternalTransferController);
-  const { ui } = useDeps();
   const page = usePage();
 
   useEffect(() => {
@@ -234,7 +233,7 @@ export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
   useEffect(() => () => c.dataClear(), [c]);
 
   const close = () => {
-    if (ui.nav.stack().length > 1 && page.isTop) ui.nav.pop();
+    page.close();
   };
   const openHistory = () => {
     close();

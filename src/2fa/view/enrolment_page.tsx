@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useDeps } from '../../app/hooks';
 import { usePage } from '../../app/ui_layer';
 import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
 import { DarkContainer } from '../../custom_widgets/dark_container';
@@ -8,11 +7,10 @@ import './twofa.css';
 
 /** The frame of an enrolment screen: the titled bar, then its content on one dark card. */
 export function EnrolmentPage({ title, children }: { title: string; children: ReactNode }) {
-  const { ui } = useDeps();
   const page = usePage();
   // The arrow closes this screen only, never one opened over it.
   const back = () => {
-    if (page.isTop) ui.nav.pop();
+    page.close();
   };
   return (
     <div className="tf-page">

@@ -56,12 +56,11 @@ function CopyBox({ label, value }: { label: string; value: string }) {
 
 /** The payment page of a gateway deposit: where to pay and how much, exactly as the reply gave it. */
 export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageProps) {
-  const { ui } = useDeps();
   const page = usePage();
   const qr = safeImageUrl(data.qrcode);
   const [qrBroken, setQrBroken] = useState(false);
   const close = () => {
-    if (ui.nav.stack().length > 1 && page.isTop) ui.nav.pop();
+    page.close();
   };
   const line = { width: wp(36) };
   return (

@@ -350,7 +350,6 @@ function CryptoSection({ c, amountError, setAmountError }: FormProps) {
 /** The deposit screen: five tabs over one card, all of it kept by `WalletController2`. */
 export function WalletDepositView() {
   const c = useController(WalletController2);
-  const { ui } = useDeps();
   const page = usePage();
   const [amountError, setAmountError] = useState<string | null>(null);
 
@@ -360,7 +359,7 @@ export function WalletDepositView() {
   }, [c]);
 
   const close = () => {
-    if (ui.nav.stack().length > 1 && page.isTop) ui.nav.pop();
+    page.close();
   };
 
   const tapTab = (tab: DepositTab) => {

@@ -217,7 +217,6 @@ function AmountRows({ c, error }: { c: WithdrawController; error: string | null 
 /** The withdrawal screen: five kinds over one form, all of it kept by `WithdrawController`. */
 export function WalletWithdrawView() {
   const c = useController(WithdrawController);
-  const { ui } = useDeps();
   const page = usePage();
   const [amountError, setAmountError] = useState<string | null>(null);
 
@@ -231,7 +230,7 @@ export function WalletWithdrawView() {
   }, [c]);
 
   const close = () => {
-    if (ui.nav.stack().length > 1 && page.isTop) ui.nav.pop();
+    page.close();
   };
 
   const tapTab = (kind: WithdrawKind) => {
