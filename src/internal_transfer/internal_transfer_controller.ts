@@ -12,7 +12,8 @@ import {
   W2WTransfer,
   W2WTransferRequest,
 } from './internal_transfer_model';
-import { EMPTY_TOTAL, readDecimal, shareOfBalance, totalAfterFee } from './transfer_math';
+import { readDecimal } from '../utils/decimal';
+import { EMPTY_TOTAL, shareOfBalance, totalAfterFee } from './transfer_math';
 import {
   checkTransferDialog,
   checkW2WTransferDialog,

@@ -6,17 +6,6 @@ import Big from 'big.js';
 /** What a total shows while it cannot be computed (also for an empty amount). */
 export const EMPTY_TOTAL = '0.0000';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d{1,3})?$/i;
-
-/** A number as the member or the server wrote it, or null when it does not read as one. */
-export function readDecimal(value: string | number | null | undefined): Big | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null;
-  const text = value.trim();
-  if (!DECIMAL.test(text)) return null;
-  return new Big(text.startsWith('+') ? text.slice(1) : text);
-}
-
 /** A share of a balance, cut (never rounded up) to six decimals so it never exceeds the balance. */
 export function shareOfBalance(balance: Big, fraction: number): string {
   return balance.times(fraction).toFixed(6, Big.roundDown);

@@ -1,4 +1,5 @@
 // Typed readers for reply JSON. Each model's decoding rule is one line built from these.
+import { writtenAsReal } from '../platform/json_numbers';
 
 export class DecodeError extends Error {
   constructor(message: string) {
@@ -64,6 +65,27 @@ export function reqList(o: Json, key: string): unknown[] {
   return Array.isArray(v) ? v : fail(key, 'a list', v);
 }
 
+/** A list of texts: an element of another type fails. */
+export function textList(items: unknown[], key: string): string[] {
+  return items.map((item, i) =>
+    typeof item === 'string' ? item : fail(`${key}[${i}]`, 'a text', item),
+  );
+}
+
+/** A list that the reply may leave out or send as null: then empty. */
+export function listOrEmpty(o: Json, key: string): unknown[] {
+  const v = o[key];
+  if (v === undefined || v === null) return [];
+  return Array.isArray(v) ? v : fail(key, 'a list or null', v);
+}
+
+/** An integer or null (also for a missing key); anything else fails. */
+export function intOrNull(o: Json, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer or null', v);
+}
+
 /** A string or null; anything else fails. */
 export function stringOrNull(o: Json, key: string): string | null {
   const v = o[key];
@@ -77,9 +99,20 @@ export function unchanged(o: Json, key: string): unknown {
   return v === undefined ? null : v;
 }
 
-/** The value's text: a string unchanged, a number as its decimal text, missing or null as "null". */
+/**
+ * The value's text: a string unchanged, an integer in plain digits (5), a real in its shortest
+ * form with at least one decimal (12.50 reads 12.5, 5.0 reads 5.0), missing or null as "null".
+ */
 export function textForm(o: Json, key: string): string {
-  return anyAsText(o[key]);
+  const v = o[key];
+  return typeof v === 'number' && writtenAsReal(o, key) ? realText(v) : anyAsText(v);
+}
+
+/** A whole number that the reply wrote as a real: 5.0, 1e3 as 1000.0, large ones as 1e+21. */
+function realText(v: number): string {
+  if (Object.is(v, -0)) return '-0.0';
+  const text = String(v);
+  return /[e.]/.test(text) ? text : `${text}.0`;
 }
 
 export function anyAsText(v: unknown): string {

@@ -1,6 +1,7 @@
 // One transport for every request: a POST of a multipart form, an empty JSON object or nothing,
 // answered by the status and the body (decoded when the reply declares JSON, else text).
 import { Capacitor } from '@capacitor/core';
+import { parseJson } from './json_numbers';
 
 export type FailureKind =
   'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
@@ -66,11 +67,14 @@ export function isJsonContentType(contentType: string | null | undefined): boole
   return mime === 'application/json' || mime.endsWith('+json');
 }
 
-/** The body as the reply declared it: JSON decoded, anything else (or broken JSON) as text. */
+/**
+ * The body as the reply declared it: JSON decoded (keeping which whole numbers were written as
+ * reals, for their text forms), anything else (or broken JSON) as text.
+ */
 export function decodeBody(text: string, contentType: string | null | undefined): unknown {
   if (isJsonContentType(contentType) && text.trim() !== '') {
     try {
-      return JSON.parse(text) as unknown;
+      return parseJson(text);
     } catch {
       return text;
     }

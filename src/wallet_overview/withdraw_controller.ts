@@ -6,7 +6,7 @@ import type { AppDeps } from '../app/deps';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { customAlert } from '../custom_widgets/custom_dialog';
-import { readDecimal } from '../internal_transfer/transfer_math';
+import { readDecimal } from '../utils/decimal';
 import type { Country } from '../model/country_list_model';
 import { DecodeError } from '../model/readers';
 import type { FormFields } from '../platform/http';
