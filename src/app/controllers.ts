@@ -2,6 +2,7 @@ import type { FactoryEntry } from './registry';
 import { BasicController } from '../basic_module/basic_controller';
 import { TwofaController } from '../2fa/twofa_controller';
 import { MyAccounController } from '../my_account/my_account_controller';
+import { InvestmentController } from '../investment/investment_controller';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { InternalTransferController } from '../internal_transfer/internal_transfer_controller';
 import { WalletController } from '../wallet_overview/wallet_controller';
@@ -16,7 +17,6 @@ import { WithdrawController } from '../wallet_overview/withdraw_controller';
  * until the member signs out or the session expires. Order: BasicController, TwofaController,
  * MyAccounController, KYCController, ReferralController, InvestmentController, SupportController,
  * DashboardController, InternalTransferController, WalletController, HistoryController,
- * BankController, InvestmentHistoryController, AvailableLotteryController, WalletController2,
  * WithdrawController, MPINController, AdMembershipController, AdController,
  * InvestmentOverviewController, MyInvestmentController.
  */
@@ -24,6 +24,7 @@ export const controllerFactories: readonly FactoryEntry[] = [
   [BasicController, (deps) => new BasicController(deps)],
   [TwofaController, (deps) => new TwofaController(deps)],
   [MyAccounController, (deps) => new MyAccounController(deps)],
+  [InvestmentController, (deps) => new InvestmentController(deps)],
   [DashboardController, (deps) => new DashboardController(deps)],
   [InternalTransferController, (deps) => new InternalTransferController(deps)],
   [WalletController, (deps) => new WalletController(deps)],
