@@ -7,3 +7,5 @@ export * as bank from './bank.ts';
 export * as twofaPassword from './twofa_password.ts';
 export * as deposit from './deposit.ts';
 export * as withdraw from './withdraw.ts';
+export * as investment from './investment.ts';
+export * as lottery from './lottery.ts';
