@@ -9,6 +9,7 @@ import { WalletController } from '../wallet_overview/wallet_controller';
 import { MPINController } from '../mpin/mpin_controller';
 import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
 import { BankController } from '../bank/bank_controller';
+import { AvailableLotteryController } from '../lottery/available_lottery/available_lottery_controller';
 import { WalletController2 } from '../wallet_overview/wallet_controller2';
 import { WithdrawController } from '../wallet_overview/withdraw_controller';
 
@@ -17,6 +18,7 @@ import { WithdrawController } from '../wallet_overview/withdraw_controller';
  * until the member signs out or the session expires. Order: BasicController, TwofaController,
  * MyAccounController, KYCController, ReferralController, InvestmentController, SupportController,
  * DashboardController, InternalTransferController, WalletController, HistoryController,
+ * BankController, InvestmentHistoryController, AvailableLotteryController, WalletController2,
  * WithdrawController, MPINController, AdMembershipController, AdController,
  * InvestmentOverviewController, MyInvestmentController.
  */
@@ -29,6 +31,7 @@ export const controllerFactories: readonly FactoryEntry[] = [
   [InternalTransferController, (deps) => new InternalTransferController(deps)],
   [WalletController, (deps) => new WalletController(deps)],
   [BankController, (deps) => new BankController(deps)],
+  [AvailableLotteryController, (deps) => new AvailableLotteryController(deps)],
   [WalletController2, (deps) => new WalletController2(deps)],
   [WithdrawController, (deps) => new WithdrawController(deps)],
   [MPINController, (deps) => new MPINController(deps)],

@@ -1,7 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Countdown, canResend, resendCountdownText, useCountdown } from './countdown';
+import {
+  ClockCountdown,
+  Countdown,
+  canResend,
+  resendCountdownText,
+  useClockCountdown,
+  useCountdown,
+} from './countdown';
 
 /** What the countdown line reads for this count. */
 const line = (s: number) => (canResend(s) ? 'Resend OTP' : resendCountdownText(s));
@@ -110,5 +117,60 @@ describe('useCountdown', () => {
       vi.advanceTimersByTime(2000);
     });
     expect(result.current.secondsLeft).toBe(118);
+  });
+});
+
+describe('ClockCountdown', () => {
+  const T0 = new Date(2030, 0, 1, 12, 0, 0).getTime();
+  beforeEach(() => vi.setSystemTime(T0));
+
+  it.each([
+    // milliseconds to the end, seconds after start, seconds left, still ticking
+    [3500, 0, 3, true],
+    [3500, 2, 1, true],
+    [3500, 3, null, false],
+    [999, 0, null, false],
+    [-5000, 0, null, false],
+  ])('%i ms ahead, %i s later: %s left, ticking %s', (ahead, elapsed, left, ticking) => {
+    const c = new ClockCountdown(T0 + ahead);
+    c.start();
+    vi.advanceTimersByTime(elapsed * 1000);
+    expect([c.secondsLeft, c.isRunning, vi.getTimerCount()]).toEqual([
+      left,
+      ticking,
+      ticking ? 1 : 0,
+    ]);
+  });
+
+  it('reads the clock at each tick rather than counting ticks', () => {
+    const c = new ClockCountdown(T0 + 3600_000);
+    c.start();
+    vi.setSystemTime(T0 + 600_000); // the device slept for ten minutes
+    vi.advanceTimersByTime(1000);
+    expect(c.secondsLeft).toBe(2999);
+  });
+
+  it('keeps one interval however often it starts, and none once stopped', () => {
+    const c = new ClockCountdown(T0 + 60_000);
+    c.start();
+    c.start();
+    expect(vi.getTimerCount()).toBe(1);
+    c.stop();
+    vi.advanceTimersByTime(5000);
+    expect([vi.getTimerCount(), c.secondsLeft]).toEqual([0, 60]);
+  });
+});
+
+describe('useClockCountdown', () => {
+  it('ticks while the screen shows it, under the development double effect too', () => {
+    const end = Date.now() + 90_000;
+    const { result, unmount } = renderHook(() => useClockCountdown(end), { wrapper: StrictMode });
+    expect([result.current, vi.getTimerCount()]).toEqual([90, 1]);
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(result.current).toBe(88);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

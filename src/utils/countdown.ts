@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 /** Seconds before a code can be sent again. */
 export const RESEND_SECONDS = 120;
@@ -124,4 +124,84 @@ export function useCountdown(
     restart: () => countdown.restart(),
   }));
   return { secondsLeft, ...actions };
+}
+
+/** Whole seconds from `nowMs` to `endMs`, rounded down (negative once past). */
+export function secondsUntil(endMs: number, nowMs: number): number {
+  return Math.floor((endMs - nowMs) / 1000);
+}
+
+/**
+ * A countdown to a moment of the clock: one interval that reads the clock every second, so a
+ * late tick or a sleeping device still shows the true time left. It ends (null, no more ticks)
+ * once less than a whole second is left, and `stop` (the screen closing) ends the ticking.
+ */
+export class ClockCountdown {
+  private readonly endMs: number;
+  private readonly now: () => number;
+  private left: number | null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(endMs: number, now: () => number = () => Date.now()) {
+    this.endMs = endMs;
+    this.now = now;
+    this.left = this.read();
+  }
+
+  /** Whole seconds left; null once under a second is left. */
+  get secondsLeft(): number | null {
+    return this.left;
+  }
+
+  get isRunning(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Reads the clock now and ticks each second while time is left; never two intervals. */
+  start(): void {
+    this.stop();
+    this.update();
+    if (this.left !== null) this.timer = setInterval(() => this.update(), 1000);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number | null => this.left;
+
+  private read(): number | null {
+    const s = secondsUntil(this.endMs, this.now());
+    return s >= 1 ? s : null;
+  }
+
+  private update(): void {
+    const next = this.read();
+    if (next === null) this.stop();
+    if (next === this.left) return;
+    this.left = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The whole seconds left to `endMs` while the screen shows it: null once under a second. */
+export function useClockCountdown(endMs: number): number | null {
+  const countdown = useMemo(() => new ClockCountdown(endMs), [endMs]);
+  const left = useSyncExternalStore(
+    countdown.subscribe,
+    countdown.getSnapshot,
+    countdown.getSnapshot,
+  );
+  useEffect(() => {
+    countdown.start();
+    return () => countdown.stop();
+  }, [countdown]);
+  return left;
 }

@@ -1,0 +1,79 @@
+import { ApiClient, formBody } from '../apis/api_client';
+import { CommonModel } from '../model/common_model';
+import type { FormFields } from '../platform/http';
+import { LotteryTicketPlansModel } from './available_lottery/model/lottery_plan_model';
+import { TicketInfoModel } from './available_lottery/model/ticket_info_model';
+import { Winnerlist } from './available_lottery/model/winnerlist_model';
+import { LotteryCancelDataModel } from './tickets_won/ticket_canceldata_model';
+import { TicketsWon } from './tickets_won/tickets_won_model';
+
+/** The REST client of the lottery: each method posts the form its caller built. */
+export class LotteryApi extends ApiClient {
+  getLottertTicketPlans(form: FormFields): Promise<LotteryTicketPlansModel> {
+    return this.call({
+      path: 'planDetails',
+      label: 'planDetails',
+      body: formBody(form),
+      decode: LotteryTicketPlansModel.fromJson,
+    });
+  }
+
+  getLottertTicketInfo(form: FormFields): Promise<TicketInfoModel> {
+    return this.call({
+      path: 'buyTickets',
+      label: 'buyTickets',
+      body: formBody(form),
+      decode: TicketInfoModel.fromJson,
+    });
+  }
+
+  // Moves money: this one method is the whole request, so the request's key can be added here.
+  saveTicket(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'purchaseTicket',
+      label: 'purchaseTicket',
+      formLabel: 'Purchase ticket params ==>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  getTicketswon(form: FormFields): Promise<TicketsWon> {
+    return this.call({
+      path: 'getTicketList',
+      label: 'getTicketList',
+      body: formBody(form),
+      decode: TicketsWon.fromJson,
+    });
+  }
+
+  cancelTicketApi(form: FormFields): Promise<LotteryCancelDataModel> {
+    return this.call({
+      path: 'cancelLottery',
+      label: 'cancelLottery',
+      formLabel: 'Cancel lottery params ==>',
+      body: formBody(form),
+      decode: LotteryCancelDataModel.fromJson,
+    });
+  }
+
+  // Moves money back: one method, as for the purchase.
+  cancelTicketConfirmApi(form: FormFields): Promise<CommonModel> {
+    return this.call({
+      path: 'LotteryCancel',
+      label: 'LotteryCancel',
+      formLabel: 'Lottery cancel confirm params ==>',
+      body: formBody(form),
+      decode: CommonModel.fromJson,
+    });
+  }
+
+  getWinnerlist(form: FormFields): Promise<Winnerlist> {
+    return this.call({
+      path: 'getWinnersList',
+      label: 'getWinnersList',
+      body: formBody(form),
+      decode: Winnerlist.fromJson,
+    });
+  }
+}
