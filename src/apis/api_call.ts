@@ -7,6 +7,9 @@ import { UpdateBankDataModel } from '../model/update_bank_data_model';
 import { BankDetailsModel } from '../bank/model/bank_details_model';
 import * as log from '../utils/log';
 import { EnableGoogle2FaModel } from '../2fa/model/enable_google2fa_model';
+import { KycDatamodel } from '../kyc/model/kyc_data_model';
+import { SupportListModel } from '../support/model/support_list_model';
+import { ChatListModel } from '../support/model/chat_list_model';
 import { ApiClient, formBody } from './api_client';
 
 /** The REST client of the account features. */
@@ -130,12 +133,14 @@ export class ApiCall extends ApiClient {
     });
   }
 
+  // The profile carries the member's phone number and address: the reply stays out of the log.
   doGetProfileDetails(): Promise<ProfileDetailsModel> {
     return this.call({
       path: 'getProfileDetails',
       label: 'getProfileDetails',
       body: null,
       decode: ProfileDetailsModel.fromJson,
+      hideReply: true,
     });
   }
 
@@ -204,11 +209,12 @@ export class ApiCall extends ApiClient {
     });
   }
 
+  // The phone number and the address are private: the form line names the fields only.
   doUpdateProfileDetails(form: FormFields): Promise<CommonModel> {
+    log.debug(`Profile Update params Params ===> ${form.map(([name]) => name).join(', ')}`);
     return this.call({
       path: 'updateProfileDetails',
       label: 'updateProfileDetails',
-      formLabel: 'Profile Update params Params ===>',
       body: formBody(form),
       decode: CommonModel.fromJson,
     });
@@ -241,6 +247,35 @@ export class ApiCall extends ApiClient {
       formLabel: 'Add support ticket params ==>',
       body: formBody(form),
       decode: CommonModel.fromJson,
+    });
+  }
+
+  dogetSupportList(): Promise<SupportListModel> {
+    return this.call({
+      path: 'supportTicket',
+      label: 'supportTicket',
+      body: null,
+      decode: SupportListModel.fromJson,
+    });
+  }
+
+  dogetchatData(form: FormFields): Promise<ChatListModel> {
+    return this.call({
+      path: 'viewTicket',
+      label: 'viewTicket',
+      body: formBody(form),
+      decode: ChatListModel.fromJson,
+    });
+  }
+
+  // KYC records are private: neither the reply nor the upload's fields reach the log.
+  doGetKyc(): Promise<KycDatamodel> {
+    return this.call({
+      path: 'getKycDetails',
+      label: 'getKycDetails',
+      body: null,
+      decode: KycDatamodel.fromJson,
+      hideReply: true,
     });
   }
 

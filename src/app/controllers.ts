@@ -2,7 +2,9 @@ import type { FactoryEntry } from './registry';
 import { BasicController } from '../basic_module/basic_controller';
 import { TwofaController } from '../2fa/twofa_controller';
 import { MyAccounController } from '../my_account/my_account_controller';
+import { KYCController } from '../kyc/kyc_controller';
 import { InvestmentController } from '../investment/investment_controller';
+import { SupportController } from '../support/support_controller';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { InternalTransferController } from '../internal_transfer/internal_transfer_controller';
 import { WalletController } from '../wallet_overview/wallet_controller';
@@ -26,7 +28,9 @@ export const controllerFactories: readonly FactoryEntry[] = [
   [BasicController, (deps) => new BasicController(deps)],
   [TwofaController, (deps) => new TwofaController(deps)],
   [MyAccounController, (deps) => new MyAccounController(deps)],
+  [KYCController, (deps) => new KYCController(deps)],
   [InvestmentController, (deps) => new InvestmentController(deps)],
+  [SupportController, (deps) => new SupportController(deps)],
   [DashboardController, (deps) => new DashboardController(deps)],
   [InternalTransferController, (deps) => new InternalTransferController(deps)],
   [WalletController, (deps) => new WalletController(deps)],

@@ -33,6 +33,12 @@ export class FakeTransport implements Transport {
     return this;
   }
 
+  /** Drops whatever is still scripted for `path`, then scripts `answers`. */
+  replace(path: string, ...answers: Scripted[]): this {
+    this.replies.delete(path);
+    return this.reply(path, ...answers);
+  }
+
   /** A JSON reply with status 200. */
   json(path: string, body: unknown): this {
     return this.reply(path, { status: 200, data: body });
