@@ -9,3 +9,5 @@ export * as deposit from './deposit.ts';
 export * as withdraw from './withdraw.ts';
 export * as investment from './investment.ts';
 export * as lottery from './lottery.ts';
+export * as kyc from './kyc.ts';
+export * as support from './support.ts';
