@@ -3,6 +3,67 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import path from 'node:path';
+
+// Layers every folder may import from; every other folder under src/ is a feature.
+const SHARED_LAYERS = new Set([
+  'app',
+  'apis',
+  'model',
+  'utils',
+  'custom_widgets',
+  'platform',
+  'assets',
+  'test_support',
+]);
+// Files of a feature that other features may import, besides its controllers and screens file.
+const FEATURE_LIBRARIES = new Set(['my_account/my_account_view']);
+
+/** Whether a file of one feature may be imported by another: `src/`-relative, no extension. */
+function openToOtherFeatures(target) {
+  const base = path.posix.basename(target);
+  return /_controller\d*$/.test(base) || base === 'screens' || FEATURE_LIBRARIES.has(target);
+}
+
+// A feature reaches into another only through its controllers, its screens file and its named
+// library; anything two features share lives in a shared layer.
+const featureBoundaries = {
+  meta: {
+    type: 'problem',
+    messages: {
+      crossFeature:
+        '{{from}} may not import {{target}}: from another feature, import only its *_controller files, its screens file or its library; move what both use to a shared layer.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const src = path.join(context.cwd, 'src');
+    const file = context.filename;
+    const own = path.relative(src, file).split(path.sep);
+    if (own.length < 2 || own[0] === '..' || SHARED_LAYERS.has(own[0])) return {};
+    const check = (source) => {
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+      if (!source.value.startsWith('.')) return;
+      const target = path.relative(src, path.resolve(path.dirname(file), source.value));
+      const parts = target.split(path.sep);
+      if (parts.length < 2 || parts[0] === '..' || parts[0] === own[0]) return;
+      if (SHARED_LAYERS.has(parts[0])) return;
+      const name = parts.join('/').replace(/\.(tsx?|jsx?)$/, '');
+      if (openToOtherFeatures(name)) return;
+      context.report({
+        node: source,
+        messageId: 'crossFeature',
+        data: { from: own[0], target: name },
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 export default tseslint.config(
   {
@@ -49,10 +110,15 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
+    plugins: {
+      'react-hooks': reactHooks,
+      'jsx-a11y': jsxA11y,
+      house: { rules: { 'feature-boundaries': featureBoundaries } },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
+      'house/feature-boundaries': 'error',
     },
   },
   {

@@ -13,7 +13,7 @@ import { MyApp, createRegistry } from './app/my_app';
 import { lockScreenHeight } from './app/sizing';
 import { settings } from './app/settings';
 import { UiStore } from './app/ui_store';
-import { routes } from './app/routes';
+import { screens } from './app/routes';
 import { controllerFactories } from './app/controllers';
 import type { AppDeps, PlatformName } from './app/deps';
 import { createKeyValueStore } from './platform/kv_store';
@@ -30,7 +30,7 @@ import * as log from './utils/log';
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   lockScreenHeight();
-  const store = new UiStore(() => void CapApp.exitApp());
+  const store = new UiStore(() => void CapApp.exitApp(), screens);
   store.animations = !matchMedia('(prefers-reduced-motion: reduce)').matches;
 
   const ads = createRewardedAds(webAdStage(store));
@@ -83,7 +83,7 @@ async function main(): Promise<void> {
         deps={deps}
         store={store}
         registry={registry}
-        routes={routes}
+        routes={screens}
         onBackButton={onBackButton}
       />
     </StrictMode>,

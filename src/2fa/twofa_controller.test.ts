@@ -2,7 +2,8 @@ import { fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
 import type { FileSaver } from '../platform/file_saver';
-import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import type { ScreenName } from '../app/ui_host';
+import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
 import {
   DOWNLOAD_FAILED,
@@ -41,11 +42,10 @@ class FakeSaver implements FileSaver {
   }
 }
 
-function setup(stack: string[] = ['HomeView', 'TwoFAverificationView']) {
+function setup(stack: ScreenName[] = ['HomeView', 'TwoFAverificationView']) {
   const deps = makeDeps();
   deps.raw.map.set('token', 'Bearer t1');
-  deps.ui.nav.root(stack[0]);
-  for (const name of stack.slice(1)) deps.ui.nav.push(name);
+  openPages(deps.ui, ...stack);
   const saver = new FakeSaver();
   const c = new TwofaController(deps, () => Promise.resolve(saver));
   return { deps, c, saver };
@@ -112,9 +112,9 @@ describe('enabling by e-mail', () => {
     deps.transport.json('verifyEmailTwoFactor', { status: true, message: 'done', response: null });
     await c.enableEmail2FACall();
     await c.verifyEmail2FACall();
-    deps.ui.nav.push('SomethingElse');
+    deps.ui.nav.push('BankView');
     press(deps);
-    expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView', 'SomethingElse']);
+    expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView', 'BankView']);
   });
 });
 

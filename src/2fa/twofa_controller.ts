@@ -8,11 +8,10 @@ import {
 } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { TextController } from '../app/text_controller';
-import type { DialogHandle, PageHandle } from '../app/ui_host';
+import type { DialogHandle, PageHandle, ScreenName } from '../app/ui_host';
 import { ApiCall } from '../apis/api_call';
 import { customAlert } from '../custom_widgets/custom_dialog';
-import { FocusNode } from '../mpin/focus_node';
-import { popNamed } from '../mpin/mpin_controller';
+import { FocusNode } from '../app/focus_node';
 import { createFileSaver, type FileSaver } from '../platform/file_saver';
 import * as log from '../utils/log';
 import { CaptureController } from './capture_controller';
@@ -100,9 +99,9 @@ export class TwofaController extends ChangeNotifier {
     return page;
   }
 
-  private closePage(page: PageHandle | null, name: string): void {
+  private closePage(page: PageHandle | null, name: ScreenName): void {
     if (page?.isOpen) page.close();
-    else popNamed(this.deps.ui.nav, name);
+    else this.deps.ui.nav.popNamed(name);
   }
 
   private async storeType(type: string): Promise<void> {
@@ -175,7 +174,7 @@ export class TwofaController extends ChangeNotifier {
         request: () => this.apiCall.doEnableGoogle2fa(),
         onTrue: (reply) => {
           this.googlePage = this.opened(
-            this.deps.ui.nav.push('Google2FAview', { data: reply.response }),
+            this.deps.ui.nav.push('Google2FAview', { data: reply.response! }),
           );
         },
       },
@@ -253,7 +252,7 @@ export class TwofaController extends ChangeNotifier {
       nav.push('HomeView');
       page.close();
     } else {
-      popNamed(nav, 'SMSAuthenticationVerifyView');
+      nav.popNamed('SMSAuthenticationVerifyView');
       nav.push('HomeView');
     }
   }

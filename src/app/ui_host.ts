@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { ScreenProps } from './routes';
+import type { NoProps } from './screens';
 
 // What a controller may do to the screen: the snack bar, toasts, dialogs and navigation.
 
@@ -39,12 +41,28 @@ export interface PageHandle {
   readonly result: Promise<unknown>;
 }
 
+/** A screen's name, as its feature's screens file declares it. */
+export type ScreenName = keyof ScreenProps;
+
+/** A screen's props: optional where it needs none. */
+export type PropsArg<N extends ScreenName> = NoProps extends ScreenProps[N]
+  ? [props?: ScreenProps[N]]
+  : [props: ScreenProps[N]];
+
+/** What follows a screen's name in `push`: its props, then how it comes in. */
+export type PushArgs<N extends ScreenName> = NoProps extends ScreenProps[N]
+  ? [props?: ScreenProps[N], transition?: Transition]
+  : [props: ScreenProps[N], transition?: Transition];
+
+/** Names and props are checked when compiling; a name no feature declares throws. */
 export interface Navigation {
-  push(name: string, props?: object, transition?: Transition): PageHandle;
+  push<N extends ScreenName>(name: N, ...args: PushArgs<N>): PageHandle;
   /** Makes this page the only route; every other page and dialog goes. */
-  root(name: string, props?: object): PageHandle;
+  root<N extends ScreenName>(name: N, ...args: PropsArg<N>): PageHandle;
   /** Closes the top page. */
   pop(): void;
+  /** Closes the top page only when it is the screen named. */
+  popNamed(name: ScreenName): void;
   /** Closes the top page with a result for whoever pushed it. */
   popWith(result: unknown): void;
   /** Names of the pages, bottom first. */

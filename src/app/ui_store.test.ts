@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { openPages } from '../test_support/fakes';
+import type { ScreenName } from './ui_host';
 import { UiStore } from './ui_store';
 
 describe('the page stack', () => {
@@ -29,10 +31,26 @@ describe('the page stack', () => {
     expect(ui.nav.stack()).toEqual(['HomeView']);
   });
 
+  it.each<[string, ScreenName[], ScreenName[]]>([
+    ['on top', ['HomeView', 'MPINSetupView', 'MPINView'], ['HomeView', 'MPINSetupView']],
+    [
+      'under another page',
+      ['HomeView', 'MPINView', 'BankView'],
+      ['HomeView', 'MPINView', 'BankView'],
+    ],
+    ['the only page', ['MPINView'], ['MPINView']],
+  ])('closing a page by name closes it only %s', (_, open, after) => {
+    const ui = new UiStore();
+    ui.animations = false;
+    openPages(ui, ...open);
+    ui.nav.popNamed('MPINView');
+    expect(ui.nav.stack()).toEqual(after);
+  });
+
   it('hands a result back to the opener', async () => {
     const ui = new UiStore();
     ui.nav.root('WalletWithdrawView');
-    const search = ui.nav.push('CountrySearch');
+    const search = ui.nav.push('CountrySearch', { countries: [] });
     ui.nav.popWith({ name: 'Kenya' });
     await expect(search.result).resolves.toEqual({ name: 'Kenya' });
   });
@@ -40,7 +58,7 @@ describe('the page stack', () => {
   it('root clears every page and dialog', () => {
     const ui = new UiStore();
     ui.nav.root('LoginView');
-    ui.nav.push('TwofaVerificationView', {}, 'slide');
+    ui.nav.push('RegisterView', {}, 'slide');
     const d = ui.openDialog(() => null, { dismissible: false });
     ui.nav.root('HomeView');
     expect(ui.nav.stack()).toEqual(['HomeView']);

@@ -68,14 +68,25 @@ export class UiStore implements UiHost {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private backHandlers = new Map<string, BackHandler>();
   private readonly exitApp: () => void;
+  private readonly screens: Readonly<Record<string, unknown>> | undefined;
   readonly nav: Navigation;
 
-  constructor(exitApp: () => void = () => undefined) {
+  /**
+   * `screens`: the table of every screen by name; pushing a name it lacks throws. Without it
+   * (tests that draw their own pages) any name is taken.
+   */
+  constructor(exitApp: () => void = () => undefined, screens?: Readonly<Record<string, unknown>>) {
     this.exitApp = exitApp;
+    this.screens = screens;
+    // Names and props as they come: the checks are the compiler's, and the table's for names.
     this.nav = {
-      push: (name, props, transition) => this.push(name, props ?? {}, transition ?? 'plain'),
-      root: (name, props) => this.root(name, props ?? {}),
+      push: (name: string, props?: object, transition?: Transition) =>
+        this.push(name, props ?? {}, transition ?? 'plain'),
+      root: (name: string, props?: object) => this.root(name, props ?? {}),
       pop: () => this.popTop(undefined),
+      popNamed: (name: string) => {
+        if (this.state.pages.at(-1)?.name === name) this.popTop(undefined);
+      },
       popWith: (result) => this.popTop(result),
       stack: () => this.state.pages.map((p) => p.name),
     };
@@ -96,6 +107,9 @@ export class UiStore implements UiHost {
   // --- pages ---
 
   private makeEntry(name: string, props: object, transition: Transition): [PageEntry, PageHandle] {
+    // A blank page for a misspelt name would hide the fault: stop where the push is.
+    if (this.screens && !Object.hasOwn(this.screens, name))
+      throw new Error(`Unknown screen "${name}"`);
     let resolve!: (v: unknown) => void;
     const result = new Promise<unknown>((r) => (resolve = r));
     const entry: PageEntry = { key: nextKey('p'), name, props, transition, resolve };

@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpResponse } from '../platform/http';
 import { LoginData } from '../model/login_model';
-import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
 import { BasicController, dialCodeCheck, phoneCheck, type TwofaProps } from './basic_controller';
 
@@ -388,7 +388,7 @@ describe('the code check at sign-in', () => {
   ])('chooses by the sign-in reply: %s', async (_n, mpinStatus, storedFlag, stack) => {
     const { deps, c } = setup();
     c.isMpinAvailable = storedFlag;
-    deps.ui.nav.root('TwofaVerificationView');
+    openPages(deps.ui, 'TwofaVerificationView');
     deps.transport.reply('check_twofa_code', ok(null, 'Verified successfully'));
     await c.check2faCall(loginData({ mpin_status: mpinStatus }), false);
     expect(deps.ui.nav.stack()).toEqual(stack);
@@ -400,7 +400,7 @@ describe('the code check at sign-in', () => {
     ['a receive time-out', new HttpFailure('receiveTimeout', 'timeout'), 'Alert'],
   ])('%s keeps the screen and the typed code, and stores nothing', async (_n, answer, label) => {
     const { deps, c } = setup();
-    deps.ui.nav.root('TwofaVerificationView');
+    openPages(deps.ui, 'TwofaVerificationView');
     deps.transport.reply('check_twofa_code', answer);
     c.codeController.text = '111111';
     await c.check2faCall(loginData(), false);

@@ -6,12 +6,12 @@ import {
   type Envelope,
 } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { FocusNode } from '../app/focus_node';
+import { FormKey } from '../app/form_key';
 import { TextController } from '../app/text_controller';
 import { ApiCall } from '../apis/api_call';
 import { errorDialog } from '../custom_widgets/custom_dialog';
-import type { FieldValidator } from '../custom_widgets/form_validation';
 import type { LoginData, LoginModel } from '../model/login_model';
-import { FocusNode } from '../mpin/focus_node';
 import { mpinFlagKey } from '../mpin/mpin_controller';
 import type { FormFields } from '../platform/http';
 import { setAuthData } from '../utils/local_data';
@@ -27,43 +27,6 @@ export interface TwofaProps {
   isMpinLogin: boolean;
   isGoogle?: boolean;
   loginData: LoginData;
-}
-
-/**
- * The validation state of one form: the message each field showed at the last validation.
- * A form that opens again starts without messages (`reset`).
- */
-export class FormKey {
-  private errors: Record<string, string | null> = {};
-  private readonly onChange: () => void;
-
-  constructor(onChange: () => void) {
-    this.onChange = onChange;
-  }
-
-  /** null when the field passed (or was not checked), '' when it failed without a message. */
-  errorOf(field: string): string | null {
-    return this.errors[field] ?? null;
-  }
-
-  /** Runs every check (each field shows its own message) and answers whether all passed. */
-  validate(validators: Record<string, FieldValidator>): boolean {
-    const next: Record<string, string | null> = {};
-    let valid = true;
-    for (const [field, check] of Object.entries(validators)) {
-      next[field] = check();
-      if (next[field] !== null) valid = false;
-    }
-    this.errors = next;
-    this.onChange();
-    return valid;
-  }
-
-  reset(): void {
-    if (Object.keys(this.errors).length === 0) return;
-    this.errors = {};
-    this.onChange();
-  }
 }
 
 // The sign-in forms' checks: null passes, '' marks the field without a message.
@@ -91,7 +54,12 @@ export function dialCodeCheck(phone: string, dialCode: string): string | null {
   return null;
 }
 
-const SECOND_FACTOR_SCREENS: Record<string, { view: string; isGoogle?: boolean }> = {
+interface SecondFactorScreen {
+  view: 'TwofaVerificationView' | 'TwofaSMSVerificationView';
+  isGoogle?: boolean;
+}
+
+const SECOND_FACTOR_SCREENS: Record<string, SecondFactorScreen> = {
   email_2fa: { view: 'TwofaVerificationView', isGoogle: false },
   google_2fa: { view: 'TwofaVerificationView', isGoogle: true },
   sms_2fa: { view: 'TwofaSMSVerificationView' },
@@ -388,7 +356,7 @@ export class BasicController extends ChangeNotifier {
   }
 
   private pushSecondFactor(
-    factor: { view: string; isGoogle?: boolean },
+    factor: SecondFactorScreen,
     form: FormFields,
     isMpinLogin: boolean,
     loginData: LoginData,

@@ -9,7 +9,6 @@ import { DarkContainer } from '../custom_widgets/dark_container';
 import { PhoneNumberRow, pickDialCode, useNextFieldRef } from '../custom_widgets/phone_number_row';
 import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
-import { popNamed } from '../mpin/mpin_controller';
 import { BasicController } from './basic_controller';
 import { forgotPasswordValidators, isResetting, isSendingOtp } from './password_actions';
 import './password.css';
@@ -180,7 +179,7 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
                   <button
                     type="button"
                     className="cw-reset pw-link"
-                    onClick={() => popNamed(ui.nav, 'ForgotPasswordView')}
+                    onClick={() => ui.nav.popNamed('ForgotPasswordView')}
                   >
                     Sign In
                   </button>

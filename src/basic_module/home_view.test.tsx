@@ -15,7 +15,7 @@ import { BasicController } from './basic_controller';
 import { EXIT_TEXT, HomeView } from './home_view';
 
 // Stand-in pages: each shows its index and how often it was built, and can switch pages itself.
-vi.mock('./home_pages', async () => {
+vi.mock('../app/home_pages', async () => {
   const { useState } = await import('react');
   const visits = new Map<number, number>();
   const probe = (i: number) =>

@@ -4,7 +4,8 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { AppDeps } from '../app/deps';
 import { EmptyPage } from '../app/empty_page';
 import { readController, useController, useDeps, useRegistry } from '../app/hooks';
-import type { DialogHandle } from '../app/ui_host';
+import { homePages, type SetIndex } from '../app/home_pages';
+import type { DialogHandle, Navigation } from '../app/ui_host';
 import { useBackHandler } from '../app/ui_layer';
 import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
 import { CustomBottomItem } from '../custom_widgets/custom_bottom_item';
@@ -24,7 +25,6 @@ import bankIcon from '../assets/left_menu/bank-active.svg';
 import kycIcon from '../assets/left_menu/kyc-document-active.svg';
 import logoutIcon from '../assets/left_menu/logout-active.svg';
 import { BasicController } from './basic_controller';
-import { homePages, type SetIndex } from './home_pages';
 import './home_view.css';
 
 export const EXIT_TEXT = 'Tap back again to leave';
@@ -133,7 +133,8 @@ export function HomeView() {
       : null,
   );
 
-  const open = (name: string, props?: object) => ui.nav.push(name, props, 'plain');
+  // A plain push, the default transition.
+  const open: Navigation['push'] = (name, ...args) => ui.nav.push(name, ...args);
 
   const openMpinSetup = () => {
     // The flag is read afresh: an MPIN made or disabled since the shell opened counts.

@@ -12,7 +12,7 @@ import { WrapperView } from './wrapper_view';
 
 let deps: TestDeps;
 
-function renderApp(start: string) {
+function renderApp(start: 'WrapperView' | 'IntroView') {
   const registry = new Registry(deps, [[BasicController, (d) => new BasicController(d)]]);
   render(
     <DepsContext.Provider value={deps}>

@@ -8,6 +8,7 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import type { FormKey } from '../app/form_key';
 import { useController, useDeps } from '../app/hooks';
 import type { TextController } from '../app/text_controller';
 import { hp } from '../app/sizing';
@@ -30,7 +31,6 @@ import {
   emailCheck,
   passwordCheck,
   phoneCheck,
-  type FormKey,
 } from './basic_controller';
 import './tab_card.css';
 import './basic_module.css';

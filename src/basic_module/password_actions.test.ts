@@ -1,7 +1,8 @@
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
-import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import type { ScreenName } from '../app/ui_host';
+import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
 import { BasicController } from './basic_controller';
 import { clearChangePassword, isChangingPassword } from './password_actions';
@@ -12,11 +13,10 @@ const refused = (message: string) => ({
   data: { status: false, message, response: null },
 });
 
-function setup(stack: string[] = ['LoginView', 'ForgotPasswordView']) {
+function setup(stack: ScreenName[] = ['LoginView', 'ForgotPasswordView']) {
   const deps = makeDeps();
   deps.raw.map.set('token', 'Bearer t1');
-  deps.ui.nav.root(stack[0]);
-  for (const name of stack.slice(1)) deps.ui.nav.push(name);
+  openPages(deps.ui, ...stack);
   return { deps, c: new BasicController(deps) };
 }
 
@@ -161,9 +161,9 @@ describe('setting the new password', () => {
     const { deps, c } = setup();
     deps.transport.reply('resetEmailPassword', ok('done'));
     await c.resetPasswordEmailCall();
-    deps.ui.nav.push('Other');
+    deps.ui.nav.push('RegisterView');
     press(deps);
-    expect(deps.ui.nav.stack()).toEqual(['LoginView', 'ForgotPasswordView', 'Other']);
+    expect(deps.ui.nav.stack()).toEqual(['LoginView', 'ForgotPasswordView', 'RegisterView']);
   });
 });
 

@@ -5,7 +5,6 @@ import type { AppDeps } from '../app/deps';
 import { customAlert } from '../custom_widgets/custom_dialog';
 import type { FieldValidator } from '../custom_widgets/form_validation';
 import type { CommonModel } from '../model/common_model';
-import { popNamed } from '../mpin/mpin_controller';
 import type { FormFields } from '../platform/http';
 import { connctivityStatus } from '../utils/network_handler';
 import { dialCodeCheck, phoneCheck, type BasicController } from './basic_controller';
@@ -140,7 +139,7 @@ function passwordReset(deps: AppDeps, reply: CommonModel): void {
     reply.message,
     (dialog) => {
       dialog.close();
-      popNamed(deps.ui.nav, 'ForgotPasswordView');
+      deps.ui.nav.popNamed('ForgotPasswordView');
     },
     deps.ui,
   );

@@ -22,7 +22,6 @@ import {
 import { PhoneNumberRow, pickDialCode, useNextFieldRef } from '../custom_widgets/phone_number_row';
 import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainerHeight } from '../custom_widgets/welcome_container';
-import { popNamed } from '../mpin/mpin_controller';
 import { BasicController } from './basic_controller';
 import {
   isRegistering,
@@ -238,7 +237,7 @@ export function RegisterView() {
         <button
           type="button"
           className="cw-reset tc-link"
-          onClick={() => popNamed(ui.nav, 'RegisterView')}
+          onClick={() => ui.nav.popNamed('RegisterView')}
         >
           Sign In
         </button>

@@ -10,7 +10,7 @@ import { TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import type { TextController } from '../app/text_controller';
 import type { FormFields } from '../platform/http';
-import { ResendLine } from '../mpin/resend_line';
+import { ResendLine } from '../custom_widgets/resend_line';
 import { useCountdown } from '../utils/countdown';
 import { BasicController } from './basic_controller';
 import './twofa_code.css';

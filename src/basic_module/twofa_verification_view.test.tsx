@@ -54,7 +54,12 @@ type Variant = 'email' | 'google' | 'sms';
 
 const VARIANTS: Record<
   Variant,
-  { view: string; isGoogle?: boolean; path: string; fields: (code: string) => [string, string][] }
+  {
+    view: 'TwofaVerificationView' | 'TwofaSMSVerificationView';
+    isGoogle?: boolean;
+    path: string;
+    fields: (code: string) => [string, string][];
+  }
 > = {
   email: {
     view: 'TwofaVerificationView',

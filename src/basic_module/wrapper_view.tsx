@@ -1,10 +1,9 @@
 import { Suspense, useEffect } from 'react';
 import { useController } from '../app/hooks';
-import { EmptyPage } from '../app/empty_page';
-import { routes } from '../app/routes';
 import { LoaderStack } from '../custom_widgets/custom_loader';
 import { BasicController } from './basic_controller';
 import { IntroView } from './intro_view';
+import { LazyHomeView } from './lazy_home_view';
 import './basic_module.css';
 
 /** The first screen: the home shell for a session still valid, else the onboarding slides. */
@@ -16,8 +15,6 @@ export function WrapperView() {
     return () => clearTimeout(timer);
   }, [c]);
 
-  // Looked up at render time: the route table also lists this screen.
-  const Home = routes.HomeView ?? EmptyPage;
   const screen = c.isLoggedIn ? 'HomeView' : 'IntroView';
   return (
     <div className="bm-fill">
@@ -25,7 +22,7 @@ export function WrapperView() {
         <div className="bm-fill" data-screen={screen}>
           {c.isLoggedIn ? (
             <Suspense fallback={null}>
-              <Home />
+              <LazyHomeView />
             </Suspense>
           ) : (
             <IntroView />

@@ -13,7 +13,7 @@ function setup() {
   const routes = {
     HomeView: () => <EmptyPage title="Home" />,
     IntroView: () => <EmptyPage title="Intro" />,
-    Other: () => <EmptyPage title="Other" />,
+    BankView: () => <EmptyPage title="Other" />,
   };
   render(<UiLayer store={ui} routes={routes} />);
   act(() => {
@@ -117,7 +117,7 @@ describe('the shared dialogs', () => {
 
   it('the session-expired dialog ignores a tap outside and back; "Login" leaves only the slides and discards the controllers', async () => {
     const ui = setup();
-    act(() => void ui.nav.push('Other'));
+    act(() => void ui.nav.push('BankView'));
     const session = { discardControllers: vi.fn() };
     act(() => void tokenExpiredDialog(ui, session));
     expect(outside()).toBeUndefined();

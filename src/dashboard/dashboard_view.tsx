@@ -16,7 +16,8 @@ import moreArrowWhite from '../assets/svg-icons/more-arrow-white.svg';
 import depositIcon from '../assets/svg-icons/deposit.svg';
 import withdrawIcon from '../assets/svg-icons/withdraw.svg';
 import transferIcon from '../assets/svg-icons/transfer.svg';
-import type { SetIndex } from '../basic_module/home_pages';
+import type { SetIndex } from '../app/home_pages';
+import type { Navigation } from '../app/ui_host';
 import { DashboardController } from './dashboard_controller';
 import './dashboard.css';
 
@@ -49,7 +50,8 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
     };
   }, [c]);
 
-  const open = (name: string, props?: object) => ui.nav.push(name, props, 'plain');
+  // A plain push, the default transition.
+  const open: Navigation['push'] = (name, ...args) => ui.nav.push(name, ...args);
   const buyMembership = () => {
     readController(registry, AdMembershipController).isUpgrade = false;
     setIndex(5, false);

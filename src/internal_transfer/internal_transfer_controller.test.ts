@@ -3,6 +3,7 @@ import {
   dialogTexts,
   flush,
   makeDeps,
+  openPages,
   type FakeTransport,
   type TestDeps,
 } from '../test_support/fakes';
@@ -55,8 +56,7 @@ function setup(answers: Record<string, Answer[]> = {}): {
   for (const [path, answer] of Object.entries(DEFAULTS))
     deps.transport.reply(path, ...(answers[path] ?? [answer]));
   // The screen the dialogs open over.
-  deps.ui.nav.root('HomeView');
-  deps.ui.nav.push('InternalTransferView');
+  openPages(deps.ui, 'HomeView', 'InternalTransferView');
   return { deps, c: new InternalTransferController(deps) };
 }
 

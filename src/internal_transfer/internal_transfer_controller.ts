@@ -5,6 +5,7 @@ import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { customAlert } from '../custom_widgets/custom_dialog';
 import { reqBool, reqObject, reqString } from '../model/readers';
+import { lessFeeToSixDecimals, readDecimal, shareCutToSixDecimals } from '../utils/decimal';
 import { InterlTransferApi } from './interl_transfer_api';
 import {
   CheckTransferData,
@@ -12,14 +13,15 @@ import {
   W2WTransfer,
   W2WTransferRequest,
 } from './internal_transfer_model';
-import { readDecimal } from '../utils/decimal';
-import { EMPTY_TOTAL, shareOfBalance, totalAfterFee } from './transfer_math';
 import {
   checkTransferDialog,
   checkW2WTransferDialog,
   confirmTransferDialog,
   confirmW2WTransferDialog,
 } from './transfer_dialogs';
+
+/** What a total shows while it cannot be computed (also for an empty amount). */
+const EMPTY_TOTAL = '0.0000';
 
 /** The fractions of the four percentage chips, by index. */
 export const PERCENT_FRACTIONS = [0.25, 0.5, 0.75, 1] as const;
@@ -318,11 +320,11 @@ export class InternalTransferController extends ChangeNotifier {
   ): string | undefined {
     const balance = readDecimal(balanceText);
     if (balance === null) return undefined;
-    amountField.text = shareOfBalance(balance, fraction);
+    amountField.text = shareCutToSixDecimals(balance, fraction);
     const feePercent = readDecimal(fee);
     const amount = readDecimal(amountField.text);
     if (feePercent === null || amount === null) return EMPTY_TOTAL;
-    return totalAfterFee(amount, feePercent, true);
+    return lessFeeToSixDecimals(amount, feePercent, true);
   }
 
   getChangedAmount(text: string): void {
@@ -366,5 +368,5 @@ function typedTotal(text: string, fee: number | null): string {
   const amount = readDecimal(text);
   const feePercent = readDecimal(fee);
   if (amount === null || feePercent === null) return EMPTY_TOTAL;
-  return totalAfterFee(amount, feePercent, false);
+  return lessFeeToSixDecimals(amount, feePercent, false);
 }

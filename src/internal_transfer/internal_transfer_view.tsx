@@ -6,13 +6,14 @@ import { usePage } from '../app/ui_layer';
 import { CustomAppBar } from '../custom_widgets/custom_app_bar';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
+import { PercentageRow } from '../custom_widgets/percentage_row';
 import { DarkContainer } from '../custom_widgets/dark_container';
 import { FormFiekWidget } from '../custom_widgets/form_fiek_widget';
 import { validateForm } from '../custom_widgets/form_validation';
 import { CustomInfoBox } from '../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
-import type { SetIndex } from '../basic_module/home_pages';
+import type { SetIndex } from '../app/home_pages';
 import * as log from '../utils/log';
 import { InternalTransferController, PERCENT_FRACTIONS } from './internal_transfer_controller';
 import './internal_transfer.css';
@@ -24,48 +25,12 @@ export {
   confirmW2WTransferDialog,
 } from './transfer_dialogs';
 
-const CHIP_LABELS = ['25 %', '50 %', '75 %', '100 %'] as const;
-
 const required = (text: string, message: string) => (text === '' ? message : null);
 
 /** Typing goes into the controller's field, which rebuilds the screen. */
 const write = (field: TextController, text: string) => {
   field.text = text;
 };
-
-export interface PercentageButtonProps {
-  onTap: () => void;
-  label: string;
-  isSelected: boolean;
-}
-
-/** A share-of-balance chip; filled while it is the one selected. */
-export function PercentageButton({ onTap, label, isSelected }: PercentageButtonProps) {
-  return (
-    <button type="button" className="cw-reset it-chip" aria-pressed={isSelected} onClick={onTap}>
-      {label}
-    </button>
-  );
-}
-
-/** The four chips, spread across the form; chip i is marked by entry i of `selected`. */
-export function PercentageRow(props: {
-  selected: readonly boolean[];
-  onChip: (index: number) => void;
-}) {
-  return (
-    <div className="it-chips" role="group" aria-label="Share of the balance">
-      {CHIP_LABELS.map((label, i) => (
-        <PercentageButton
-          key={label}
-          label={label}
-          isSelected={props.selected[i]}
-          onTap={() => props.onChip(i)}
-        />
-      ))}
-    </div>
-  );
-}
 
 function feeLine(fee: number | null): string {
   return `Transfer Fee :  ${fee === null ? 'null' : String(fee)} % of transfer USD`;

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { FormKey } from '../app/form_key';
 import { TextController } from '../app/text_controller';
 import { ApiCall } from '../apis/api_call';
-import { FormKey } from '../basic_module/basic_controller';
 import { customAlert } from '../custom_widgets/custom_dialog';
 import { Country } from '../model/country_list_model';
 import { NO_COUNTRY } from '../my_account/my_account_controller';

@@ -1,7 +1,8 @@
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
-import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import type { ScreenName } from '../app/ui_host';
+import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
 import { MPINController, mpinFlagKey } from './mpin_controller';
 
@@ -12,12 +13,11 @@ const refused = (message: string) => ({
   data: { status: false, message, response: null },
 });
 
-function setup(stack: string[] = ['HomeView', 'MPINView']) {
+function setup(stack: ScreenName[] = ['HomeView', 'MPINView']) {
   const deps = makeDeps();
   deps.raw.map.set('email', EMAIL);
   deps.raw.map.set('token', 'Bearer t1');
-  deps.ui.nav.root(stack[0]);
-  for (const name of stack.slice(1)) deps.ui.nav.push(name);
+  openPages(deps.ui, ...stack);
   const c = new MPINController(deps);
   return { deps, c };
 }
@@ -174,7 +174,7 @@ describe('saving the MPIN', () => {
     expect(deps.raw.map.get(mpinFlagKey('carol@mekta.test'))).toBe('true');
   });
 
-  it.each([
+  it.each<[string, ScreenName[], string[]]>([
     ['the drawer', ['HomeView', 'MPINView'], ['HomeView']],
     ['the set-up screen', ['HomeView', 'MPINSetupView', 'MPINView'], ['HomeView', 'MPINSetupView']],
   ])('from %s: "Ok" closes the alert and the MPIN screen only', async (_, stack, after) => {

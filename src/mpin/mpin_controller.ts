@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { FocusNode } from '../app/focus_node';
 import { TextController } from '../app/text_controller';
-import type { Navigation, PageHandle } from '../app/ui_host';
+import type { PageHandle } from '../app/ui_host';
 import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
 import type { CommonModel } from '../model/common_model';
 import type { FormFields } from '../platform/http';
 import * as log from '../utils/log';
-import { FocusNode } from './focus_node';
 import { MpinApi } from './mpin_api';
 import { isMpinFormValid } from './mpin_form';
 
@@ -16,11 +16,6 @@ export const MPIN_FLAG_SUFFIX = 'mpinloginStaus';
 
 export function mpinFlagKey(email: string): string {
   return `${email}${MPIN_FLAG_SUFFIX}`;
-}
-
-/** Closes the top page only when it is the screen named. */
-export function popNamed(nav: Navigation, name: string): void {
-  if (nav.stack().at(-1) === name) nav.pop();
 }
 
 // One request at a time per kind: a second tap while one runs sends nothing.
@@ -173,7 +168,7 @@ export class MPINController extends ChangeNotifier {
                   this.reset();
                   this.deps.ui.nav.root('HomeView');
                 } else {
-                  popNamed(this.deps.ui.nav, 'MPINView');
+                  this.deps.ui.nav.popNamed('MPINView');
                 }
               },
               this.deps.ui,
@@ -232,8 +227,8 @@ export class MPINController extends ChangeNotifier {
                 const page = this.disablePage;
                 this.disablePage = null;
                 if (page?.isOpen) page.close();
-                else popNamed(this.deps.ui.nav, 'MPINDisableView');
-                popNamed(this.deps.ui.nav, 'MPINSetupView');
+                else this.deps.ui.nav.popNamed('MPINDisableView');
+                this.deps.ui.nav.popNamed('MPINSetupView');
               },
               this.deps.ui,
             );

@@ -7,9 +7,9 @@ import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
 import { TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { useCountdown } from '../utils/countdown';
-import { MPINController, popNamed } from './mpin_controller';
+import { MPINController } from './mpin_controller';
 import { MpinCard } from './mpin_card';
-import { ResendLine } from './resend_line';
+import { ResendLine } from '../custom_widgets/resend_line';
 import './mpin.css';
 
 // The controller owns the inputs; the screen only writes them.
@@ -36,7 +36,7 @@ export function MPINDisableView() {
 
   return (
     <div className="mp-page">
-      <CustomAppBar title="Disable MPIN" onBack={() => popNamed(ui.nav, 'MPINDisableView')} />
+      <CustomAppBar title="Disable MPIN" onBack={() => ui.nav.popNamed('MPINDisableView')} />
       <LoaderStack loading={c.isLoading} opacity={0.9}>
         <MpinCard title="Disable MPIN">
           <TextFieldWidget

@@ -7,7 +7,7 @@ import { DarkContainer } from '../custom_widgets/dark_container';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import mpinIcon from '../assets/left_menu/mpin-active.svg';
 import moreArrow from '../assets/svg-icons/morearrow.svg';
-import { MPINController, popNamed } from './mpin_controller';
+import { MPINController } from './mpin_controller';
 import './mpin.css';
 
 export interface MPINSetupBoxProps {
@@ -44,7 +44,7 @@ export function MPINSetupView() {
   return (
     <div className="mp-page">
       <LoaderStack loading={c.isLoading} opacity={0.9}>
-        <CustomAppBar title="MPIN Setup" onBack={() => popNamed(ui.nav, 'MPINSetupView')} />
+        <CustomAppBar title="MPIN Setup" onBack={() => ui.nav.popNamed('MPINSetupView')} />
         <main className="mp-main" aria-label="MPIN Setup">
           <WelcomeContainer>
             <div className="mp-body mp-setup-rows">

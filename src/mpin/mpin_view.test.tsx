@@ -51,7 +51,7 @@ async function open(stack: PageStack) {
   return registry.get(MPINController);
 }
 
-const openMpinView = (props: MPINViewProps, below = 'LoginView') =>
+const openMpinView = (props: MPINViewProps, below: 'LoginView' | 'HomeView' = 'LoginView') =>
   open([[below], ['MPINView', props]]);
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { exact: false });

@@ -7,10 +7,10 @@ import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
 import { TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { useCountdown } from '../utils/countdown';
-import { MPINController, popNamed } from './mpin_controller';
+import { MPINController } from './mpin_controller';
 import { mpinFormErrors, type MpinFormErrors } from './mpin_form';
 import { MpinCard } from './mpin_card';
-import { ResendLine } from './resend_line';
+import { ResendLine } from '../custom_widgets/resend_line';
 import './mpin.css';
 
 // The controller owns the inputs; the screen only writes them.
@@ -94,7 +94,7 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
             }
           />
         ) : (
-          <CustomAppBar title={title} onBack={() => popNamed(ui.nav, 'MPINView')} />
+          <CustomAppBar title={title} onBack={() => ui.nav.popNamed('MPINView')} />
         )}
         <MpinCard title={title}>
           <TextFieldWidget

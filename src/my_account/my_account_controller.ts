@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { FormKey } from '../app/form_key';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { ApiCall } from '../apis/api_call';
-import { FormKey } from '../basic_module/basic_controller';
 import { customAlert } from '../custom_widgets/custom_dialog';
 import type { ProfileData } from '../model/profile_details_model';
 import { stringOrNull } from '../model/readers';

@@ -1,6 +1,8 @@
 // Test doubles for driving controllers without React or a server.
 import type { AppDeps, PlatformName } from '../app/deps';
+import { screens } from '../app/routes';
 import { readSettings } from '../app/settings';
+import type { PageHandle, ScreenName, UiHost } from '../app/ui_host';
 import { UiStore } from '../app/ui_store';
 import type { Connectivity } from '../platform/connectivity';
 import { HttpFailure, type HttpResponse, type RequestBody, type Transport } from '../platform/http';
@@ -144,7 +146,8 @@ export interface TestDeps extends AppDeps {
 
 export function makeDeps(platform: PlatformName = 'android'): TestDeps {
   const raw = new MemoryStore();
-  const ui = new UiStore();
+  // Knows the app's screens, so a name the app lacks fails here as it would there.
+  const ui = new UiStore(undefined, screens);
   ui.animations = false;
   const deps: TestDeps = {
     ui,
@@ -177,4 +180,24 @@ export async function flush(times = 5): Promise<void> {
 /** What the UI store shows right now, in words a test can compare. */
 export function dialogTexts(ui: UiStore): string[] {
   return ui.getState().dialogs.map((d) => d.options.label ?? '');
+}
+
+/**
+ * Opens pages by name alone, the first as the root: for controller tests where only the stack
+ * counts. No page is drawn, so none is given the props it would need on screen.
+ */
+export function openPages(ui: UiHost, ...names: ScreenName[]): PageHandle[] {
+  const nav = uncheckedNav(ui);
+  return names.map((name, i) => (i === 0 ? nav.root(name) : nav.push(name)));
+}
+
+/** The navigation without its compile-time checks, for helpers that hand names and props on. */
+export interface UncheckedNav {
+  root(name: string, props?: object): PageHandle;
+  push(name: string, props?: object): PageHandle;
+}
+
+export function uncheckedNav(ui: UiHost): UncheckedNav {
+  // Method parameters compare both ways, so the checked navigation passes as the unchecked one.
+  return ui.nav;
 }

@@ -5,7 +5,8 @@ import { vi } from 'vitest';
 import { DepsContext, RegistryContext } from '../app/hooks';
 import { Registry, type FactoryEntry } from '../app/registry';
 import { UiLayer, type RouteTable } from '../app/ui_layer';
-import type { TestDeps } from './fakes';
+import type { PropsArg, ScreenName } from '../app/ui_host';
+import { uncheckedNav, type TestDeps } from './fakes';
 
 /** Reports "reduced motion" to every media query, so presses act at once (no bounce). */
 export function stubReducedMotion(): void {
@@ -44,13 +45,19 @@ export function renderApp(
   return registry;
 }
 
-export type PageStack = ReadonlyArray<readonly [name: string, props?: object]>;
+/** A page to show: a screen's name, then its props where it takes any. */
+export type PageSpec = {
+  [N in ScreenName]: readonly [name: N, ...props: PropsArg<N>];
+}[ScreenName];
+
+export type PageStack = readonly PageSpec[];
 
 /** Makes the first page the root and pushes the rest over it, then settles. */
 export async function showPages(deps: TestDeps, stack: PageStack): Promise<void> {
+  const nav = uncheckedNav(deps.ui);
   act(() => {
-    deps.ui.nav.root(stack[0][0], stack[0][1]);
-    for (const [name, props] of stack.slice(1)) deps.ui.nav.push(name, props);
+    nav.root(stack[0][0], stack[0][1]);
+    for (const [name, props] of stack.slice(1)) nav.push(name, props);
   });
   await settle();
 }

@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { HttpFailure, type HttpResponse } from '../platform/http';
 import {
   dialogTexts,
@@ -11,10 +10,7 @@ import { setLogSink } from '../utils/log';
 import {
   checkWithdrawFields,
   feeText,
-  netAmount,
-  realText,
   sendWithdrawFields,
-  shareOfBalance,
   WithdrawController,
   type WithdrawInput,
   type WithdrawKind,
@@ -106,48 +102,7 @@ function held(reply: HttpResponse) {
 
 const sentTo = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
 
-describe('the amount arithmetic', () => {
-  it.each([
-    // balance, fraction, amount field: exact decimals, ".0" after a whole number
-    ['200', 0.5, '100.0'],
-    ['370.35', 0.25, '92.5875'],
-    // binary floating point gives 75.07499999999999 here
-    ['100.1', 0.75, '75.075'],
-    ['333.3333339', 1, '333.3333339'],
-    ['0.03', 0.25, '0.0075'],
-    ['0.0000001', 0.5, '0.00000005'],
-    ['12345678901234567.89', 0.75, '9259259175925925.9175'],
-  ])('a share of %s by %s is %s', (balance, fraction, amount) => {
-    const share = shareOfBalance(balance, fraction);
-    expect(share).toBe(amount);
-    expect(new Big(share!).lte(balance)).toBe(true);
-  });
-
-  it.each(['', 'null', 'abc', 'NaN', 'Infinity'])('a balance of "%s" gives no share', (balance) => {
-    expect(shareOfBalance(balance, 0.5)).toBeNull();
-  });
-
-  it.each([
-    // amount, fee, from a chip, total
-    ['100.0', 2.5, true, '97.50'],
-    ['100.0', 0, true, '100.00'],
-    // 99.99 less 2.5 % is 97.49025: a chip's total is cut, never rounded up
-    ['99.99', 2.5, true, '97.49'],
-    ['0.0075', 2.5, true, '0.00'],
-    ['80', 2.5, false, '78.000'],
-    ['99.99', 2.5, false, '97.490'],
-    ['0.1', 33, false, '0.067'],
-    ['1.0005', 0, false, '1.001'],
-    ['.5', 1, false, '0.495'],
-    ['-10', 2.5, false, '-9.750'],
-  ])('%s less %s %% (from a chip: %s) is %s', (amount, fee, fromBalance, total) => {
-    expect(netAmount(amount, fee, fromBalance)).toBe(total);
-  });
-
-  it.each(['abc', '1,5', '5 USD', 'NaN', '--1'])('an amount of "%s" has no total', (amount) => {
-    expect(netAmount(amount, 2.5, false)).toBeNull();
-  });
-
+describe('the fee row', () => {
   it.each([
     [2.5, '2.5'],
     [0, '0.0'],
@@ -155,15 +110,6 @@ describe('the amount arithmetic', () => {
     [0.125, '0.125'],
   ])('the fee %s reads "%s % of withdraw USD"', (fee, text) => {
     expect(feeText(fee)).toBe(text);
-  });
-
-  it.each([
-    [new Big('100'), '100.0'],
-    [new Big('92.58750'), '92.5875'],
-    [new Big('1e-7'), '0.0000001'],
-    [new Big('1e21'), '1000000000000000000000.0'],
-  ])('%s reads %s', (value, text) => {
-    expect(realText(value)).toBe(text);
   });
 });
 

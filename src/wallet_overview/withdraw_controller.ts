@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { ApiCall } from '../apis/api_call';
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, runAction } from '../app/controller_action';
@@ -6,11 +5,11 @@ import type { AppDeps } from '../app/deps';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { customAlert } from '../custom_widgets/custom_dialog';
-import { readDecimal } from '../utils/decimal';
 import type { Country } from '../model/country_list_model';
 import { DecodeError } from '../model/readers';
 import type { FormFields } from '../platform/http';
 import * as log from '../utils/log';
+import { exactShare, lessFeeToTwoOrThreeDecimals } from '../utils/decimal';
 import { WalletApi } from './wallet_api';
 import {
   AccountType,
@@ -55,37 +54,9 @@ export type WithdrawStep = 'check' | 'confirm' | 'send';
 
 // --- amounts ---
 
-/** A real number as its shortest text, with ".0" after a whole number (100.0, 92.5875). */
-export function realText(value: Big): string {
-  const text = value.toFixed();
-  return text.includes('.') ? text : `${text}.0`;
-}
-
 /** The fee row's figure: the percentage in its shortest real form (2.5, 0.0). */
 export function feeText(fee: number): string {
   return Number.isInteger(fee) && Math.abs(fee) < 1e21 ? `${fee}.0` : String(fee);
-}
-
-/**
- * The share of the balance a chip puts in the amount field, or null while the balance does not
- * read as a number. Decimal, so the share is exact and never exceeds the balance.
- */
-export function shareOfBalance(balance: string, fraction: number): string | null {
-  const b = readDecimal(balance);
-  return b === null ? null : realText(b.times(fraction));
-}
-
-/**
- * The amount less the fee in percent. The total of a chip's share is cut to its two decimals,
- * so it never shows more than the balance allows; a typed amount's total is rounded to three.
- * Null when the amount does not read as a number.
- */
-export function netAmount(amount: string, feePercent: number, fromBalance: boolean): string | null {
-  const a = readDecimal(amount);
-  const fee = readDecimal(feePercent);
-  if (a === null || fee === null) return null;
-  const net = a.times(new Big(1).minus(fee.div(100)));
-  return fromBalance ? net.toFixed(2, Big.roundDown) : net.toFixed(3, Big.roundHalfUp);
 }
 
 // --- request forms ---
@@ -315,10 +286,11 @@ export class WithdrawController extends ChangeNotifier {
 
   /** A chip's share of the balance into the amount field, and its net amount. */
   getCalculations(fraction: number): void {
-    const amount = shareOfBalance(this.withdrawData.balance, fraction);
+    const amount = exactShare(this.withdrawData.balance, fraction);
     if (amount !== null) {
       this.amountController.text = amount;
-      this.totalAmount = netAmount(amount, this.withdrawData.withdraw_fee, true) ?? NO_TOTAL;
+      this.totalAmount =
+        lessFeeToTwoOrThreeDecimals(amount, this.withdrawData.withdraw_fee, true) ?? NO_TOTAL;
     }
     this.notifyListeners();
   }
@@ -328,7 +300,8 @@ export class WithdrawController extends ChangeNotifier {
     if (text !== '') {
       this.percentages = noneMarked();
       this.amountController.text = text;
-      this.totalAmount = netAmount(text, this.withdrawData.withdraw_fee, false) ?? NO_TOTAL;
+      this.totalAmount =
+        lessFeeToTwoOrThreeDecimals(text, this.withdrawData.withdraw_fee, false) ?? NO_TOTAL;
     }
     this.notifyListeners();
   }

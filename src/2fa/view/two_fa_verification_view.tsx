@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useController, useDeps } from '../../app/hooks';
+import type { Navigation } from '../../app/ui_host';
 import googleIcon from '../../assets/svg-icons/google-authentication.svg';
 import emailIcon from '../../assets/svg-icons/email-authentication.svg';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
@@ -16,7 +17,7 @@ interface Method {
   title: string;
   description: string;
   type: string;
-  enable: (c: TwofaController, open: (name: string) => void) => void;
+  enable: (c: TwofaController, open: Navigation['push']) => void;
 }
 
 const METHODS: readonly Method[] = [
@@ -56,7 +57,7 @@ export function TwoFAverificationView() {
     };
   }, [c]);
 
-  const open = (name: string) => ui.nav.push(name);
+  const open: Navigation['push'] = (name, ...args) => ui.nav.push(name, ...args);
 
   return (
     <div className="tf-page">

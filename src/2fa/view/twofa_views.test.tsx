@@ -3,7 +3,12 @@ import { EmptyPage } from '../../app/empty_page';
 import type { RouteTable } from '../../app/ui_layer';
 import type { FileSaver } from '../../platform/file_saver';
 import { makeDeps, type TestDeps } from '../../test_support/fakes';
-import { renderScreen, settle, stubReducedMotion } from '../../test_support/render_app';
+import {
+  renderScreen,
+  settle,
+  stubReducedMotion,
+  type PageSpec,
+} from '../../test_support/render_app';
 import { Google2FAData } from '../model/enable_google2fa_model';
 import { TwofaController } from '../twofa_controller';
 import { EmailAuthenticationView } from './email_authentication_view';
@@ -40,12 +45,12 @@ const routes: RouteTable = {
   SMSAuthenticationVerifyView,
 };
 
-async function open(name: string, props?: object) {
+async function open(...page: PageSpec) {
   const registry = await renderScreen(
     deps,
     routes,
     [[TwofaController, (d) => new TwofaController(d, () => Promise.resolve(saver))]],
-    [['HomeView'], [name, props]],
+    [['HomeView'], page],
   );
   return registry.get(TwofaController);
 }
@@ -130,7 +135,7 @@ describe('the SMS set-up', () => {
 });
 
 describe('the code screens', () => {
-  it.each([
+  it.each<['EmailAuthenticationView' | 'SMSAuthenticationVerifyView', string, string]>([
     ['EmailAuthenticationView', 'Verify', 'Verification code is required'],
     ['SMSAuthenticationVerifyView', 'Verify OTP', 'Verification Code is required'],
   ])('%s: an empty code shows its message and sends nothing', async (name, button, message) => {

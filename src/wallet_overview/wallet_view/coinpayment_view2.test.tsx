@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DepsContext, RegistryContext } from '../../app/hooks';
 import { Registry } from '../../app/registry';
 import { UiLayer } from '../../app/ui_layer';
-import { flush, makeDeps } from '../../test_support/fakes';
+import { flush, makeDeps, openPages } from '../../test_support/fakes';
 import { CoinpaymentData } from '../wallet_model/coin_payment_data_model';
 import { CoinPaymentView2, whatToDoNextText } from './coinpayment_view2';
 
@@ -42,8 +42,7 @@ function world(qrcode = data.qrcode) {
     </DepsContext.Provider>,
   );
   act(() => {
-    deps.ui.nav.root('WalletDepositView');
-    deps.ui.nav.push('CoinPaymentView2');
+    openPages(deps.ui, 'WalletDepositView', 'CoinPaymentView2');
   });
   return deps;
 }

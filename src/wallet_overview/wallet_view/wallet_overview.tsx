@@ -5,7 +5,7 @@ import { CustomButton } from '../../custom_widgets/custom_button';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
 import { CustomColumn } from '../../custom_widgets/info_boxes';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
-import type { SetIndex } from '../../basic_module/home_pages';
+import type { SetIndex } from '../../app/home_pages';
 import usdIcon from '../../assets/bgs-and-images/usd.svg';
 import { WalletController } from '../wallet_controller';
 import './wallet_overview.css';

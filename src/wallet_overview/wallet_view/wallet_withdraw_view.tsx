@@ -15,7 +15,7 @@ import { validateForm } from '../../custom_widgets/form_validation';
 import { CustomInfoBox, CustomRow } from '../../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
-import { PercentageRow } from '../../internal_transfer/internal_transfer_view';
+import { PercentageRow } from '../../custom_widgets/percentage_row';
 import { Country } from '../../model/country_list_model';
 import {
   feeText,

@@ -1,6 +1,6 @@
 import { canResend, resendCountdownText, RESEND_OTP_TEXT } from '../utils/countdown';
 // The shared reset first, so this button's own padding and colour win over it.
-import '../custom_widgets/custom_widgets.css';
+import './custom_widgets.css';
 import './resend_line.css';
 
 export interface ResendLineProps {

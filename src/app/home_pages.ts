@@ -1,8 +1,13 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from './screens';
+
+// The home shell's pages, in their fixed order like the controllers': the shell shows one at a
+// time by index and is the only one to load them.
 
 /** The home shell's page switch: a page index (0 to 6) and a flag every outside caller passes as false. */
 export type SetIndex = (index: number, flag: boolean) => void;
 
+/** What the shell hands each of its pages. */
 export interface HomePageProps {
   setIndex: SetIndex;
 }
@@ -14,13 +19,9 @@ export interface HomePageProps {
  * after it keep their numbers.
  */
 export const homePages: readonly (ComponentType<HomePageProps> | null)[] = [
-  lazy(() => import('../dashboard/dashboard_view').then((m) => ({ default: m.DashboardView }))),
+  lazyScreen(() => import('../dashboard/dashboard_view'), 'DashboardView'),
   null, // 1 InvestmentOverview
-  lazy(() =>
-    import('../wallet_overview/wallet_view/wallet_overview').then((m) => ({
-      default: m.WalletOverview,
-    })),
-  ),
+  lazyScreen(() => import('../wallet_overview/wallet_view/wallet_overview'), 'WalletOverview'),
   null, // 3 LotteryOverview
   null, // 4 ReferralView
   null, // 5 AdMembershipView (the membership plans)

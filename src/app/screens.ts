@@ -1,0 +1,78 @@
+import {
+  createElement,
+  lazy,
+  type ComponentProps,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
+import { PendingPage } from './pending_page';
+
+// How a feature declares its screens. Each feature folder has one `screens.ts` exporting a table
+// of name → component; `app/routes.ts` assembles the tables, and the props each component takes
+// become what `nav.push` and `nav.root` accept for its name.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
+
+/** One feature's screens by the name controllers navigate with. */
+export type ScreenTable = Readonly<Record<string, AnyComponent>>;
+
+/** What a screen without props is given: nothing, or `{}`. */
+export type NoProps = Record<string, never>;
+
+/**
+ * A screen off the first road: its module loads when the screen is first shown.
+ * `lazyScreen(() => import('./login_view'), 'LoginView')`.
+ */
+export function lazyScreen<K extends string, M extends Record<K, AnyComponent>>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyExoticComponent<M[K]> {
+  return lazy(() => load().then((m) => ({ default: m[exportName] })));
+}
+
+/**
+ * A screen still to come: its title in the top bar, with the way back. `P` is what its openers
+ * already pass (`pendingScreen<{ flag: boolean }>('History')`).
+ */
+export function pendingScreen<P extends object = NoProps>(title: string): ComponentType<P> {
+  return () => createElement(PendingPage, { title });
+}
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (
+  i: infer I,
+) => void
+  ? I
+  : never;
+
+/**
+ * Joins the features' tables into one. A name declared by two features, where one would silently
+ * replace the other, stops the start instead, naming the screen. The check runs in development
+ * and in every test (each loads the table); the production bundle leaves it out, being built only
+ * from a tree that passed them, with a table that cannot change after.
+ */
+export function assembleScreens<F extends ScreenTable[]>(
+  ...features: F
+): UnionToIntersection<F[number]> {
+  if (import.meta.env.DEV) {
+    const seen = new Set<string>();
+    for (const name of features.flatMap((table) => Object.keys(table))) {
+      if (seen.has(name)) throw new Error(`The screen "${name}" is declared twice`);
+      seen.add(name);
+    }
+  }
+  return Object.assign({}, ...features) as UnionToIntersection<F[number]>;
+}
+
+/** The props of a component; none for a screen that takes none. */
+type PropsOf<C extends AnyComponent> =
+  unknown extends ComponentProps<C>
+    ? NoProps
+    : keyof ComponentProps<C> extends never
+      ? NoProps
+      : ComponentProps<C>;
+
+/** Each screen's props by its name. */
+export type ScreenPropsOf<T> = {
+  [N in keyof T & string]: T[N] extends AnyComponent ? PropsOf<T[N]> : never;
+};

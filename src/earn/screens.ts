@@ -1,0 +1,5 @@
+import { pendingScreen, type ScreenTable } from '../app/screens';
+
+export const earnScreens = {
+  BonusView: pendingScreen('Bonus'),
+} satisfies ScreenTable;

@@ -1,0 +1,5 @@
+import { pendingScreen, type ScreenTable } from '../app/screens';
+
+export const kycScreens = {
+  KYCView: pendingScreen('KYC Verification'),
+} satisfies ScreenTable;

@@ -1,0 +1,5 @@
+import { pendingScreen, type ScreenTable } from '../app/screens';
+
+export const supportScreens = {
+  SupportView: pendingScreen('Support'),
+} satisfies ScreenTable;
