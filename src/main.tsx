@@ -14,7 +14,8 @@ import { lockScreenHeight } from './app/sizing';
 import { settings } from './app/settings';
 import { UiStore } from './app/ui_store';
 import { screens } from './app/routes';
-import { controllerFactories } from './app/controllers';
+import { firstRoadControllerFactories } from './app/first_road_controllers';
+import { awaitControllersFirst } from './app/screens';
 import type { AppDeps, PlatformName } from './app/deps';
 import { createKeyValueStore } from './platform/kv_store';
 import { networkConnectivity } from './platform/connectivity';
@@ -28,6 +29,8 @@ import { createStoreLookup } from './platform/store_lookup';
 import * as log from './utils/log';
 
 async function main(): Promise<void> {
+  // Off the first screen's chunk; fetched at once, while start-up goes on.
+  const allControllers = import('./app/controllers');
   setupIonicReact({ mode: 'md' });
   lockScreenHeight();
   const store = new UiStore(() => void CapApp.exitApp(), screens);
@@ -69,7 +72,8 @@ async function main(): Promise<void> {
     publicIp: createPublicIp(settings.publicIpUrl, native),
     storeLookup: createStoreLookup(platform, native),
   };
-  const registry = createRegistry(deps, controllerFactories);
+  const registry = createRegistry(deps, firstRoadControllerFactories);
+  awaitControllersFirst(allControllers.then((m) => registry.addFactories(m.controllerFactories)));
 
   const onBackButton = (handler: () => void) => {
     if (!Capacitor.isNativePlatform()) return () => undefined;

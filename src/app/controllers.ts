@@ -1,5 +1,5 @@
 import type { FactoryEntry } from './registry';
-import { BasicController } from '../basic_module/basic_controller';
+import { firstRoadControllerFactories } from './first_road_controllers';
 import { TwofaController } from '../2fa/twofa_controller';
 import { MyAccounController } from '../my_account/my_account_controller';
 import { KYCController } from '../kyc/kyc_controller';
@@ -17,7 +17,9 @@ import { WithdrawController } from '../wallet_overview/withdraw_controller';
 
 /**
  * The app-wide controllers in their fixed order. Each is created on its first lookup and kept
- * until the member signs out or the session expires. Order: BasicController, TwofaController,
+ * until the member signs out or the session expires. The list loads apart from the first screen
+ * (only the first road's controllers come with it), so every screen off the first road waits for
+ * it. Order: BasicController, TwofaController,
  * MyAccounController, KYCController, ReferralController, InvestmentController, SupportController,
  * DashboardController, InternalTransferController, WalletController, HistoryController,
  * BankController, InvestmentHistoryController, AvailableLotteryController, WalletController2,
@@ -25,7 +27,7 @@ import { WithdrawController } from '../wallet_overview/withdraw_controller';
  * InvestmentOverviewController, MyInvestmentController.
  */
 export const controllerFactories: readonly FactoryEntry[] = [
-  [BasicController, (deps) => new BasicController(deps)],
+  ...firstRoadControllerFactories,
   [TwofaController, (deps) => new TwofaController(deps)],
   [MyAccounController, (deps) => new MyAccounController(deps)],
   [KYCController, (deps) => new KYCController(deps)],

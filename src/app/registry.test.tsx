@@ -55,4 +55,18 @@ describe('the controller registry', () => {
     act(() => registry.get(Counter).bump());
     expect(screen.getByText('count 1')).toBeInTheDocument();
   });
+
+  it('takes the full list after start-up: its order, and the instances already made', () => {
+    class Later extends ChangeNotifier {}
+    const registry = new Registry(makeDeps(), [[Counter, () => new Counter()]]);
+    const early = registry.get(Counter);
+    expect(() => registry.get(Later)).toThrow(/No controller registered/);
+    registry.addFactories([
+      [Later, () => new Later()],
+      [Counter, () => new Counter()],
+    ]);
+    expect(registry.order).toEqual([Later, Counter]);
+    expect(registry.get(Counter)).toBe(early);
+    expect(registry.get(Later)).toBeInstanceOf(Later);
+  });
 });

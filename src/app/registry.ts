@@ -17,7 +17,7 @@ export type FactoryEntry = readonly [ControllerType, Factory];
  */
 export class Registry {
   private readonly deps: AppDeps;
-  private readonly factories: Map<ControllerType, Factory>;
+  private factories: Map<ControllerType, Factory>;
   private instances = new Map<ControllerType, ChangeNotifier>();
   private listeners = new Set<() => void>();
   generation = 0;
@@ -25,6 +25,13 @@ export class Registry {
   constructor(deps: AppDeps, entries: readonly FactoryEntry[]) {
     this.deps = deps;
     this.factories = new Map(entries);
+  }
+
+  /** The full list, which loads after start-up: its order wins, made instances stay. */
+  addFactories(entries: readonly FactoryEntry[]): void {
+    const merged = new Map(entries);
+    for (const [type, factory] of this.factories) if (!merged.has(type)) merged.set(type, factory);
+    this.factories = merged;
   }
 
   get order(): ControllerType[] {

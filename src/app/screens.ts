@@ -20,6 +20,13 @@ export type ScreenTable = Readonly<Record<string, AnyComponent>>;
 /** What a screen without props is given: nothing, or `{}`. */
 export type NoProps = Record<string, never>;
 
+let controllersLoaded: Promise<unknown> = Promise.resolve();
+
+/** Screens off the first road wait for the full controller list, which start-up loads apart. */
+export function awaitControllersFirst(loading: Promise<unknown>): void {
+  controllersLoaded = loading;
+}
+
 /**
  * A screen off the first road: its module loads when the screen is first shown.
  * `lazyScreen(() => import('./login_view'), 'LoginView')`.
@@ -28,7 +35,9 @@ export function lazyScreen<K extends string, M extends Record<K, AnyComponent>>(
   load: () => Promise<M>,
   exportName: K,
 ): LazyExoticComponent<M[K]> {
-  return lazy(() => load().then((m) => ({ default: m[exportName] })));
+  return lazy(() =>
+    Promise.all([load(), controllersLoaded]).then(([m]) => ({ default: m[exportName] })),
+  );
 }
 
 /**
