@@ -6,6 +6,10 @@ import { checkBaseUrl } from './src/app/url_rules.ts';
 // Stand-in's loopback address: the default for development and tests.
 export const STANDIN_PORT = 8787;
 
+// Unit tests run in a zone east of UTC with a half-hour offset, so a local time and a UTC time
+// never agree by chance.
+if (process.env.VITEST) process.env.TZ = 'Asia/Kolkata';
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // A bad base URL fails the build rather than shipping an app that talks in the clear.

@@ -4,6 +4,7 @@ import { LoginModel } from '../model/login_model';
 import { ProfileDetailsModel } from '../model/profile_details_model';
 import { CountryListModel } from '../model/country_list_model';
 import { UpdateBankDataModel } from '../model/update_bank_data_model';
+import { BonusModel } from '../model/bonus_model';
 import { BankDetailsModel } from '../bank/model/bank_details_model';
 import * as log from '../utils/log';
 import { EnableGoogle2FaModel } from '../2fa/model/enable_google2fa_model';
@@ -317,6 +318,16 @@ export class ApiCall extends ApiClient {
       body: formBody(form),
       decode: UpdateBankDataModel.fromJson,
       hideReply: true,
+    });
+  }
+
+  /** The bonus summary and records, whatever the reply's status. */
+  doBonusData(): Promise<BonusModel> {
+    return this.call({
+      path: 'getBonusHistory',
+      label: 'getBonusHistory',
+      body: null,
+      decode: BonusModel.fromJson,
     });
   }
 }

@@ -8,6 +8,7 @@ import { SupportController } from '../support/support_controller';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { InternalTransferController } from '../internal_transfer/internal_transfer_controller';
 import { WalletController } from '../wallet_overview/wallet_controller';
+import { HistoryController } from '../history/history_controller';
 import { MPINController } from '../mpin/mpin_controller';
 import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
 import { BankController } from '../bank/bank_controller';
@@ -36,6 +37,7 @@ export const controllerFactories: readonly FactoryEntry[] = [
   [DashboardController, (deps) => new DashboardController(deps)],
   [InternalTransferController, (deps) => new InternalTransferController(deps)],
   [WalletController, (deps) => new WalletController(deps)],
+  [HistoryController, (deps) => new HistoryController(deps)],
   [BankController, (deps) => new BankController(deps)],
   [AvailableLotteryController, (deps) => new AvailableLotteryController(deps)],
   [WalletController2, (deps) => new WalletController2(deps)],

@@ -93,6 +93,25 @@ export function stringOrNull(o: Json, key: string): string | null {
   return typeof v === 'string' ? v : fail(key, 'a text or null', v);
 }
 
+/** An integer or null; anything else fails. */
+export function intOrNull(o: Json, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer or null', v);
+}
+
+/** A text, or `fallback` when the key is missing or null; anything else fails. */
+export function stringOr(o: Json, key: string, fallback: string): string {
+  return stringOrNull(o, key) ?? fallback;
+}
+
+/** A list, or an empty one when the key is missing or null; anything else fails. */
+export function listOrEmpty(o: Json, key: string): unknown[] {
+  const v = o[key];
+  if (v === undefined || v === null) return [];
+  return Array.isArray(v) ? v : fail(key, 'a list or null', v);
+}
+
 /** Any value as stored: a missing key reads as null. */
 export function unchanged(o: Json, key: string): unknown {
   const v = o[key];
@@ -139,4 +158,37 @@ export function envelope<T>(
   const response = status ? payload(o) : null;
   const message = reqString(o, 'message');
   return { status, response, message };
+}
+
+export interface LenientEnvelope<T> {
+  readonly status: boolean | null;
+  readonly response: T | null;
+  readonly message: string | null;
+}
+
+/**
+ * The lenient envelope: `status` and `message` may be missing, and the payload is read whenever
+ * `response` holds an object, whatever the status.
+ */
+export function lenientEnvelope<T>(body: unknown, payload: (o: Json) => T): LenientEnvelope<T> {
+  const o = replyObject(body);
+  const status = o.status === undefined || o.status === null ? null : reqBool(o, 'status');
+  const response =
+    o.response === undefined || o.response === null ? null : payload(reqObject(o, 'response'));
+  return { status, response, message: stringOrNull(o, 'message') };
+}
+
+/**
+ * What a controller can act on from a lenient reply: a status, a reason for a refusal, and the
+ * payload of an accepted reply. A reply lacking one of them fails like one that does not decode.
+ */
+export function actionable<T>(e: LenientEnvelope<T>): {
+  status: boolean;
+  response: T | null;
+  message: string;
+} {
+  if (e.status === null) fail('status', 'a boolean', undefined);
+  if (e.status && e.response === null) fail('response', 'an object', undefined);
+  if (!e.status && e.message === null) fail('message', 'a text', undefined);
+  return { status: e.status, response: e.response, message: e.message ?? '' };
 }

@@ -11,3 +11,4 @@ export * as investment from './investment.ts';
 export * as lottery from './lottery.ts';
 export * as kyc from './kyc.ts';
 export * as support from './support.ts';
+export * as history from './history.ts';

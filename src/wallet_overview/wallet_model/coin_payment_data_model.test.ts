@@ -1,4 +1,4 @@
-import { CoinPaymentDataModel, parseIsoDateTime } from './coin_payment_data_model';
+import { CoinPaymentDataModel } from './coin_payment_data_model';
 
 const data = {
   txn_id: 'CP123',
@@ -56,39 +56,5 @@ describe('the gateway transaction reply', () => {
       response: { time_out: 'x' },
     });
     expect([m.status, m.response, m.message]).toEqual([false, null, 'Minimum amount is 10 USD']);
-  });
-});
-
-describe('ISO 8601 date-times', () => {
-  it.each([
-    ['2025-03-01T10:30:00Z', '2025-03-01T10:30:00.000Z'],
-    ['2025-03-01T10:30:00.250Z', '2025-03-01T10:30:00.250Z'],
-    ['2025-03-01T16:00:00+05:30', '2025-03-01T10:30:00.000Z'],
-    ['2025-03-01 05:30-0500', '2025-03-01T10:30:00.000Z'],
-  ])('reads %s as the instant %s', (text, instant) => {
-    const t = parseIsoDateTime(text)!;
-    expect([t.date.toISOString(), t.isUtc]).toEqual([instant, true]);
-  });
-
-  it('reads a time without a zone as a local time, with a blank for the T', () => {
-    const t = parseIsoDateTime('2024-02-29 23:59:58')!;
-    expect([
-      t.isUtc,
-      t.date.getFullYear(),
-      t.date.getMonth(),
-      t.date.getDate(),
-      t.date.getHours(),
-      t.date.getSeconds(),
-    ]).toEqual([false, 2024, 1, 29, 23, 58]);
-  });
-
-  it.each([
-    '2025-03-01T24:00:00',
-    '2025-03-01T10:60',
-    '2025-3-1',
-    '01-03-2025 10:00:00',
-    '2025-03-01T10:30:00+25:00',
-  ])('refuses %s', (text) => {
-    expect(parseIsoDateTime(text)).toBeNull();
   });
 });

@@ -1,0 +1,96 @@
+import { formatIsoDateTime, parseIsoDateTime, type IsoDateTime } from '../../model/date_time';
+import {
+  DecodeError,
+  envelope,
+  reqNumber,
+  reqObject,
+  reqString,
+  textForm,
+  unchanged,
+  type Json,
+} from '../../model/readers';
+
+/** A pending crypto payment: where to pay, how much, and until when. */
+export class DepositData {
+  constructor(
+    readonly txn_id: string,
+    /** The coin, held as it comes. */
+    readonly currency: unknown,
+    readonly network_type: string,
+    readonly address: string,
+    /** Address of the QR code picture. */
+    readonly qrcode: string,
+    /** The total to pay. */
+    readonly crypto_amount: number,
+    /** The part not yet received, as text. */
+    readonly remaining_amount: string,
+    /** When the payment runs out; without a zone it is a local time. */
+    readonly time_out: IsoDateTime,
+  ) {}
+
+  static fromJson(o: Json): DepositData {
+    const txnId = reqString(o, 'txn_id');
+    const currency = unchanged(o, 'currency');
+    const networkType = reqString(o, 'network_type');
+    const address = reqString(o, 'address');
+    const qrcode = reqString(o, 'qrcode');
+    const cryptoAmount = reqNumber(o, 'crypto_amount');
+    const remaining = textForm(o, 'remaining_amount');
+    const text = reqString(o, 'time_out');
+    const timeOut = parseIsoDateTime(text);
+    if (timeOut === null)
+      throw new DecodeError(`Invalid reply: "time_out" must be a date and time, got "${text}"`);
+    return new DepositData(
+      txnId,
+      currency,
+      networkType,
+      address,
+      qrcode,
+      cryptoAmount,
+      remaining,
+      timeOut,
+    );
+  }
+
+  toJson(): Json {
+    return {
+      txn_id: this.txn_id,
+      currency: this.currency,
+      network_type: this.network_type,
+      address: this.address,
+      qrcode: this.qrcode,
+      crypto_amount: this.crypto_amount,
+      remaining_amount: this.remaining_amount,
+      time_out: formatIsoDateTime(this.time_out),
+    };
+  }
+}
+
+/**
+ * The reply of "getTxInfo". Status true without a `response` is the server saying that the
+ * payment has timed out: the model then has no data.
+ */
+export class DepositHistoryDataModel {
+  constructor(
+    readonly status: boolean,
+    readonly response: DepositData | null,
+    readonly message: string,
+  ) {}
+
+  static fromJson(json: unknown): DepositHistoryDataModel {
+    const e = envelope(json, (o) =>
+      o.response === undefined || o.response === null
+        ? null
+        : DepositData.fromJson(reqObject(o, 'response')),
+    );
+    return new DepositHistoryDataModel(e.status, e.response, e.message);
+  }
+
+  toJson(): Json {
+    return {
+      status: this.status,
+      response: this.response?.toJson() ?? null,
+      message: this.message,
+    };
+  }
+}
