@@ -156,6 +156,8 @@ export class HistoryController extends ChangeNotifier {
     this.datePicker = datePicker;
     this.requests = import('./history_requests');
     this.historyApi = this.requests.then((m) => new m.HistoryApi(deps.transport, deps.kv));
+    // A module that cannot load fails each request with its error dialog, not here.
+    this.historyApi.catch(() => undefined);
     this.apiCall = new ApiCall(deps.transport, deps.kv);
   }
 

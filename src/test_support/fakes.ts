@@ -11,6 +11,7 @@ import type { RewardedAds } from '../platform/rewarded_ads';
 import type { DeviceInfo, DeviceRecord } from '../platform/device';
 import type { PublicIp } from '../platform/public_ip';
 import type { StoreListing, StoreLookup } from '../platform/store_lookup';
+import type { DatePicker, DateRequest } from '../platform/date_picker';
 
 export interface SentRequest {
   path: string;
@@ -129,6 +130,16 @@ export class FakeStoreLookup implements StoreLookup {
     if (!this.canOpen) return Promise.reject(new Error('cannot open'));
     this.opened.push(appId);
     return Promise.resolve();
+  }
+}
+
+/** The date picker: answers `answer` (a day, or null for a dismissed picker); records each request. */
+export class FakeDatePicker implements DatePicker {
+  answer: Date | null = null;
+  readonly requests: DateRequest[] = [];
+  pickDate(request: DateRequest): Promise<Date | null> {
+    this.requests.push(request);
+    return Promise.resolve(this.answer);
   }
 }
 
