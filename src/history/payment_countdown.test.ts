@@ -1,5 +1,10 @@
 import { parseIsoDateTime } from '../model/date_time';
-import { countdownText, secondsLeft, TIMED_OUT } from './payment_countdown';
+import { ClockCountdown, secondsUntil } from '../utils/countdown';
+import { countdownText, TIMED_OUT } from './payment_countdown';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the payment countdown', () => {
   it.each([
@@ -12,27 +17,24 @@ describe('the payment countdown', () => {
     [1, '00 : 00 : 01'],
     [0, TIMED_OUT],
     [-3_600, TIMED_OUT],
-    [Number.NaN, TIMED_OUT],
+    [null, TIMED_OUT],
   ])('%s seconds left read "%s"', (seconds, text) => {
     expect(countdownText(seconds)).toBe(text);
   });
 
-  it.each([
-    // milliseconds left on the clock, whole seconds shown
-    [59_999, 59],
-    [1_000, 1],
-    [999, 0],
-    [0, 0],
-    [-1, -1],
-  ])('%i ms before the end count as %i whole seconds', (ms, seconds) => {
-    const now = Date.UTC(2024, 4, 1, 6, 0, 0);
-    expect(secondsLeft(now + ms, now)).toBe(seconds);
-  });
-
-  it('falls to "Timed Out" below one whole second', () => {
-    const end = Date.UTC(2024, 4, 1, 12, 0, 0);
-    expect(countdownText(secondsLeft(end, end - 1_000))).toBe('00 : 00 : 01');
-    expect(countdownText(secondsLeft(end, end - 999))).toBe(TIMED_OUT);
+  it('on the clock: counts each second, then "Timed Out" below one second, and stops', () => {
+    vi.useFakeTimers();
+    const start = Date.UTC(2024, 4, 1, 6, 0, 0);
+    vi.setSystemTime(start);
+    const c = new ClockCountdown(start + 2_500);
+    c.start();
+    const shown = [countdownText(c.secondsLeft)];
+    for (let i = 0; i < 3; i += 1) {
+      vi.advanceTimersByTime(1_000);
+      shown.push(countdownText(c.secondsLeft));
+    }
+    expect(shown).toEqual(['00 : 00 : 02', '00 : 00 : 01', TIMED_OUT, TIMED_OUT]);
+    expect([c.isRunning, vi.getTimerCount()]).toEqual([false, 0]);
   });
 
   it.each([
@@ -43,6 +45,6 @@ describe('the payment countdown', () => {
   ])('counts down to a time-out %s', (_, text, shown) => {
     const now = Date.UTC(2024, 4, 1, 6, 0, 0);
     const end = parseIsoDateTime(text)!.date.getTime();
-    expect(countdownText(secondsLeft(end, now))).toBe(shown);
+    expect(countdownText(secondsUntil(end, now))).toBe(shown);
   });
 });

@@ -1,19 +1,15 @@
 /** What the payment page shows once its time is up. */
 export const TIMED_OUT = 'Timed Out';
 
-/** Whole seconds from `nowMs` to `endMs`, rounded down (negative once the end has passed). */
-export function secondsLeft(endMs: number, nowMs: number): number {
-  return Math.floor((endMs - nowMs) / 1000);
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The countdown to a payment's time-out: hours, minutes and seconds of two digits joined by
- * " : ", after the days and " days " when a whole day is left; "Timed Out" below one second.
+ * " : ", after the days and " days " when a whole day is left; "Timed Out" below one second
+ * (null is how `ClockCountdown` says so).
  */
-export function countdownText(seconds: number): string {
-  if (!(seconds >= 1)) return TIMED_OUT;
+export function countdownText(seconds: number | null): string {
+  if (seconds === null || !(seconds >= 1)) return TIMED_OUT;
   const whole = Math.floor(seconds);
   const days = Math.floor(whole / 86_400);
   const hours = Math.floor((whole % 86_400) / 3_600);

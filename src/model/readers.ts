@@ -93,23 +93,9 @@ export function stringOrNull(o: Json, key: string): string | null {
   return typeof v === 'string' ? v : fail(key, 'a text or null', v);
 }
 
-/** An integer or null; anything else fails. */
-export function intOrNull(o: Json, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer or null', v);
-}
-
 /** A text, or `fallback` when the key is missing or null; anything else fails. */
 export function stringOr(o: Json, key: string, fallback: string): string {
   return stringOrNull(o, key) ?? fallback;
-}
-
-/** A list, or an empty one when the key is missing or null; anything else fails. */
-export function listOrEmpty(o: Json, key: string): unknown[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  return Array.isArray(v) ? v : fail(key, 'a list or null', v);
 }
 
 /** Any value as stored: a missing key reads as null. */

@@ -1,20 +1,14 @@
 // @vitest-environment node
+import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { DEMO } from '../seed.ts';
-import { useStandin, type FormField } from '../test_support.ts';
 import { FormFields } from '../body.ts';
 import { Router } from '../router.ts';
+import { DEMO } from '../seed.ts';
 import { State } from '../state.ts';
-import type { Member } from '../types.ts';
-import {
-  MESSAGES,
-  OVERALL_TIMES,
-  PAYMENTS,
-  PROOF_FILE,
-  recordInvestment,
-  register,
-  type StoredInvestment,
-} from './history.ts';
+import { useStandin, type FormField } from '../test_support.ts';
+import { MESSAGES, OVERALL_TIMES, PAYMENTS, PROOF_FILE, register } from './history.ts';
+import * as investment from './investment.ts';
+import { purseOf } from './wallet.ts';
 
 const standin = useStandin();
 const { bearer } = standin;
@@ -356,56 +350,79 @@ describe('investments', () => {
     expect((await rows('503')).map((r) => r.interest_amount)).toEqual([12.5, '12.50']);
   });
 
-  it('lists an investment placed through recordInvestment first, for that member only', async () => {
+  it('lists an investment placed through "confirmInvestment" first, and cancels it', async () => {
+    const bob = await bearer(DEMO.noMpin);
+    expect(ids(await list(bob))).toEqual([]);
+    const placed = await post('confirmInvestment', bob, [
+      ['currency', 'USD'],
+      ['plan_id', '1'],
+      ['interest_type', '2'],
+      ['amount', '250'],
+      ['investment_from', '1'],
+    ]);
+    expect(placed.status).toBe(true);
+    const reply = await list(bob);
+    const [row] = reply.investment_history as Row[];
+    expect(row).toMatchObject({
+      package_name: 'Silver Saver',
+      investment_amount: '250.00',
+      interest: '12',
+      interest_type: 'Compound',
+      lock_period: '30',
+      status: 'Running',
+      cancel_option: 1,
+      balance_from: 'Wallet Balance',
+    });
+    expect(reply.locked_amount).toBe('250.00');
+    const wallet = async () => (await post('wallet', bob)).response!.available;
+    expect(await wallet()).toBe('250.00');
+    const id: FormField[] = [['invest_id', String(row.invest_id)]];
+    expect((await post('checkInvestmentCancel', bob, id)).response).toMatchObject({
+      get_interest: '0.00',
+      total_return_prinicipal_value: '225.00',
+    });
+    expect((await post('InvestCancel', bob, id)).status).toBe(true);
+    expect(await wallet()).toBe('475.00');
+    expect(((await list(bob)).investment_history as Row[])[0]).toMatchObject({
+      status: 'Cancelled',
+      cancel_option: 0,
+      returned_amount: 225,
+    });
+    expect(ids(await list(await alice()))).toEqual([501, 502, 503]);
+  });
+
+  it('gives a cancelled investment from the bonus balance back to the bonus balance', async () => {
     const state = new State();
     const router = new Router();
+    investment.register(router);
     register(router);
-    const listFor = async (member: Member) => {
-      const reply = await router.handler('investmentHistory')!({
-        path: 'investmentHistory',
-        fields: new FormFields([
-          ['currency', 'USD'],
-          ['fromdate', ''],
-          ['todate', ''],
-        ]),
+    const bob = state.memberById(DEMO.noMpin.userId)!;
+    const send = (path: string, fields: [string, string][]) =>
+      router.handler(path)!({
+        path,
+        fields: new FormFields(fields),
         files: [],
         json: null,
         authorization: '',
         session: undefined,
-        member,
+        member: bob,
         state,
         origin: '',
       });
-      return (reply.body as { response: Row }).response;
-    };
-    const bob = state.memberById(DEMO.noMpin.userId)!;
-    const placed: StoredInvestment = recordInvestment(
-      state,
-      bob,
-      {
-        package_name: 'Silver Plan',
-        amount: ' 250 ',
-        interest: 12,
-        interest_type: 'Normal',
-        payment_period: 'Daily',
-        lock_period_days: 30,
-        return_principal: 100,
-        balance_from: 'Wallet Balance',
-      },
-      new Date(Date.UTC(2024, 0, 31, 8, 0, 0)),
-    );
-    const reply = await listFor(bob);
-    expect(ids(reply)).toEqual([placed.invest_id]);
-    expect((reply.investment_history as Row[])[0]).toMatchObject({
-      date_time: '2024-01-31 08:00:00',
-      investment_amount: '250.00',
-      start_date: '2024-01-31',
-      end_date: '2024-03-01',
-      status: 'Running',
-      cancel_option: 1,
-      lock_period: '30',
-    });
-    expect(reply.locked_amount).toBe('250.00');
-    expect(ids(await listFor(state.memberById(DEMO.withMpin.userId)!))).toEqual([501, 502, 503]);
+    await send('confirmInvestment', [
+      ['currency', 'USD'],
+      ['plan_id', '1'],
+      ['interest_type', '1'],
+      ['amount', '100'],
+      ['investment_from', '2'],
+    ]);
+    const bonus = investment.bonusOf(state, bob);
+    const main = purseOf(state, bob).main;
+    const [placed] = investment.investmentsOf(state, bob);
+    await send('InvestCancel', [['invest_id', String(placed.invest_id)]]);
+    expect([investment.bonusOf(state, bob), purseOf(state, bob).main]).toEqual([
+      new Big(bonus).plus('90').toFixed(2),
+      main,
+    ]);
   });
 });

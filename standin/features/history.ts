@@ -1,8 +1,8 @@
 // The member's history: deposits by network in pages, withdrawals, transfers, ad rewards,
 // bonuses, the overall history, a pending crypto payment, and the investments with their
 // cancellation and interest payments. The first demo member has a history to browse; the
-// others start with none. Investments are kept per member here, so that placing one
-// (`recordInvestment`) lists it.
+// others start with none. The investments listed are that member's seeded ones and every one
+// placed through "confirmInvestment" (investment.ts records them).
 import Big from 'big.js';
 import type { FormFields } from '../body.ts';
 import type { HandlerInput, Router } from '../router.ts';
@@ -18,6 +18,14 @@ import {
   NOW_PAYMENT,
   qrPicture,
 } from './deposit.ts';
+import {
+  bonusOf,
+  investmentsOf as placedInvestmentsOf,
+  money,
+  PLANS,
+  setBonus,
+  type InvestmentRecord,
+} from './investment.ts';
 import { purseOf } from './wallet.ts';
 
 type Input = HandlerInput & { member: Member };
@@ -590,21 +598,6 @@ export interface StoredInvestment {
   interest_paid: InterestPayment[];
 }
 
-/** What placing an investment records. */
-export interface NewInvestment {
-  package_name: string;
-  /** USD, as the member typed it. */
-  amount: string;
-  interest: string | number;
-  interest_type: string;
-  payment_period: string;
-  lock_period_days: number;
-  return_principal: number;
-  balance_from: string;
-  /** Defaults to true. */
-  cancellable?: boolean;
-}
-
 /** Part of the principal kept when a running investment is cancelled. */
 export const CANCEL_FEE_PERCENT = 10;
 
@@ -692,57 +685,53 @@ function seedInvestments(): StoredInvestment[] {
   ];
 }
 
-interface InvestmentStore {
-  nextId: number;
-  byMember: Map<number, StoredInvestment[]>;
-}
-
-function investmentStore(state: State): InvestmentStore {
-  return state.slot('investments', () => ({ nextId: 601, byMember: new Map() }));
-}
-
-/** The member's investments, oldest first (the replies list them newest first). */
-export function investmentsOf(state: State, member: Member): StoredInvestment[] {
-  const store = investmentStore(state);
-  let mine = store.byMember.get(member.userId);
+/** The seeded investments, with what the stand-in changes of them (a cancellation). */
+function seededOf(state: State, member: Member): StoredInvestment[] {
+  const all = state.slot('investmentHistory', () => new Map<number, StoredInvestment[]>());
+  let mine = all.get(member.userId);
   if (!mine) {
-    mine = member.userId === SEEDED ? seedInvestments().reverse() : [];
-    store.byMember.set(member.userId, mine);
+    mine = member.userId === SEEDED ? seedInvestments() : [];
+    all.set(member.userId, mine);
   }
   return mine;
 }
 
-/** Records a new running investment of the member; the next list shows it first. */
-export function recordInvestment(
-  state: State,
-  member: Member,
-  input: NewInvestment,
-  now: Date = new Date(),
-): StoredInvestment {
-  const store = investmentStore(state);
-  const end = new Date(now.getTime() + input.lock_period_days * 86_400_000);
+const DAY_MS = 86_400_000;
+
+/** A placed investment as the history lists it: running, or cancelled with its money back. */
+function placedView(record: InvestmentRecord): StoredInvestment {
+  const plan = PLANS.find((p) => p.plan_id === record.plan_id);
+  const start = new Date(record.created_at);
+  const days = Number(record.lock_period);
   const investment: StoredInvestment = {
-    invest_id: store.nextId,
-    date_time: stamp(now),
-    package_name: input.package_name,
-    investment_amount: new Big(input.amount.trim()).toFixed(2),
-    interest: input.interest,
-    interest_type: input.interest_type,
-    payment_period: input.payment_period,
-    lock_period: String(input.lock_period_days),
-    start_date: stamp(now).slice(0, 10),
-    end_date: stamp(end).slice(0, 10),
-    return_principal: input.return_principal,
+    invest_id: record.invest_id,
+    date_time: stamp(start),
+    package_name: record.package_name,
+    investment_amount: new Big(record.amount).toFixed(2),
+    interest: (record.interest_type === 1 ? plan?.normal_interest : plan?.compound_interest) ?? '0',
+    interest_type: record.interest_type === 1 ? 'Normal' : 'Compound',
+    payment_period: 'Daily',
+    lock_period: record.lock_period,
+    start_date: stamp(start).slice(0, 10),
+    end_date: stamp(new Date(start.getTime() + days * DAY_MS)).slice(0, 10),
+    return_principal: 100,
     returned_amount: 0,
-    cancel_option: input.cancellable === false ? 0 : 1,
-    status: 'Running',
-    balance_from: input.balance_from,
+    cancel_option: record.cancelled ? 0 : 1,
+    status: record.cancelled ? 'Cancelled' : 'Running',
+    balance_from: record.investment_from === 1 ? 'Wallet Balance' : 'Bonus Balance',
     pending_interest: '0.00',
     interest_paid: [],
   };
-  store.nextId += 1;
-  investmentsOf(state, member).push(investment);
+  if (record.cancelled)
+    investment.returned_amount = Number(cancelFigures(investment).total_return_prinicipal_value);
   return investment;
+}
+
+/** The member's investments, newest first. */
+function heldInvestments(state: State, member: Member): StoredInvestment[] {
+  return [...seededOf(state, member), ...placedInvestmentsOf(state, member).map(placedView)].sort(
+    (a, b) => (a.date_time < b.date_time ? 1 : a.date_time > b.date_time ? -1 : 0),
+  );
 }
 
 const sum = (values: readonly (string | number)[]) =>
@@ -757,7 +746,7 @@ function listed(i: StoredInvestment): Record<string, unknown> {
 function investmentHistory({ state, member, fields }: Input): Reply {
   const dates = readDates(fields);
   if (typeof dates === 'string') return fail(dates);
-  const all = investmentsOf(state, member);
+  const all = heldInvestments(state, member);
   const by = (status: InvestmentStatus) =>
     all.filter((i) => i.status === status).map((i) => i.investment_amount);
   const runningOnly = fields.text('status') === '0';
@@ -765,7 +754,6 @@ function investmentHistory({ state, member, fields }: Input): Reply {
     .filter(
       (i) => within(i.date_time.slice(0, 10), dates) && (!runningOnly || i.status === 'Running'),
     )
-    .reverse()
     .map(listed);
   return ok(MESSAGES.investments, {
     total_investment: sum(
@@ -794,7 +782,7 @@ function cancelFigures(i: StoredInvestment) {
 /** The member's investment a form names, or the refusal. */
 function named(state: State, member: Member, fields: FormFields): StoredInvestment | string {
   const id = fields.text('invest_id');
-  const found = investmentsOf(state, member).find((i) => String(i.invest_id) === id);
+  const found = heldInvestments(state, member).find((i) => String(i.invest_id) === id);
   return found ?? MESSAGES.noInvestment;
 }
 
@@ -808,21 +796,26 @@ function checkCancel({ state, member, fields }: Input): Reply {
   return typeof i === 'string' ? fail(i) : ok(MESSAGES.cancelCheck, cancelFigures(i));
 }
 
-/** Shows a decimal with at least two places and every place it has. */
-function money(value: Big): string {
-  return value.toFixed(Math.max(2, value.c.length - value.e - 1));
-}
-
 function cancel({ state, member, fields }: Input): Reply {
   const i = cancellable(named(state, member, fields));
   if (typeof i === 'string') return fail(i);
   const back = new Big(cancelFigures(i).total_return_prinicipal_value);
-  i.status = 'Cancelled';
-  i.cancel_option = 0;
-  i.returned_amount = back.toNumber();
-  i.pending_interest = '0.00';
-  const purse = purseOf(state, member);
-  purse.main = money(new Big(purse.main).plus(back));
+  const placed = placedInvestmentsOf(state, member).find((r) => r.invest_id === i.invest_id);
+  if (placed) {
+    placed.cancelled = true;
+  } else {
+    i.status = 'Cancelled';
+    i.cancel_option = 0;
+    i.returned_amount = back.toNumber();
+    i.pending_interest = '0.00';
+  }
+  // The money goes back where it came from.
+  if (i.balance_from === 'Bonus Balance') {
+    setBonus(state, member, money(new Big(bonusOf(state, member)).plus(back)));
+  } else {
+    const purse = purseOf(state, member);
+    purse.main = money(new Big(purse.main).plus(back));
+  }
   return ok(MESSAGES.cancelled, []);
 }
 

@@ -1,5 +1,6 @@
 import { InvestMentHistoryModel } from '../../model/invest_ment_history_model';
 import { DecodeError } from '../../model/readers';
+import { parseJson } from '../../platform/json_numbers';
 import { InterestHistoryModel } from './interest_history_model';
 import { InvestmentDataModel } from './investment_data_model';
 
@@ -61,6 +62,17 @@ describe('the investment list', () => {
     ['the text 12', '12', '12'],
   ])('reads an interest that is %s as "%s"', (_, interest, text) => {
     expect(first({ interest }).interest).toBe(text);
+  });
+
+  it.each([
+    ['5', '5'],
+    ['5.0', '5.0'],
+    ['2.5', '2.5'],
+    ['12.50', '12.5'],
+  ])('reads an interest written %s in the reply text as "%s"', (written, text) => {
+    const body = JSON.stringify(list({})).replace('"interest":"12"', `"interest":${written}`);
+    const m = InvestMentHistoryModel.fromJson(parseJson(body));
+    expect(m.response!.investment_history[0].interest).toBe(text);
   });
 
   it.each([
@@ -138,6 +150,22 @@ describe('the interest payments', () => {
       '1000.00',
       '0.4',
       '4',
+    ]);
+  });
+
+  it('keeps amounts written 5.0 and 1000 in the reply text as written', () => {
+    const body = JSON.stringify({
+      status: true,
+      message: 'ok',
+      response: { interest_history: [PAYMENT] },
+    })
+      .replace('"interest_amount":4', '"interest_amount":5.0')
+      .replace('"principal_amount":"1000.00"', '"principal_amount":1000');
+    const [p] = InterestHistoryModel.fromJson(parseJson(body)).response!.interest_history;
+    expect([p.principal_amount, p.interest_percentage, p.interest_amount]).toEqual([
+      '1000',
+      '0.4',
+      '5.0',
     ]);
   });
 
