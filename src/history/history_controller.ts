@@ -509,7 +509,7 @@ export class HistoryController extends ChangeNotifier {
     );
   }
 
-  /** True while the check of a cancellation runs. */
+  /** True while the check of a cancellation runs: the investment's "Cancel" shows it is busy. */
   get isCheckingCancel(): boolean {
     return this.once.isRunning('check');
   }
@@ -526,17 +526,20 @@ export class HistoryController extends ChangeNotifier {
   async getinvestmentData(investId: number | string): Promise<void> {
     if (this.cancelQuestion?.isOpen) return;
     const form: FormFields = [['invest_id', String(investId)]];
-    await this.once.run('check', () =>
-      this.load(
-        () => this.send((api) => api.dogetInvestmentData(form)),
-        async (reply) => {
-          const { cancelDialog } = await this.requests;
-          this.investCancelData = reply.response!;
-          this.cancelQuestion = cancelDialog(reply.response!, this.deps.ui, (dialog) => {
-            void this.getcancelInvestMent(investId, dialog);
-          });
-        },
-      ),
+    await this.once.run(
+      'check',
+      () =>
+        this.load(
+          () => this.send((api) => api.dogetInvestmentData(form)),
+          async (reply) => {
+            const { cancelDialog } = await this.requests;
+            this.investCancelData = reply.response!;
+            this.cancelQuestion = cancelDialog(reply.response!, this.deps.ui, (dialog) => {
+              void this.getcancelInvestMent(investId, dialog);
+            });
+          },
+        ),
+      () => this.notifyListeners(),
     );
   }
 
@@ -545,14 +548,17 @@ export class HistoryController extends ChangeNotifier {
     if (!dialog.isOpen) return;
     dialog.close();
     const form: FormFields = [['invest_id', String(investId)]];
-    await this.once.run('cancel', () =>
-      this.load(
-        () => this.send((api) => api.dogetInvestCancel(form)),
-        (reply) => {
-          void this.getinvestmentHistoryList();
-          customAlert(true, reply.message, (alert) => alert.close(), this.deps.ui);
-        },
-      ),
+    await this.once.run(
+      'cancel',
+      () =>
+        this.load(
+          () => this.send((api) => api.dogetInvestCancel(form)),
+          (reply) => {
+            void this.getinvestmentHistoryList();
+            customAlert(true, reply.message, (alert) => alert.close(), this.deps.ui);
+          },
+        ),
+      () => this.notifyListeners(),
     );
   }
 

@@ -164,8 +164,12 @@ describe('asking to cancel an investment', () => {
     await flush();
     expect(c.isCheckingCancel).toBe(true);
     await c.getinvestmentData(501);
+    const busy: boolean[] = [];
+    c.addListener(() => busy.push(c.isCheckingCancel));
     check.release();
     await first;
+    // The last word tells a busy "Cancel" that the check is over.
+    expect(busy.at(-1)).toBe(false);
     await c.getinvestmentData(502);
     expect([sentTo(deps, 'checkInvestmentCancel').length, dialogTexts(deps.ui)]).toEqual([
       1,
