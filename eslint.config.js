@@ -16,8 +16,12 @@ const SHARED_LAYERS = new Set([
   'assets',
   'test_support',
 ]);
-// Files of a feature that other features may import, besides its controllers and screens file.
-const FEATURE_LIBRARIES = new Set(['my_account/my_account_view']);
+// Files of a feature that other features may import, besides its controllers and screens file:
+// the profile's image picking and previews, and the wallet's payment time-out dialog.
+const FEATURE_LIBRARIES = new Set([
+  'my_account/my_account_view',
+  'wallet_overview/wallet_view/custom_dialogs',
+]);
 
 /** Whether a file of one feature may be imported by another: `src/`-relative, no extension. */
 function openToOtherFeatures(target) {

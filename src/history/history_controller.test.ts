@@ -156,7 +156,7 @@ const OPEN_PAYMENT = {
 async function setup(): Promise<{ deps: TestDeps; c: HistoryController; picker: FakeDatePicker }> {
   const deps = makeDeps();
   deps.ui.nav.root('HomeView');
-  deps.ui.nav.push('HistoryView');
+  deps.ui.nav.push('HistoryView', { flag: true });
   const picker = new FakeDatePicker();
   const c = new HistoryController(deps, picker);
   await c.historyApi;

@@ -41,7 +41,7 @@ export const OVERALL_PAGE_SIZE = 10;
 const FULL_DEPOSIT_PAGE = 10;
 
 /** The screen's name for a pending payment's page. */
-export const CRYPTO_QR_VIEW = 'CryptoQRView';
+export const CRYPTO_QR_VIEW = 'CryptoQRView' as const;
 
 const byNewest = (a: HistoryData, b: HistoryData) => b.date_time.getTime() - a.date_time.getTime();
 const byOldest = (a: HistoryData, b: HistoryData) => a.date_time.getTime() - b.date_time.getTime();
