@@ -131,8 +131,8 @@ describe('enabling the authenticator', () => {
     await c.enablegoogle2FACall();
     const top = deps.ui.getState().pages.at(-1)!;
     expect(top.name).toBe('Google2FAview');
-    expect((top.props as { data: { qrImage: string; secret: string } }).data).toMatchObject({
-      qrImage: QR.qr_image,
+    expect((top.props as { data: { qr_image: string; secret: string } }).data).toMatchObject({
+      qr_image: QR.qr_image,
       secret: QR.secret,
     });
 

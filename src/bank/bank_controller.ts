@@ -115,10 +115,10 @@ export class BankController extends ChangeNotifier {
   }
 
   private apply(data: UserBankkData): void {
-    this.accountNameController.text = data.accountName;
-    this.accountNumberController.text = data.accountNumber;
-    this.bankNameController.text = data.bankName;
-    this.bankCodeController.text = data.bankCode;
-    this.bankAddressController.text = data.bankAddress;
+    this.accountNameController.text = data.account_name;
+    this.accountNumberController.text = data.account_number;
+    this.bankNameController.text = data.bank_name;
+    this.bankCodeController.text = data.bank_code;
+    this.bankAddressController.text = data.bank_address;
   }
 }

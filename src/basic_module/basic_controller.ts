@@ -368,7 +368,7 @@ export class BasicController extends ChangeNotifier {
 
   /** Home when the member has an MPIN, else on to create one. */
   private goOnAfterSignIn(data: LoginData): void {
-    if (data.mpinStatus !== 0) this.deps.ui.nav.root('HomeView');
+    if (data.mpin_status !== 0) this.deps.ui.nav.root('HomeView');
     else this.deps.ui.nav.push('MPINView', { isChange: false, fromLogin: true }, 'plain');
   }
 

@@ -37,13 +37,13 @@ describe('loading the dashboard', () => {
     expect(deps.transport.sent).toMatchObject([
       { path: 'dashboard', body: null, authorization: 'null' },
     ]);
-    expect([c.noPlan, c.dashboardData.walletBalance, c.isLoading]).toEqual([
+    expect([c.noPlan, c.dashboardData.wallet_balance, c.isLoading]).toEqual([
       true,
       '1250.50',
       false,
     ]);
     await c.getDashbaordDta();
-    expect([c.noPlan, c.watchedToday, c.dashboardData.walletBalance]).toEqual([false, '3', 99]);
+    expect([c.noPlan, c.watchedToday, c.dashboardData.wallet_balance]).toEqual([false, '3', 99]);
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('loading the dashboard', () => {
     const c = new DashboardController(deps);
     await c.getDashbaordDta();
     await c.getDashbaordDta();
-    expect([c.noPlan, c.watchedToday, c.dashboardData.walletBalance, c.isLoading]).toEqual([
+    expect([c.noPlan, c.watchedToday, c.dashboardData.wallet_balance, c.isLoading]).toEqual([
       true,
       '0',
       '1250.50',

@@ -47,15 +47,15 @@ export class DashboardController extends ChangeNotifier {
   private apply(data: DashboardData): void {
     this.dashboardData = data;
     log.debug(`new dataa response from dashboard ---->   ${JSON.stringify(data.toJson())}`);
-    const plan = data.currentPlanDetails;
+    const plan = data.current_plan_details;
     if (plan === '') {
       this.noPlan = true;
       return;
     }
     this.noPlan = false;
-    log.debug(`after ad 1125 ${anyAsText(plan.currentPlan)}`);
+    log.debug(`after ad 1125 ${anyAsText(plan.current_plan)}`);
     log.debug('noe in elssss');
-    this.watchedToday = anyAsText(plan.totalWatchedVideoToday);
+    this.watchedToday = anyAsText(plan.total_watched_video_today);
     log.debug(`new11244 ${this.watchedToday}`);
     this.notifyListeners();
   }
@@ -81,9 +81,9 @@ export class DashboardController extends ChangeNotifier {
 
 /** A current plan must name its plan by an integer id; otherwise the reply is refused whole. */
 function checked(reply: DashboardDataModel): DashboardDataModel {
-  const plan = reply.response?.currentPlanDetails;
+  const plan = reply.response?.current_plan_details;
   if (reply.status && plan !== undefined && plan !== '') {
-    reqInt({ current_plan: plan.currentPlan }, 'current_plan');
+    reqInt({ current_plan: plan.current_plan }, 'current_plan');
   }
   return reply;
 }

@@ -19,8 +19,8 @@ const reply = (response: unknown) => ({ status: true, message: 'ok', response })
 describe('the dashboard reply', () => {
   it('keeps loosely typed figures as sent and the plan as a PlanDatas', () => {
     const m = DashboardDataModel.fromJson(reply(figures));
-    expect(m.response!.walletBalance).toBe(1250.5);
-    expect(m.response!.currentPlanDetails).toBeInstanceOf(PlanDatas);
+    expect(m.response!.wallet_balance).toBe(1250.5);
+    expect(m.response!.current_plan_details).toBeInstanceOf(PlanDatas);
     expect(m.toJson().response).toEqual({
       ...figures,
       current_plan_details: {
@@ -36,7 +36,7 @@ describe('the dashboard reply', () => {
   it('reads "" as no plan', () => {
     expect(
       DashboardDataModel.fromJson(reply({ ...figures, current_plan_details: '' })).response!
-        .currentPlanDetails,
+        .current_plan_details,
     ).toBe('');
   });
 

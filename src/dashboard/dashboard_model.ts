@@ -12,11 +12,11 @@ import {
 /** The member's current ad plan; every value is kept as the server sent it. */
 export class PlanDatas {
   constructor(
-    readonly currentPlan: unknown,
-    readonly totalWatchedVideo: unknown,
-    readonly totalRewardPoint: unknown,
-    readonly totalWatchedVideoToday: unknown,
-    readonly totalRewardPointToday: unknown,
+    readonly current_plan: unknown,
+    readonly total_watched_video: unknown,
+    readonly total_reward_point: unknown,
+    readonly total_watched_video_today: unknown,
+    readonly total_reward_point_today: unknown,
   ) {}
 
   static fromJson(o: Json): PlanDatas {
@@ -31,11 +31,11 @@ export class PlanDatas {
 
   toJson(): Json {
     return {
-      current_plan: this.currentPlan,
-      total_watched_video: this.totalWatchedVideo,
-      total_reward_point: this.totalRewardPoint,
-      total_watched_video_today: this.totalWatchedVideoToday,
-      total_reward_point_today: this.totalRewardPointToday,
+      current_plan: this.current_plan,
+      total_watched_video: this.total_watched_video,
+      total_reward_point: this.total_reward_point,
+      total_watched_video_today: this.total_watched_video_today,
+      total_reward_point_today: this.total_reward_point_today,
     };
   }
 }
@@ -54,17 +54,17 @@ function currentPlanDetails(o: Json): CurrentPlan {
 
 export class DashboardData {
   constructor(
-    readonly walletBalance: unknown,
-    readonly totalDeposit: unknown,
-    readonly totalReferralCommission: unknown,
-    readonly totalPayout: unknown,
-    readonly yourSponsor: string,
-    readonly totalReward: unknown,
-    readonly purchasedTicket: unknown,
-    readonly totalInvestment: unknown,
-    readonly activeTicket: number,
-    readonly wonTicket: number,
-    readonly currentPlanDetails: CurrentPlan,
+    readonly wallet_balance: unknown,
+    readonly total_deposit: unknown,
+    readonly total_referral_commission: unknown,
+    readonly total_payout: unknown,
+    readonly your_sponsor: string,
+    readonly total_reward: unknown,
+    readonly purchased_ticket: unknown,
+    readonly total_investment: unknown,
+    readonly active_ticket: number,
+    readonly won_ticket: number,
+    readonly current_plan_details: CurrentPlan,
   ) {}
 
   /** What the page holds before the first reply. */
@@ -90,17 +90,18 @@ export class DashboardData {
 
   toJson(): Json {
     return {
-      wallet_balance: this.walletBalance,
-      total_deposit: this.totalDeposit,
-      total_referral_commission: this.totalReferralCommission,
-      total_payout: this.totalPayout,
-      your_sponsor: this.yourSponsor,
-      total_reward: this.totalReward,
-      purchased_ticket: this.purchasedTicket,
-      total_investment: this.totalInvestment,
-      active_ticket: this.activeTicket,
-      won_ticket: this.wonTicket,
-      current_plan_details: this.currentPlanDetails === '' ? '' : this.currentPlanDetails.toJson(),
+      wallet_balance: this.wallet_balance,
+      total_deposit: this.total_deposit,
+      total_referral_commission: this.total_referral_commission,
+      total_payout: this.total_payout,
+      your_sponsor: this.your_sponsor,
+      total_reward: this.total_reward,
+      purchased_ticket: this.purchased_ticket,
+      total_investment: this.total_investment,
+      active_ticket: this.active_ticket,
+      won_ticket: this.won_ticket,
+      current_plan_details:
+        this.current_plan_details === '' ? '' : this.current_plan_details.toJson(),
     };
   }
 }

@@ -73,7 +73,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
                   Main Wallet
                 </h2>
                 <p className="db-balance">
-                  <span className="db-balance-value">{`$ ${anyAsText(c.dashboardData.walletBalance)}`}</span>
+                  <span className="db-balance-value">{`$ ${anyAsText(c.dashboardData.wallet_balance)}`}</span>
                   <span className="db-balance-unit">USD</span>
                 </p>
                 <div className="db-actions">

@@ -284,7 +284,7 @@ describe('a W2W transfer', () => {
       ['token', 'USD'],
       ['amount', '20'],
     ]);
-    expect([c.codeController.text, c.w2wCheckData.totaltransferWfee]).toEqual(['135790', '0.20']);
+    expect([c.codeController.text, c.w2wCheckData.totaltransfer_wfee]).toEqual(['135790', '0.20']);
     await c.w2wTransferRequestConfirm();
     await c.w2wSendTransferRequest();
     await flush();

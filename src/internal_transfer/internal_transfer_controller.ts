@@ -284,7 +284,7 @@ export class InternalTransferController extends ChangeNotifier {
   getCalculation(fraction: number): void {
     const total = this.shareAndTotal(
       this.transferData.balance,
-      this.transferData.transferFee,
+      this.transferData.transfer_fee,
       fraction,
       this.amountController,
     );
@@ -297,7 +297,7 @@ export class InternalTransferController extends ChangeNotifier {
   w2wGetCalculation(fraction: number): void {
     const total = this.shareAndTotal(
       this.w2wData.balance,
-      this.w2wData.transferWfee,
+      this.w2wData.transfer_wfee,
       fraction,
       this.w2wAmountController,
     );
@@ -329,13 +329,13 @@ export class InternalTransferController extends ChangeNotifier {
 
   getChangedAmount(text: string): void {
     this.percentages = noneSelected();
-    this.totalAmount = typedTotal(text, this.transferData.transferFee);
+    this.totalAmount = typedTotal(text, this.transferData.transfer_fee);
     this.notifyListeners();
   }
 
   w2wGetChangedAmount(text: string): void {
     this.w2wPercentages = noneSelected();
-    this.w2wTotalAmount = typedTotal(text, this.w2wData.transferWfee);
+    this.w2wTotalAmount = typedTotal(text, this.w2wData.transfer_wfee);
     this.notifyListeners();
   }
 

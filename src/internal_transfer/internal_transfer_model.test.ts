@@ -18,15 +18,15 @@ describe('the transfer figures reply', () => {
     const m = InternalTranferModel.fromJson({ status: true, message: 'ok', response: p2p });
     expect(m.response).toMatchObject({
       balance: '100',
-      transferFee: 2,
-      maxTransferLimit: 'Max 5000',
+      transfer_fee: 2,
+      max_transfer_limit: 'Max 5000',
     });
     expect(m.toJson()).toEqual({ status: true, message: 'ok', response: p2p });
   });
 
   it.each([
-    ['a missing limit', { ...p2p, max_transfer_limit: undefined }, { maxTransferLimit: null }],
-    ['a null fee', { ...p2p, transfer_fee: null }, { transferFee: null }],
+    ['a missing limit', { ...p2p, max_transfer_limit: undefined }, { max_transfer_limit: null }],
+    ['a null fee', { ...p2p, transfer_fee: null }, { transfer_fee: null }],
   ])('reads %s as null', (_, response, expected) => {
     expect(
       InternalTranferModel.fromJson({ status: true, message: 'ok', response }).response,
@@ -78,7 +78,11 @@ describe('the W2W replies leave the envelope keys optional', () => {
       message: 'Insufficient balance',
       response: { amount: '5', transfer_wfee: '1', totaltransfer_wfee: '0.05' },
     });
-    expect(m.response).toMatchObject({ amount: '5', transferWfee: '1', totaltransferWfee: '0.05' });
+    expect(m.response).toMatchObject({
+      amount: '5',
+      transfer_wfee: '1',
+      totaltransfer_wfee: '0.05',
+    });
   });
 
   it.each([
@@ -107,6 +111,6 @@ describe('the P2P check reply', () => {
       message: 'checked',
       response: { amount: '50', transfer_fee: 2, totaltransfer_fee: '1.00' },
     });
-    expect(m.response).toMatchObject({ username: null, amount: '50', transferFee: 2 });
+    expect(m.response).toMatchObject({ username: null, amount: '50', transfer_fee: 2 });
   });
 });

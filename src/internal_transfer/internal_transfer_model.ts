@@ -30,10 +30,10 @@ function boolOrAbsent(o: Json, key: string): boolean | null {
 export class InternalTransferData {
   constructor(
     readonly balance: string | null,
-    readonly transferFee: number | null,
-    readonly minimumTransfer: string | null,
-    readonly maxTransferLimit: string | null,
-    readonly todayTransferLimit: string | null,
+    readonly transfer_fee: number | null,
+    readonly minimum_transfer: string | null,
+    readonly max_transfer_limit: string | null,
+    readonly today_transfer_limit: string | null,
   ) {}
 
   static initial(): InternalTransferData {
@@ -53,10 +53,10 @@ export class InternalTransferData {
   toJson(): Json {
     return {
       balance: this.balance,
-      transfer_fee: this.transferFee,
-      minimum_transfer: this.minimumTransfer,
-      max_transfer_limit: this.maxTransferLimit,
-      today_transfer_limit: this.todayTransferLimit,
+      transfer_fee: this.transfer_fee,
+      minimum_transfer: this.minimum_transfer,
+      max_transfer_limit: this.max_transfer_limit,
+      today_transfer_limit: this.today_transfer_limit,
     };
   }
 }
@@ -87,10 +87,10 @@ export class InternalTranferModel {
 export class W2WTransfer {
   constructor(
     readonly balance: string | null,
-    readonly transferWfee: number | null,
-    readonly minimumTransfer: string | null,
-    readonly maxTransferLimit: string | null,
-    readonly todayTransferLimit: string | null,
+    readonly transfer_wfee: number | null,
+    readonly minimum_transfer: string | null,
+    readonly max_transfer_limit: string | null,
+    readonly today_transfer_limit: string | null,
   ) {}
 
   static initial(): W2WTransfer {
@@ -110,10 +110,10 @@ export class W2WTransfer {
   toJson(): Json {
     return {
       balance: this.balance,
-      transfer_wfee: this.transferWfee,
-      minimum_transfer: this.minimumTransfer,
-      max_transfer_limit: this.maxTransferLimit,
-      today_transfer_limit: this.todayTransferLimit,
+      transfer_wfee: this.transfer_wfee,
+      minimum_transfer: this.minimum_transfer,
+      max_transfer_limit: this.max_transfer_limit,
+      today_transfer_limit: this.today_transfer_limit,
     };
   }
 }
@@ -150,8 +150,8 @@ export class CheckTransferData {
   constructor(
     readonly username: string | null,
     readonly amount: string | null,
-    readonly transferFee: unknown,
-    readonly totaltransferFee: string | null,
+    readonly transfer_fee: unknown,
+    readonly totaltransfer_fee: string | null,
   ) {}
 
   static initial(): CheckTransferData {
@@ -171,8 +171,8 @@ export class CheckTransferData {
     return {
       username: this.username,
       amount: this.amount,
-      transfer_fee: this.transferFee,
-      totaltransfer_fee: this.totaltransferFee,
+      transfer_fee: this.transfer_fee,
+      totaltransfer_fee: this.totaltransfer_fee,
     };
   }
 }
@@ -202,8 +202,8 @@ export class CheckTransferRequestModel {
 export class W2WTransferRequest {
   constructor(
     readonly amount: string | null,
-    readonly transferWfee: unknown,
-    readonly totaltransferWfee: string | null,
+    readonly transfer_wfee: unknown,
+    readonly totaltransfer_wfee: string | null,
   ) {}
 
   static initial(): W2WTransferRequest {
@@ -221,8 +221,8 @@ export class W2WTransferRequest {
   toJson(): Json {
     return {
       amount: this.amount,
-      transfer_wfee: this.transferWfee,
-      totaltransfer_wfee: this.totaltransferWfee,
+      transfer_wfee: this.transfer_wfee,
+      totaltransfer_wfee: this.totaltransfer_wfee,
     };
   }
 }

@@ -53,8 +53,8 @@ function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: (
   return (
     <DarkContainer>
       <div className="it-form" id="it-panel-0" role="tabpanel" aria-labelledby="it-tab-0">
-        <CustomInfoBox text={d.maxTransferLimit ?? 'null'} />
-        <p className="it-today">{d.todayTransferLimit ?? ''}</p>
+        <CustomInfoBox text={d.max_transfer_limit ?? 'null'} />
+        <p className="it-today">{d.today_transfer_limit ?? ''}</p>
         <TextFieldWidget
           label="To Wallet (Referral ID)"
           hint="Enter Referral ID"
@@ -84,7 +84,7 @@ function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: (
         <FormFiekWidget label="Available Balance" showAsterisk>
           <span className="it-balance">{d.balance ?? 'null'}</span>
         </FormFiekWidget>
-        <p className="it-note">{feeLine(d.transferFee)}</p>
+        <p className="it-note">{feeLine(d.transfer_fee)}</p>
         <p className="it-note">{`Total Transfer Amount : ${c.totalAmount} USD`}</p>
         <CustomButton
           height={hp(6.5)}
@@ -124,7 +124,7 @@ export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
       <div className="it-form" id="it-panel-1" role="tabpanel" aria-labelledby="it-tab-1">
         <h2 className="it-heading">USD Transfer</h2>
         <hr className="it-divider" />
-        <CustomInfoBox text={d.maxTransferLimit ?? 'null'} />
+        <CustomInfoBox text={d.max_transfer_limit ?? 'null'} />
         <TextFieldWidget
           label="From Wallet"
           hint=""
@@ -164,7 +164,7 @@ export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
         <FormFiekWidget label="Available Balance in Reward Wallet" showAsterisk>
           <span className="it-balance">{d.balance ?? 'null'}</span>
         </FormFiekWidget>
-        <p className="it-note">{feeLine(d.transferWfee)}</p>
+        <p className="it-note">{feeLine(d.transfer_wfee)}</p>
         <p className="it-note">{`Total Transfer Amount : ${c.w2wTotalAmount} USD`}</p>
         <CustomButton
           height={hp(6.5)}

@@ -5,7 +5,7 @@ export class Country {
     readonly id: number,
     readonly name: string,
     readonly code: string,
-    readonly dialCode: string,
+    readonly dial_code: string,
   ) {}
 
   static fromJson(o: Json): Country {
@@ -18,7 +18,7 @@ export class Country {
   }
 
   toJson(): Json {
-    return { id: this.id, name: this.name, code: this.code, dial_code: this.dialCode };
+    return { id: this.id, name: this.name, code: this.code, dial_code: this.dial_code };
   }
 }
 

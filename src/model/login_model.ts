@@ -3,17 +3,17 @@ import { envelope, reqInt, reqObject, reqString, textForm, unchanged, type Json 
 /** The signed-in member, as "login" and "mpinLogin" return it. */
 export class LoginData {
   constructor(
-    readonly affiliateId: string,
-    readonly userId: number,
-    readonly fullName: unknown,
+    readonly affiliate_id: string,
+    readonly user_id: number,
+    readonly full_name: unknown,
     readonly username: string,
     readonly email: string,
     readonly picture: string,
     readonly phone: unknown,
     readonly type: string,
-    readonly loginType: string,
+    readonly login_type: string,
     readonly token: string,
-    readonly mpinStatus: number,
+    readonly mpin_status: number,
   ) {}
 
   static fromJson(o: Json): LoginData {
@@ -35,15 +35,15 @@ export class LoginData {
 
   toJson(): Json {
     return {
-      affiliate_id: this.affiliateId,
-      user_id: this.userId,
-      full_name: this.fullName,
+      affiliate_id: this.affiliate_id,
+      user_id: this.user_id,
+      full_name: this.full_name,
       username: this.username,
       email: this.email,
       picture: this.picture,
       phone: this.phone,
       type: this.type,
-      login_type: this.loginType,
+      login_type: this.login_type,
       token: this.token,
     };
   }

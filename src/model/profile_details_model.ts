@@ -2,9 +2,9 @@ import { envelope, reqInt, reqObject, reqString, textForm, unchanged, type Json 
 
 export class ProfileData {
   constructor(
-    readonly affiliateId: string,
-    readonly userId: number,
-    readonly fullName: unknown,
+    readonly affiliate_id: string,
+    readonly user_id: number,
+    readonly full_name: unknown,
     readonly username: string,
     readonly email: string,
     readonly picture: string,
@@ -29,9 +29,9 @@ export class ProfileData {
 
   toJson(): Json {
     return {
-      affiliate_id: this.affiliateId,
-      user_id: this.userId,
-      full_name: this.fullName,
+      affiliate_id: this.affiliate_id,
+      user_id: this.user_id,
+      full_name: this.full_name,
       username: this.username,
       email: this.email,
       picture: this.picture,

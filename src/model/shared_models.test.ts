@@ -68,7 +68,7 @@ describe('LoginModel', () => {
     [
       'phone and full name as numbers are kept',
       { phone: 98765, full_name: 5 },
-      (m: LoginModel) => expect([m.response!.phone, m.response!.fullName]).toEqual([98765, 5]),
+      (m: LoginModel) => expect([m.response!.phone, m.response!.full_name]).toEqual([98765, 5]),
     ],
   ])('%s', (_n, patch, check) => {
     check(LoginModel.fromJson(ok({ ...login, ...patch })));
@@ -112,7 +112,7 @@ describe('ProfileDetailsModel', () => {
     const p = ProfileDetailsModel.fromJson(
       ok({ ...profile, picture: null, country: null, affiliate_id: 12 }),
     ).response!;
-    expect([p.picture, p.country, p.affiliateId, p.fullName, p.address]).toEqual([
+    expect([p.picture, p.country, p.affiliate_id, p.full_name, p.address]).toEqual([
       'null',
       'null',
       '12',

@@ -6,15 +6,15 @@ import * as log from './log';
 /** Stores the session summary of a signed-in member. */
 export async function setAuthData(kv: KeyValueStore, data: LoginData): Promise<void> {
   await Promise.all([
-    kv.setString('affiliate_id', data.affiliateId),
-    kv.setInt('user_id', data.userId),
-    kv.setString('full_name', anyAsText(data.fullName)),
+    kv.setString('affiliate_id', data.affiliate_id),
+    kv.setInt('user_id', data.user_id),
+    kv.setString('full_name', anyAsText(data.full_name)),
     kv.setString('username', data.username.toLowerCase()),
     kv.setString('email', data.email),
     kv.setString('picture', data.picture),
     kv.setString('phone', anyAsText(data.phone)),
     kv.setString('type', data.type),
-    kv.setString('login_type', data.loginType),
+    kv.setString('login_type', data.login_type),
     kv.setString('token', `Bearer ${data.token}`),
   ]);
   log.debug('**********Local data stored Now*******');

@@ -8,7 +8,7 @@ describe('EnableGoogle2FaModel', () => {
   it('decodes the enrolment and writes back the same keys', () => {
     const json = { status: true, response: data, message: 'Scan it' };
     const model = EnableGoogle2FaModel.fromJson(json);
-    expect(model.response?.qrImage).toBe(data.qr_image);
+    expect(model.response?.qr_image).toBe(data.qr_image);
     expect(model.response?.secret).toBe(data.secret);
     expect(model.toJson()).toEqual(json);
   });

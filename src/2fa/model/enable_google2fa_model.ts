@@ -3,7 +3,7 @@ import { envelope, reqObject, reqString, type Json } from '../../model/readers';
 /** The authenticator enrolment: the QR picture's address and the secret it encodes. */
 export class Google2FAData {
   constructor(
-    readonly qrImage: string,
+    readonly qr_image: string,
     readonly secret: string,
   ) {}
 
@@ -12,7 +12,7 @@ export class Google2FAData {
   }
 
   toJson(): Json {
-    return { qr_image: this.qrImage, secret: this.secret };
+    return { qr_image: this.qr_image, secret: this.secret };
   }
 }
 

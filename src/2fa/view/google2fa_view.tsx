@@ -21,7 +21,7 @@ export function Google2FAview({ data }: { data: Google2FAData }) {
   const c = useController(TwofaController);
   const { ui } = useDeps();
   // Only an https address (or this machine's server while developing) is ever loaded.
-  const qr = useMemo(() => safeImageUrl(data.qrImage), [data.qrImage]);
+  const qr = useMemo(() => safeImageUrl(data.qr_image), [data.qr_image]);
 
   useEffect(() => {
     c.captureController.attach(qr);

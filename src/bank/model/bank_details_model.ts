@@ -3,11 +3,11 @@ import { envelope, reqObject, reqString, type Json } from '../../model/readers';
 /** The member's saved bank account: every key required, as text. */
 export class UserBankkData {
   constructor(
-    readonly accountName: string,
-    readonly accountNumber: string,
-    readonly bankName: string,
-    readonly bankCode: string,
-    readonly bankAddress: string,
+    readonly account_name: string,
+    readonly account_number: string,
+    readonly bank_name: string,
+    readonly bank_code: string,
+    readonly bank_address: string,
   ) {}
 
   static fromJson(o: Json): UserBankkData {
@@ -22,11 +22,11 @@ export class UserBankkData {
 
   toJson(): Json {
     return {
-      account_name: this.accountName,
-      account_number: this.accountNumber,
-      bank_name: this.bankName,
-      bank_code: this.bankCode,
-      bank_address: this.bankAddress,
+      account_name: this.account_name,
+      account_number: this.account_number,
+      bank_name: this.bank_name,
+      bank_code: this.bank_code,
+      bank_address: this.bank_address,
     };
   }
 }

@@ -3,7 +3,7 @@ import { envelope, reqInt, reqObject, textForm, type Json } from '../../model/re
 /** The wallet figures: every value but `token_id` is kept as its text, exactly as sent. */
 export class WalletData {
   constructor(
-    readonly tokenId: number,
+    readonly token_id: number,
     readonly token: string,
     readonly available: string,
     readonly locked: string,
@@ -11,9 +11,9 @@ export class WalletData {
     readonly deposit: string,
     readonly withdraw: string,
     readonly transfer: string,
-    readonly depositStatus: string,
-    readonly transferStatus: string,
-    readonly withdrawStatus: string,
+    readonly deposit_status: string,
+    readonly transfer_status: string,
+    readonly withdraw_status: string,
   ) {}
 
   /** What the page shows before the first reply. */
@@ -39,7 +39,7 @@ export class WalletData {
 
   toJson(): Json {
     return {
-      token_id: this.tokenId,
+      token_id: this.token_id,
       token: this.token,
       available: this.available,
       locked: this.locked,
@@ -47,9 +47,9 @@ export class WalletData {
       deposit: this.deposit,
       withdraw: this.withdraw,
       transfer: this.transfer,
-      deposit_status: this.depositStatus,
-      transfer_status: this.transferStatus,
-      withdraw_status: this.withdrawStatus,
+      deposit_status: this.deposit_status,
+      transfer_status: this.transfer_status,
+      withdraw_status: this.withdraw_status,
     };
   }
 }

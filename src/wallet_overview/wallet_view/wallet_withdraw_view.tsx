@@ -130,7 +130,7 @@ function MobileRows({ c }: { c: WithdrawController }) {
     if (page === null) return;
     // The search closes with the tapped country, or an empty text when left without one.
     const result = await page.result;
-    if (result instanceof Country) c.setCountry(result.name, result.dialCode);
+    if (result instanceof Country) c.setCountry(result.name, result.dial_code);
   };
   const chosen = c.selectedCountry !== NO_COUNTRY;
   return (
