@@ -32,6 +32,25 @@ describe('the log keeps secrets out', () => {
     expect(out).toContain('"name":"n"');
   });
 
+  it.each([
+    ['checkWithdrawRequest params ===>', 'address', 'TQ9xWithdrawAddr'],
+    ['sendTransferRequest params ===>', 'address', 'bc1qWithdrawAddr'],
+    ['checkWithdrawRequest params ===>', 'mobile_number', '01712345678'],
+    ['sendTransferRequest params ===>', 'mobile_number', '01712345678'],
+    ['checkWithdrawRequest params ===>', 'payment_details', 'IBAN DE89 3704 0044'],
+    ['sendTransferRequest params ===>', 'payment_details', 'IBAN DE89 3704 0044'],
+  ])('hides the withdrawal destination in "%s" %s and in its reply', (label, key, value) => {
+    expect(
+      formLine(label, [
+        ['amount', '50'],
+        [key, value],
+      ]),
+    ).toBe(`${label} amount: 50, ${key}: <hidden>`);
+    expect(JSON.stringify(redact({ response: { amount: '50', [key]: value } }))).toBe(
+      `{"response":{"amount":"50","${key}":"<hidden>"}}`,
+    );
+  });
+
   it('hides secrets in a JSON reply that arrived as text', () => {
     expect(redactText('{"token":"t0k3n"}')).not.toContain('t0k3n');
     expect(redactText('plain')).toBe('plain');

@@ -19,6 +19,10 @@ const SECRET_KEYS = new Set([
   'qrcode',
   'qr_image',
   'google_qr',
+  // A withdrawal's destination: whose money goes where.
+  'address',
+  'mobile_number',
+  'payment_details',
 ]);
 
 const HIDDEN = '<hidden>';
