@@ -1,10 +1,14 @@
 // The first screen's JavaScript, gzip: every script the entry page loads before anything lazy.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET = 250 * 1024;
+const BUDGET = 160 * 1024;
 const dist = process.argv[2] ?? 'dist';
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No build in ${dist}/: run \`npm run build\` first.`);
+  process.exit(1);
+}
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const first = new Set<string>();
 for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g))
