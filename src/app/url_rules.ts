@@ -22,3 +22,34 @@ export function checkBaseUrl(value: string, name: string): string {
   }
   return url.toString();
 }
+
+/**
+ * What stops a build for the device: it must reach the platform and the public-IP lookup over
+ * https on a host other than this machine, and the lookup has no default there (the stand-in's
+ * is on loopback). Development and browser-test builds keep loopback; they do not ask this.
+ */
+export function deviceBuildProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  const problems: string[] = [];
+  const wanted = [
+    ['VITE_API_BASE_URL', "the platform's https REST base URL"],
+    ['VITE_PUBLIC_IP_URL', "the public-IP lookup's https address"],
+  ] as const;
+  for (const [name, what] of wanted) {
+    const value = env[name];
+    if (!value) {
+      problems.push(`${name} is not set: the device build needs ${what}`);
+      continue;
+    }
+    let url: URL;
+    try {
+      url = new URL(checkBaseUrl(value, name));
+    } catch (e) {
+      problems.push((e as Error).message);
+      continue;
+    }
+    if (url.protocol !== 'https:') problems.push(`${name} must use https on a device: ${value}`);
+    else if (isLoopbackHost(url.hostname))
+      problems.push(`${name} must not point at this machine (loopback) on a device: ${value}`);
+  }
+  return problems;
+}
