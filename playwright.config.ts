@@ -15,7 +15,10 @@ function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  // npm test and npm run e2e install it first where they can (scripts/find_chromium.sh).
+  throw new Error(
+    "Chromium not found: install Debian's chromium package (as root: apt-get install chromium) or set CHROMIUM_PATH.",
+  );
 }
 
 export default defineConfig({
