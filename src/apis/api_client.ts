@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/kv_store';
 import { HttpFailure, type FormFields, type RequestBody, type Transport } from '../platform/http';
+import type { IdempotentStep } from './idempotent_step';
 import { handleError } from '../utils/error_handling';
 import { getToken } from '../utils/get_token';
 import * as log from '../utils/log';
@@ -25,6 +26,8 @@ export interface CallOptions<T> {
   authorization?: string;
   /** Private records (bank, KYC, QR pictures) are never written to the log. */
   hideReply?: boolean;
+  /** A request that moves money: it carries this step's `Idempotency-Key`. */
+  step?: IdempotentStep;
 }
 
 export const formBody = (fields: FormFields): RequestBody => ({ kind: 'form', fields });
@@ -42,16 +45,22 @@ export class ApiClient {
   protected async call<T>(o: CallOptions<T>): Promise<T> {
     const authorization = o.authorization ?? (await getToken(this.kv));
     if (o.formLabel && o.body?.kind === 'form') log.form(o.formLabel, o.body.fields);
+    const options = o.step ? { idempotencyKey: o.step.keyFor(o.path, o.body) } : undefined;
     let data: unknown;
     try {
-      ({ data } = await this.transport.post(o.path, o.body, authorization));
+      ({ data } = await (options
+        ? this.transport.post(o.path, o.body, authorization, options)
+        : this.transport.post(o.path, o.body, authorization)));
     } catch (err) {
       if (err instanceof HttpFailure) {
+        // An error status is a reply too; only a failure without one keeps the key.
+        if (err.response) o.step?.answered();
         log.debug(`${o.errorLabel ?? o.label} Error ===> ${err.message}`);
         throw new RequestError(handleError(err));
       }
       throw err;
     }
+    o.step?.answered();
     log.reply(o.label, data, o.hideReply);
     return o.decode(data);
   }

@@ -1,4 +1,5 @@
 import { ApiClient, formBody } from '../apis/api_client';
+import type { IdempotentStep } from '../apis/idempotent_step';
 import { CommonModel } from '../model/common_model';
 import type { FormFields } from '../platform/http';
 import * as log from '../utils/log';
@@ -52,10 +53,12 @@ export class InterlTransferApi extends ApiClient {
     });
   }
 
+  /** Moves money: goes with the step's `Idempotency-Key`. */
   dosendTransferRequest(
     referralId: string,
     amount: string,
     verificationCode: string,
+    step: IdempotentStep,
   ): Promise<CommonModel> {
     const fields: FormFields = [...currency(), ['referral_id', referralId], ['amount', amount]];
     log.form('Send ttansfer request params ==>', fields);
@@ -64,6 +67,7 @@ export class InterlTransferApi extends ApiClient {
       label: 'sendTransferRequest',
       body: formBody([...fields, ['verification_code', verificationCode]]),
       decode: CommonModel.fromJson,
+      step,
     });
   }
 
@@ -85,7 +89,12 @@ export class InterlTransferApi extends ApiClient {
     });
   }
 
-  w2wSendTransferRequest(amount: string, verificationCode: string): Promise<CommonModel> {
+  /** Moves money: goes with the step's `Idempotency-Key`. */
+  w2wSendTransferRequest(
+    amount: string,
+    verificationCode: string,
+    step: IdempotentStep,
+  ): Promise<CommonModel> {
     const fields: FormFields = [...currency(), ['amount', amount]];
     log.form('Send ttansfer request params ==>', fields);
     return this.call({
@@ -93,6 +102,7 @@ export class InterlTransferApi extends ApiClient {
       label: 'sendW2wTransferRequest',
       body: formBody([...fields, ['verification_code', verificationCode]]),
       decode: CommonModel.fromJson,
+      step,
     });
   }
 }

@@ -2,6 +2,8 @@ import { HttpFailure, type HttpResponse } from '../platform/http';
 import {
   dialogTexts,
   flush,
+  keyPattern,
+  lostConnection,
   makeDeps,
   openPages,
   type FakeTransport,
@@ -272,6 +274,43 @@ describe('one request per tap', () => {
       expect(sentTo(deps, path)).toHaveLength(2);
     },
   );
+});
+
+describe('the key of a send', () => {
+  it.each([
+    ['P2P', 'sendTransferRequest', (c: InternalTransferController) => c.getsendTransferRequest()],
+    [
+      'W2W',
+      'sendW2wTransferRequest',
+      (c: InternalTransferController) => c.w2wSendTransferRequest(),
+    ],
+  ] as const)(
+    'the %s send is tried again under its key after a lost connection, and under a new one after a reply or another code',
+    async (_, path, send) => {
+      const { deps, c } = setup({
+        [path]: [lostConnection(), envelope(false, 'Invalid verification code'), lostConnection()],
+      });
+      c.codeController.text = '111111';
+      await send(c); // the connection is lost: "Cannot connect ..."
+      expect(dialogTexts(deps.ui)).toEqual(['Alert']);
+      await send(c); // "Yes" again: the same request, refused
+      await send(c); // "Yes" after the refusal: a new request, lost again
+      c.codeController.text = '222222';
+      await send(c); // another code: a new request
+      expect(keyPattern(sentTo(deps, path))).toBe('aabc');
+    },
+  );
+
+  it('the checks and the requests for a code carry none', async () => {
+    const { deps, c } = setup();
+    await c.getInternalTransferData();
+    await c.getcheckTransferRequest();
+    await c.getconfirmTransferRequest();
+    await c.w2wTransferRequest();
+    await c.w2wTransferRequestConfirm();
+    await flush();
+    expect(keyPattern(deps.transport.sent)).toBe('------');
+  });
 });
 
 describe('a W2W transfer', () => {

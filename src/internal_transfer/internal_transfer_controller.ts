@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import type { AppDeps } from '../app/deps';
+import { IdempotentStep } from '../apis/idempotent_step';
 import { OnceAtATime, runAction } from '../app/controller_action';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
@@ -68,6 +69,9 @@ export class InternalTransferController extends ChangeNotifier {
   checkData: CheckTransferData = CheckTransferData.initial();
 
   private readonly steps = new OnceAtATime();
+  /** The sends move money: a repeat of one is told apart from a new transfer by its key. */
+  private readonly p2pSendKey = new IdempotentStep();
+  private readonly w2wSendKey = new IdempotentStep();
   private openDialogs: Partial<
     Record<'p2pCheck' | 'p2pCode' | 'w2wCheck' | 'w2wCode', DialogHandle>
   > = {};
@@ -186,6 +190,7 @@ export class InternalTransferController extends ChangeNotifier {
             this.referralIdController.text,
             this.amountController.text,
             this.codeController.text,
+            this.p2pSendKey,
           ),
         onTrue: (reply) => {
           this.dataClear();
@@ -252,6 +257,7 @@ export class InternalTransferController extends ChangeNotifier {
           this.transferApi.w2wSendTransferRequest(
             this.w2wAmountController.text,
             this.codeController.text,
+            this.w2wSendKey,
           ),
         onTrue: (reply) => {
           this.w2wDataClear();

@@ -1,4 +1,5 @@
 import { ApiClient, formBody } from '../apis/api_client';
+import type { IdempotentStep } from '../apis/idempotent_step';
 import { CommonModel } from '../model/common_model';
 import type { FormFields } from '../platform/http';
 import { InvetsmentDataModel } from './investment_model';
@@ -15,14 +16,15 @@ export class InvestmentApi extends ApiClient {
     });
   }
 
-  // Moves money: this one method is the whole request, so the request's key can be added here.
-  doconfirmInvestment(form: FormFields): Promise<CommonModel> {
+  /** Moves money: goes with the step's `Idempotency-Key`. */
+  doconfirmInvestment(form: FormFields, step: IdempotentStep): Promise<CommonModel> {
     return this.call({
       path: 'confirmInvestment',
       label: 'confirmInvestment',
       formLabel: 'Confirm investment params ==>',
       body: formBody(form),
       decode: CommonModel.fromJson,
+      step,
     });
   }
 }

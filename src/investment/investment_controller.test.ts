@@ -1,7 +1,14 @@
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { HttpFailure, type HttpResponse } from '../platform/http';
-import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  keyPattern,
+  lostConnection,
+  makeDeps,
+  type TestDeps,
+} from '../test_support/fakes';
 import { InvestmentController } from './investment_controller';
 import { PlanDetail } from './investment_model';
 
@@ -191,6 +198,23 @@ describe('the calculator', () => {
 });
 
 describe('investing', () => {
+  it('is tried again under its key after a lost connection, and under a new one after a reply or another amount', async () => {
+    const { deps, c } = setup();
+    deps.transport.reply(
+      'confirmInvestment',
+      lostConnection(),
+      envelope(false, 'Insufficient balance'),
+      lostConnection(),
+    );
+    c.amountController.text = '1000';
+    await c.getconfirmInvestment(PLAN); // lost
+    await c.getconfirmInvestment(PLAN); // the same again: refused
+    await c.getconfirmInvestment(PLAN); // after a reply: new, lost
+    c.amountController.text = '900';
+    await c.getconfirmInvestment(PLAN); // another amount: new
+    expect(keyPattern(deps.transport.sent)).toBe('aabc');
+  });
+
   it("sends the choices in order and the amount as typed, then shows the server's message", async () => {
     const { deps, c } = setup();
     deps.transport.reply('confirmInvestment', envelope(true, 'Investment placed', {}));

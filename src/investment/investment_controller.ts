@@ -1,4 +1,5 @@
 import type Big from 'big.js';
+import { IdempotentStep } from '../apis/idempotent_step';
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
@@ -44,6 +45,8 @@ export class InvestmentController extends ChangeNotifier {
   totalAmount: Big = NO_PREVIEW.total;
 
   private readonly once = new OnceAtATime();
+  /** Investing moves money: a repeat is told apart from a new investment by its key. */
+  private readonly investKey = new IdempotentStep();
 
   constructor(deps: AppDeps) {
     super();
@@ -168,7 +171,7 @@ export class InvestmentController extends ChangeNotifier {
         ];
         const sent = await runAction(this.deps, {
           loader: this.loader,
-          request: () => this.investmentApi.doconfirmInvestment(form),
+          request: () => this.investmentApi.doconfirmInvestment(form, this.investKey),
           onTrue: (reply) => {
             customAlert(
               true,

@@ -5,6 +5,7 @@ import { standinClient, type StandinClient } from '../../e2e/standin_client.ts';
 import { DEMO } from '../../standin/seed.ts';
 import { WebTransport } from '../platform/http_web';
 import { KeyValueStore, MemoryStore } from '../platform/kv_store';
+import { IdempotentStep } from '../apis/idempotent_step';
 import { LotteryApi } from './lottery_api';
 
 let standin: Standin;
@@ -45,11 +46,14 @@ describe('the lottery forms', () => {
     [
       'purchaseTicket',
       (api: LotteryApi) =>
-        api.saveTicket([
-          ['plan_id', '1'],
-          ['lucky_number', '7,21,45'],
-          ['investment_from', '1'],
-        ]),
+        api.saveTicket(
+          [
+            ['plan_id', '1'],
+            ['lucky_number', '7,21,45'],
+            ['investment_from', '1'],
+          ],
+          new IdempotentStep(),
+        ),
       [
         ['plan_id', '1'],
         ['lucky_number', '7,21,45'],
@@ -59,7 +63,7 @@ describe('the lottery forms', () => {
     ['cancelLottery', (api: LotteryApi) => api.cancelTicketApi([['id', '9']]), [['id', '9']]],
     [
       'LotteryCancel',
-      (api: LotteryApi) => api.cancelTicketConfirmApi([['id', '9']]),
+      (api: LotteryApi) => api.cancelTicketConfirmApi([['id', '9']], new IdempotentStep()),
       [['id', '9']],
     ],
     [
@@ -85,6 +89,9 @@ describe('the lottery forms', () => {
     expect(req.bodyKind).toBe('multipart');
     expect(req.fields).toEqual(fields);
     expect(req.headers.authorization).toBe(authorization);
+    // Only the two that move money carry a key of their own.
+    const moves = path === 'purchaseTicket' || path === 'LotteryCancel';
+    expect(req.headers['idempotency-key'] !== undefined).toBe(moves);
   });
 
   it('decodes the platform’s replies into the models', async () => {

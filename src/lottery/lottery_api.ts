@@ -1,4 +1,5 @@
 import { ApiClient, formBody } from '../apis/api_client';
+import type { IdempotentStep } from '../apis/idempotent_step';
 import { CommonModel } from '../model/common_model';
 import type { FormFields } from '../platform/http';
 import { LotteryTicketPlansModel } from './available_lottery/model/lottery_plan_model';
@@ -27,14 +28,15 @@ export class LotteryApi extends ApiClient {
     });
   }
 
-  // Moves money: this one method is the whole request, so the request's key can be added here.
-  saveTicket(form: FormFields): Promise<CommonModel> {
+  /** Moves money: goes with the step's `Idempotency-Key`. */
+  saveTicket(form: FormFields, step: IdempotentStep): Promise<CommonModel> {
     return this.call({
       path: 'purchaseTicket',
       label: 'purchaseTicket',
       formLabel: 'Purchase ticket params ==>',
       body: formBody(form),
       decode: CommonModel.fromJson,
+      step,
     });
   }
 
@@ -57,14 +59,15 @@ export class LotteryApi extends ApiClient {
     });
   }
 
-  // Moves money back: one method, as for the purchase.
-  cancelTicketConfirmApi(form: FormFields): Promise<CommonModel> {
+  /** Moves money back: goes with the step's `Idempotency-Key`. */
+  cancelTicketConfirmApi(form: FormFields, step: IdempotentStep): Promise<CommonModel> {
     return this.call({
       path: 'LotteryCancel',
       label: 'LotteryCancel',
       formLabel: 'Lottery cancel confirm params ==>',
       body: formBody(form),
       decode: CommonModel.fromJson,
+      step,
     });
   }
 

@@ -121,6 +121,21 @@ describe('the web transport', () => {
     expect(seen!.credentials).toBe('omit');
   });
 
+  it('adds the Idempotency-Key header only to a request given a key', async () => {
+    const seen: RequestInit[] = [];
+    const fetchImpl = vi.fn((_url: string, init: RequestInit) => {
+      seen.push(init);
+      return Promise.resolve(Response.json({ status: true, message: 'ok' }));
+    });
+    const t = new WebTransport(options, fetchImpl);
+    await t.post('sendTransferRequest', null, 'Bearer t', { idempotencyKey: 'k-1' });
+    await t.post('transfer', null, 'Bearer t', {});
+    expect(seen.map((i) => i.headers)).toEqual([
+      { Authorization: 'Bearer t', 'Idempotency-Key': 'k-1' },
+      { Authorization: 'Bearer t' },
+    ]);
+  });
+
   it('posts an empty JSON object as JSON', async () => {
     let seen: RequestInit | undefined;
     const fetchImpl = vi.fn((_u: string, init: RequestInit) => {

@@ -41,8 +41,31 @@ export type RequestBody =
   | { readonly kind: 'json'; readonly value: unknown }
   | null;
 
+/** What a request may carry beside its header and body. */
+export interface PostOptions {
+  /** Sent as `Idempotency-Key`: a repeat of this key is the same request, not a new one. */
+  readonly idempotencyKey?: string;
+}
+
 export interface Transport {
-  post(path: string, body: RequestBody, authorization: string): Promise<HttpResponse>;
+  post(
+    path: string,
+    body: RequestBody,
+    authorization: string,
+    options?: PostOptions,
+  ): Promise<HttpResponse>;
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** The request's headers: the authorization, and the key of a money step when it has one. */
+export function requestHeaders(
+  authorization: string,
+  options: PostOptions | undefined,
+): Record<string, string> {
+  const headers: Record<string, string> = { Authorization: authorization };
+  if (options?.idempotencyKey !== undefined) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
+  return headers;
 }
 
 export interface TransportOptions {

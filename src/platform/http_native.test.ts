@@ -70,6 +70,64 @@ describe('the device transport', () => {
     expect(err).toMatchObject({ kind: 'badResponse', response: { status: 500, data: 'oops' } });
   });
 
+  const rejectWith = (code: string | undefined, message: string) => {
+    answer = () => Promise.reject(Object.assign(new Error(message), code ? { code } : {}));
+  };
+  const sentenceOf = async () =>
+    handleError(
+      (await t()
+        .post('login', null, 'null')
+        .catch((e: unknown) => e)) as never,
+    );
+
+  // As the Android plugin rejects: the exception's class name as the code, its text as message.
+  it.each([
+    [
+      'SocketTimeoutException',
+      'failed to connect to api.mekta.test/203.0.113.10 (port 443) from /10.0.2.16 (port 41822) after 100000ms',
+      'Connection timed out. Please retry again.',
+    ],
+    ['SocketTimeoutException', 'connect timed out', 'Connection timed out. Please retry again.'],
+    ['SocketTimeoutException', 'timeout', 'Received timed out. Please retry again.'],
+    ['SocketTimeoutException', 'Read timed out', 'Received timed out. Please retry again.'],
+    [
+      'ConnectException',
+      'failed to connect to api.mekta.test/203.0.113.10 (port 443) from /10.0.2.16 (port 41822) after 100000ms: isConnected failed: ECONNREFUSED (Connection refused)',
+      'Cannot connect to the internet. Please try again later.',
+    ],
+    [
+      'NoRouteToHostException',
+      'failed to connect to api.mekta.test/203.0.113.10 (port 443) from /10.0.2.16 (port 41822) after 100000ms: isConnected failed: EHOSTUNREACH (No route to host)',
+      'Cannot connect to the internet. Please try again later.',
+    ],
+    [
+      'UnknownHostException',
+      'Unable to resolve host "api.mekta.test": No address associated with hostname',
+      'Cannot connect to the internet. Please try again later.',
+    ],
+    [
+      'SocketException',
+      'Connection reset',
+      'Cannot connect to the internet. Please try again later.',
+    ],
+    [
+      'SSLException',
+      'Read error: ssl=0x7a4c2b1e08: I/O error during system call, Connection reset by peer',
+      'Cannot connect to the internet. Please try again later.',
+    ],
+    [
+      'SSLHandshakeException',
+      'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      'Response is null or blank.',
+    ],
+  ])('reads %s "%s" as the member\'s sentence', async (code, message, sentence) => {
+    rejectWith(code, message);
+    expect(await sentenceOf()).toBe(sentence);
+    // The debug line keeps both, for whoever reads the log.
+    expect(classifyNativeError(code, message).message).toContain(`${code}: ${message}`);
+  });
+
+  // Without a class name (other platforms, other wordings) the text alone decides.
   it.each([
     [
       'java.net.SocketTimeoutException: failed to connect to api.mekta.test after 100000ms: connect timed out',
@@ -86,11 +144,19 @@ describe('the device transport', () => {
     ],
     ['javax.net.ssl.SSLHandshakeException: certificate not trusted', 'Response is null or blank.'],
   ])('maps "%s"', async (message, sentence) => {
-    answer = () => Promise.reject(new Error(message));
-    const err = await t()
-      .post('login', null, 'null')
-      .catch((e: unknown) => e);
-    expect(handleError(err as never)).toBe(sentence);
-    expect(classifyNativeError(message).message).toContain(message.split(':')[0]);
+    rejectWith(undefined, message);
+    expect(await sentenceOf()).toBe(sentence);
+    expect(classifyNativeError(undefined, message).message).toContain(message.split(':')[0]);
+  });
+
+  it('sends the key of a money step as its Idempotency-Key header', async () => {
+    answer = () =>
+      Promise.resolve({ status: 200, headers: { 'content-type': 'application/json' }, data: '{}' });
+    await t().post('sendTransferRequest', null, 'Bearer x', { idempotencyKey: 'k-1' });
+    await t().post('transfer', null, 'Bearer x');
+    expect(calls.map((c) => (c as { headers: unknown }).headers)).toEqual([
+      { Authorization: 'Bearer x', 'Idempotency-Key': 'k-1' },
+      { Authorization: 'Bearer x' },
+    ]);
   });
 });

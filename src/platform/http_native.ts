@@ -4,8 +4,10 @@ import {
   decodeBody,
   HttpFailure,
   isFilePart,
+  requestHeaders,
   resolveUrl,
   type HttpResponse,
+  type PostOptions,
   type RequestBody,
   type Transport,
   type TransportOptions,
@@ -29,27 +31,68 @@ function headerValue(
   return key ? headers[key] : undefined;
 }
 
-/** Classifies the native client's exception text (OkHttp / URLSession wording). */
-export function classifyNativeError(message: string): HttpFailure {
+const socketFailure = (text: string) =>
+  new HttpFailure(
+    'other',
+    text.includes('SocketException') ? text : `SocketException: ${text}`,
+    true,
+  );
+
+// The plugin rejects with the exception's class name as its code and the exception's own text
+// as its message; both are needed, since the texts alone do not tell a connect time-out from a
+// refused connection ("failed to connect to … after 100000ms" starts both).
+const SOCKET_CLASSES = new Set([
+  'ConnectException',
+  'NoRouteToHostException',
+  'UnknownHostException',
+  'PortUnreachableException',
+  'SocketException',
+]);
+
+/**
+ * The failure a native rejection stands for. `code` is the exception's class name where the
+ * plugin gives one; for other classes, and without one, the text decides (URLSession and
+ * older wordings).
+ */
+export function classifyNativeError(code: string | undefined, message: string): HttpFailure {
+  const text = code ? `${code}: ${message}` : message;
+  if (code === 'SocketTimeoutException') {
+    return /failed to connect|connect timed out/i.test(message)
+      ? new HttpFailure('connectionTimeout', text)
+      : new HttpFailure('receiveTimeout', text);
+  }
+  if ((code && SOCKET_CLASSES.has(code)) || /connection reset|ECONNRESET/i.test(message)) {
+    return socketFailure(text);
+  }
+  // A failed TLS handshake is neither a time-out nor a lost connection: no reply came.
+  if (code === 'SSLHandshakeException') return new HttpFailure('other', text);
   if (
     /connect timed out|failed to connect.*timeout|SocketTimeoutException: connect/i.test(message)
   ) {
-    return new HttpFailure('connectionTimeout', message);
+    return new HttpFailure('connectionTimeout', text);
   }
-  if (/timed? ?out|timeout/i.test(message)) return new HttpFailure('receiveTimeout', message);
-  if (/cancel/i.test(message)) return new HttpFailure('cancel', message);
+  if (/timed? ?out|timeout/i.test(message)) return new HttpFailure('receiveTimeout', text);
+  if (/cancel/i.test(message)) return new HttpFailure('cancel', text);
   if (
-    /SocketException|ConnectException|UnknownHost|Unable to resolve|ECONNREFUSED|connection (refused|reset|abort)|network is unreachable|offline/i.test(
+    /SocketException|ConnectException|UnknownHost|Unable to resolve|ECONNREFUSED|connection (refused|abort)|network is unreachable|offline/i.test(
       message,
     )
   ) {
-    return new HttpFailure(
-      'other',
-      message.includes('SocketException') ? message : `SocketException: ${message}`,
-      true,
-    );
+    return socketFailure(text);
   }
-  return new HttpFailure('other', message);
+  return new HttpFailure('other', text);
+}
+
+/** The class name and text of a rejection, however the bridge delivered it. */
+function rejectionParts(err: unknown): { code: string | undefined; message: string } {
+  if (typeof err === 'object' && err !== null) {
+    const e = err as { code?: unknown; message?: unknown };
+    return {
+      code: typeof e.code === 'string' && e.code !== '' ? e.code : undefined,
+      message: typeof e.message === 'string' ? e.message : '',
+    };
+  }
+  return { code: undefined, message: typeof err === 'string' ? err : '' };
 }
 
 /** The device's own HTTP stack: system TLS verification, real connect and read time-outs, no CORS. */
@@ -60,11 +103,16 @@ export class NativeTransport implements Transport {
     this.options = options;
   }
 
-  async post(path: string, body: RequestBody, authorization: string): Promise<HttpResponse> {
+  async post(
+    path: string,
+    body: RequestBody,
+    authorization: string,
+    options?: PostOptions,
+  ): Promise<HttpResponse> {
     const request: HttpOptions = {
       url: resolveUrl(this.options.baseUrl, path),
       method: 'POST',
-      headers: { Authorization: authorization },
+      headers: requestHeaders(authorization, options),
       connectTimeout: this.options.connectTimeoutMs,
       readTimeout: this.options.receiveTimeoutMs,
       responseType: 'text',
@@ -97,7 +145,8 @@ export class NativeTransport implements Transport {
     try {
       res = await CapacitorHttp.request(request);
     } catch (err) {
-      throw classifyNativeError(err instanceof Error ? err.message : String(err));
+      const { code, message } = rejectionParts(err);
+      throw classifyNativeError(code, message);
     }
     const raw = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? '');
     return checkStatus({

@@ -3,8 +3,10 @@ import {
   decodeBody,
   HttpFailure,
   isFilePart,
+  requestHeaders,
   resolveUrl,
   type HttpResponse,
+  type PostOptions,
   type RequestBody,
   type Transport,
   type TransportOptions,
@@ -46,9 +48,14 @@ export class WebTransport implements Transport {
     this.init = extraInit;
   }
 
-  async post(path: string, body: RequestBody, authorization: string): Promise<HttpResponse> {
+  async post(
+    path: string,
+    body: RequestBody,
+    authorization: string,
+    options?: PostOptions,
+  ): Promise<HttpResponse> {
     const url = resolveUrl(this.options.baseUrl, path);
-    const headers: Record<string, string> = { Authorization: authorization };
+    const headers = requestHeaders(authorization, options);
     let payload: BodyInit | undefined;
     if (body?.kind === 'form') {
       const fd = new FormData();

@@ -5,7 +5,13 @@ import { readSettings } from '../app/settings';
 import type { PageHandle, ScreenName, UiHost } from '../app/ui_host';
 import { UiStore } from '../app/ui_store';
 import type { Connectivity } from '../platform/connectivity';
-import { HttpFailure, type HttpResponse, type RequestBody, type Transport } from '../platform/http';
+import {
+  HttpFailure,
+  type HttpResponse,
+  type PostOptions,
+  type RequestBody,
+  type Transport,
+} from '../platform/http';
 import { KeyValueStore, MemoryStore } from '../platform/kv_store';
 import type { RewardedAds } from '../platform/rewarded_ads';
 import type { DeviceInfo, DeviceRecord } from '../platform/device';
@@ -19,6 +25,8 @@ export interface SentRequest {
   authorization: string;
   /** Text fields in order; file parts as "<file name>". */
   fields: Array<[string, string]>;
+  /** The money step's `Idempotency-Key`, when the request carries one. */
+  idempotencyKey?: string;
 }
 
 type Scripted =
@@ -47,12 +55,18 @@ export class FakeTransport implements Transport {
     return this.reply(path, { status: 200, data: body });
   }
 
-  async post(path: string, body: RequestBody, authorization: string): Promise<HttpResponse> {
+  async post(
+    path: string,
+    body: RequestBody,
+    authorization: string,
+    options?: PostOptions,
+  ): Promise<HttpResponse> {
     const fields: Array<[string, string]> =
       body?.kind === 'form'
         ? body.fields.map(([k, v]) => [k, typeof v === 'string' ? v : `<${v.filename}>`])
         : [];
     const req: SentRequest = { path, body, authorization, fields };
+    if (options?.idempotencyKey !== undefined) req.idempotencyKey = options.idempotencyKey;
     this.sent.push(req);
     const queue = this.replies.get(path);
     if (!queue || queue.length === 0)
@@ -212,3 +226,22 @@ export function uncheckedNav(ui: UiHost): UncheckedNav {
   // Method parameters compare both ways, so the checked navigation passes as the unchecked one.
   return ui.nav;
 }
+
+/**
+ * The requests' `Idempotency-Key`s as letters, one per distinct key in order of first use, "-"
+ * for a request without one: "aab-" is two tries with one key, a new key, then none.
+ */
+export function keyPattern(requests: readonly SentRequest[]): string {
+  const seen: string[] = [];
+  return requests
+    .map((r) => {
+      if (r.idempotencyKey === undefined) return '-';
+      if (!seen.includes(r.idempotencyKey)) seen.push(r.idempotencyKey);
+      return String.fromCharCode(97 + seen.indexOf(r.idempotencyKey));
+    })
+    .join('');
+}
+
+/** A connection lost before any reply: the failure after which a money step keeps its key. */
+export const lostConnection = (): HttpFailure =>
+  new HttpFailure('other', 'SocketException: Connection reset', true);

@@ -1,4 +1,5 @@
 import { ApiClient } from '../apis/api_client';
+import type { IdempotentStep } from '../apis/idempotent_step';
 import { WalletDataModel } from './wallet_model/wallet_data_model';
 import { formBody } from '../apis/api_client';
 import type { FormFields } from '../platform/http';
@@ -66,45 +67,59 @@ export class WalletApi extends ApiClient {
     });
   }
 
-  douploadDeposit(form: FormFields): Promise<UpdateBankDataModel> {
+  /** Moves money: goes with the step's `Idempotency-Key`. */
+  douploadDeposit(form: FormFields, step: IdempotentStep): Promise<UpdateBankDataModel> {
     return this.call({
       path: 'uploadDeposit',
       label: 'uploadDeposit',
       formLabel: 'uploadDeposit params ===>',
       body: formBody(form),
       decode: UpdateBankDataModel.fromJson,
+      step,
     });
   }
 
   // --- payment gateways ---
 
-  docreateGatewayTransaction(form: FormFields): Promise<CoinPaymentDataModel> {
+  /** Moves money: goes with the step's `Idempotency-Key`. */
+  docreateGatewayTransaction(
+    form: FormFields,
+    step: IdempotentStep,
+  ): Promise<CoinPaymentDataModel> {
     return this.call({
       path: 'createGatewayTransaction',
       label: 'createGatewayTransaction',
       formLabel: 'createGatewayTransaction params ===>',
       body: formBody(form),
       decode: CoinPaymentDataModel.fromJson,
+      step,
     });
   }
 
-  docreateCoinpaymentTransaction(form: FormFields): Promise<CoinPaymentDataModel> {
+  /** Moves money: goes with the step's `Idempotency-Key`. */
+  docreateCoinpaymentTransaction(
+    form: FormFields,
+    step: IdempotentStep,
+  ): Promise<CoinPaymentDataModel> {
     return this.call({
       path: 'createCoinpaymentTransaction',
       label: 'createCoinpaymentTransaction',
       formLabel: 'createCoinpaymentTransaction params ===>',
       body: formBody(form),
       decode: CoinPaymentDataModel.fromJson,
+      step,
     });
   }
 
-  docreateNowPaymentTransaction(form: FormFields): Promise<CommonModel> {
+  /** Moves money: goes with the step's `Idempotency-Key`. */
+  docreateNowPaymentTransaction(form: FormFields, step: IdempotentStep): Promise<CommonModel> {
     return this.call({
       path: 'createNowPaymentTransaction',
       label: 'NowPaymentTransaction',
       formLabel: 'Now Payment params ===>',
       body: formBody(form),
       decode: CommonModel.fromJson,
+      step,
     });
   }
 
@@ -140,13 +155,15 @@ export class WalletApi extends ApiClient {
     });
   }
 
-  dosendWithdrawRequest(form: FormFields): Promise<UpdateBankDataModel> {
+  /** Moves money: goes with the step's `Idempotency-Key`. */
+  dosendWithdrawRequest(form: FormFields, step: IdempotentStep): Promise<UpdateBankDataModel> {
     return this.call({
       path: 'sendWithdrawRequest',
       label: 'sendWithdrawRequest',
       formLabel: 'sendTransferRequest params ===>',
       body: formBody(form),
       decode: UpdateBankDataModel.fromJson,
+      step,
     });
   }
 }

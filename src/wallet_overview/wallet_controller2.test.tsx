@@ -4,6 +4,8 @@ import type { PickedImage } from '../platform/image_picker';
 import {
   dialogTexts,
   flush,
+  keyPattern,
+  lostConnection,
   makeDeps,
   type FakeTransport,
   type TestDeps,
@@ -487,6 +489,43 @@ describe('the gateway deposits', () => {
     ]);
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
   });
+});
+
+describe('the key of a deposit', () => {
+  it.each([
+    ['the USD deposit', 'uploadDeposit', (c: WalletController2) => c.getuploadDeposit()],
+    [
+      'easy payments',
+      'createGatewayTransaction',
+      (c: WalletController2) => c.geteasyPaymendData('USDT-TRC20'),
+    ],
+    [
+      'Coin Payments',
+      'createCoinpaymentTransaction',
+      (c: WalletController2) => c.getCoinpayment('USDT-TRC20'),
+    ],
+    [
+      'Now Payment',
+      'createNowPaymentTransaction',
+      (c: WalletController2) => c.getNowPaymentTransaction('USDT-TRC20'),
+    ],
+  ])(
+    '%s is tried again under its key after a lost connection, and under a new one after a reply or another amount',
+    async (_, path, start) => {
+      const { deps, c } = await loaded({
+        [path]: [lostConnection(), envelope(false, 'Refused'), lostConnection()],
+      });
+      expect(keyPattern(deps.transport.sent)).toBe('---');
+      c.amountController.text = '25';
+      c.setProofFile(proof());
+      await start(c); // lost
+      await start(c); // the same again: refused
+      await start(c); // after a reply: new, lost
+      c.amountController.text = '30';
+      await start(c); // another amount: new
+      expect(keyPattern(sentTo(deps, path))).toBe('aabc');
+    },
+  );
 });
 
 describe('the choices', () => {

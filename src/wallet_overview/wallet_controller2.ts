@@ -1,3 +1,4 @@
+import { IdempotentStep } from '../apis/idempotent_step';
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
@@ -149,6 +150,11 @@ export class WalletController2 extends ChangeNotifier {
   fiatDepositMethodId: number | null = null;
 
   private readonly once = new OnceAtATime();
+  /** Each deposit moves money: a repeat of one is told apart from a new one by its key. */
+  private readonly uploadKey = new IdempotentStep();
+  private readonly easyPaymentKey = new IdempotentStep();
+  private readonly coinPaymentKey = new IdempotentStep();
+  private readonly nowPaymentKey = new IdempotentStep();
 
   constructor(deps: AppDeps) {
     super();
@@ -357,7 +363,7 @@ export class WalletController2 extends ChangeNotifier {
       async () => {
         const sent = await runAction(this.deps, {
           loader: this.loader,
-          request: () => this.walletApi.douploadDeposit(this.uploadForm()),
+          request: () => this.walletApi.douploadDeposit(this.uploadForm(), this.uploadKey),
           onTrue: (reply) => {
             this.amountController.clear();
             this.proofFile = null;
@@ -386,11 +392,14 @@ export class WalletController2 extends ChangeNotifier {
   geteasyPaymendData(choice: string): Promise<void> {
     const { network } = splitCrypto(choice);
     return this.pagedGateway('Easy Payments', network, (amount) =>
-      this.walletApi.docreateGatewayTransaction([
-        ['currency', 'USD'],
-        ['amount', amount],
-        ['network_type', network],
-      ]),
+      this.walletApi.docreateGatewayTransaction(
+        [
+          ['currency', 'USD'],
+          ['amount', amount],
+          ['network_type', network],
+        ],
+        this.easyPaymentKey,
+      ),
     );
   }
 
@@ -398,12 +407,15 @@ export class WalletController2 extends ChangeNotifier {
   getCoinpayment(choice: string): Promise<void> {
     const { crypto, network } = splitCrypto(choice);
     return this.pagedGateway('Coin Payments', network, (amount) =>
-      this.walletApi.docreateCoinpaymentTransaction([
-        ['currency1', 'USD'],
-        ['amount', amount],
-        ['currency2', crypto],
-        ['network_type', network],
-      ]),
+      this.walletApi.docreateCoinpaymentTransaction(
+        [
+          ['currency1', 'USD'],
+          ['amount', amount],
+          ['currency2', crypto],
+          ['network_type', network],
+        ],
+        this.coinPaymentKey,
+      ),
     );
   }
 
@@ -417,12 +429,15 @@ export class WalletController2 extends ChangeNotifier {
         const sent = await runAction(this.deps, {
           loader: this.loader,
           request: () =>
-            this.walletApi.docreateNowPaymentTransaction([
-              ['amount_in_usd', amount],
-              ['fiat_currency', 'USD'],
-              ['crypto_currency', crypto],
-              ['network_type', network],
-            ]),
+            this.walletApi.docreateNowPaymentTransaction(
+              [
+                ['amount_in_usd', amount],
+                ['fiat_currency', 'USD'],
+                ['crypto_currency', crypto],
+                ['network_type', network],
+              ],
+              this.nowPaymentKey,
+            ),
           onTrue: (reply) => {
             this.amountController.clear();
             customAlert(true, reply.message, (d) => d.close(), this.deps.ui);

@@ -2,6 +2,8 @@ import { HttpFailure, type HttpResponse } from '../platform/http';
 import {
   dialogTexts,
   flush,
+  keyPattern,
+  lostConnection,
   makeDeps,
   type FakeTransport,
   type TestDeps,
@@ -625,6 +627,30 @@ describe('a withdrawal in three steps', () => {
     await running;
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletWithdrawView']);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
+  });
+});
+
+describe('the key of the send', () => {
+  it('is kept for a try after a lost connection and new after a reply or another amount', async () => {
+    const { deps, c } = await loaded({
+      sendWithdrawRequest: [lostConnection(), envelope(false, 'Invalid code'), lostConnection()],
+    });
+    c.amountController.text = '50';
+    c.codeController.text = '135790';
+    await c.getsendTransferRequest(); // lost
+    await c.getsendTransferRequest(); // the same request again: refused
+    await c.getsendTransferRequest(); // after a reply: a new request, lost
+    c.amountController.text = '40';
+    await c.getsendTransferRequest(); // another amount: a new request
+    expect(keyPattern(sentTo(deps, 'sendWithdrawRequest'))).toBe('aabc');
+    await c.getcheckWithdrawRequest();
+    await c.getconfirmWithdrawRequest();
+    expect(
+      keyPattern([
+        ...sentTo(deps, 'checkWithdrawRequest'),
+        ...sentTo(deps, 'confirmWithdrawRequest'),
+      ]),
+    ).toBe('--');
   });
 });
 

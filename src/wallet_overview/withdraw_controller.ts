@@ -1,4 +1,5 @@
 import { ApiCall } from '../apis/api_call';
+import { IdempotentStep } from '../apis/idempotent_step';
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
@@ -213,6 +214,8 @@ export class WithdrawController extends ChangeNotifier {
   /** The USDT networks of the last settings; the BTC and ETH kinds have one network each. */
   private usdtNetworks: readonly string[] = [];
   private readonly steps = new OnceAtATime();
+  /** The send moves money: a repeat of it is told apart from a new withdrawal by its key. */
+  private readonly sendKey = new IdempotentStep();
   private dialogs: { check?: DialogHandle; code?: DialogHandle } = {};
 
   constructor(deps: AppDeps) {
@@ -464,7 +467,11 @@ export class WithdrawController extends ChangeNotifier {
       const kind = this.withdrawKind;
       const sent = await runAction(this.deps, {
         loader: this.loader,
-        request: () => this.walletApi.dosendWithdrawRequest(sendWithdrawFields(kind, this.input())),
+        request: () =>
+          this.walletApi.dosendWithdrawRequest(
+            sendWithdrawFields(kind, this.input()),
+            this.sendKey,
+          ),
         onTrue: (reply) => {
           this.closeDialog('code');
           customAlert(true, reply.message, (d) => d.close(), this.deps.ui);

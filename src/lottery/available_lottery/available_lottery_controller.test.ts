@@ -2,7 +2,14 @@ import { fireEvent, render } from '@testing-library/react';
 import { format } from 'date-fns/format';
 import type { ReactElement } from 'react';
 import { HttpFailure, type HttpResponse } from '../../platform/http';
-import { dialogTexts, flush, makeDeps, type TestDeps } from '../../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  keyPattern,
+  lostConnection,
+  makeDeps,
+  type TestDeps,
+} from '../../test_support/fakes';
 import { AvailableLotteryController, planTypeOf } from './available_lottery_controller';
 
 const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
@@ -383,6 +390,34 @@ describe('buying a ticket', () => {
     expect(await first).toBe(true);
     expect([fieldsOf(deps, 'purchaseTicket').length, c.isPurchasing]).toEqual([1, false]);
   });
+});
+
+describe('the keys of a purchase and a return', () => {
+  it.each([
+    [
+      'a purchase',
+      'purchaseTicket',
+      (c: AvailableLotteryController, n: string) => c.saveticket('7', n, 1),
+    ],
+    [
+      'a return',
+      'LotteryCancel',
+      (c: AvailableLotteryController, n: string) => c.cancelTicketConfirmCall(n),
+    ],
+  ] as const)(
+    '%s is tried again under its key after a lost connection, and under a new one after a reply or for another ticket',
+    async (_, path, start) => {
+      const { deps, c } = setup();
+      deps.transport
+        .reply(path, lostConnection(), envelope(false, 'Refused'), lostConnection())
+        .reply('getTicketList', tickets());
+      await start(c, '5'); // lost
+      await start(c, '5'); // the same again: refused
+      await start(c, '5'); // after a reply: new, lost
+      await start(c, '6'); // another one: new
+      expect(keyPattern(deps.transport.sent.filter((r) => r.path === path))).toBe('aabc');
+    },
+  );
 });
 
 describe('returning a ticket', () => {

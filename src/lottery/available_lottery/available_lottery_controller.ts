@@ -1,3 +1,4 @@
+import { IdempotentStep } from '../../apis/idempotent_step';
 import { ChangeNotifier } from '../../app/change_notifier';
 import { OnceAtATime, runAction, type Envelope } from '../../app/controller_action';
 import type { AppDeps } from '../../app/deps';
@@ -65,6 +66,9 @@ export class AvailableLotteryController extends ChangeNotifier {
   /** Counts the Tickets tab's opening loads: only the newest one fills the filter. */
   private opening = 0;
   private readonly once = new OnceAtATime();
+  /** Buying and returning move money: a repeat is told apart from a new one by its key. */
+  private readonly purchaseKey = new IdempotentStep();
+  private readonly returnKey = new IdempotentStep();
 
   constructor(deps: AppDeps) {
     super();
@@ -204,11 +208,14 @@ export class AvailableLotteryController extends ChangeNotifier {
       () =>
         this.act(
           () =>
-            this.lotteryApi.saveTicket([
-              ['plan_id', planId],
-              ['lucky_number', luckyNumbers],
-              ['investment_from', String(source)],
-            ]),
+            this.lotteryApi.saveTicket(
+              [
+                ['plan_id', planId],
+                ['lucky_number', luckyNumbers],
+                ['investment_from', String(source)],
+              ],
+              this.purchaseKey,
+            ),
           (reply) => {
             bought = true;
             customAlert(true, reply.message, (alert) => alert.close(), this.deps.ui);
@@ -266,7 +273,7 @@ export class AvailableLotteryController extends ChangeNotifier {
       'return',
       () =>
         this.act(
-          () => this.lotteryApi.cancelTicketConfirmApi([['id', ticketId]]),
+          () => this.lotteryApi.cancelTicketConfirmApi([['id', ticketId]], this.returnKey),
           (reply) => {
             customAlert(true, reply.message, (alert) => alert.close(), this.deps.ui);
             void this.getTicketswon('', true);

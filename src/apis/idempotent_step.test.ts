@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { HttpFailure, type FormFields, type HttpResponse } from '../platform/http';
+import { KeyValueStore, MemoryStore } from '../platform/kv_store';
+import { FakeTransport } from '../test_support/fakes';
+import { ApiClient, formBody } from './api_client';
+import { IdempotentStep } from './idempotent_step';
+
+class MoneyApi extends ApiClient {
+  send(fields: FormFields, step?: IdempotentStep): Promise<unknown> {
+    return this.call({
+      path: 'sendTransferRequest',
+      label: 'sendTransferRequest',
+      body: formBody(fields),
+      decode: (json) => {
+        if (typeof json !== 'object' || json === null) throw new Error('not an object');
+        return json;
+      },
+      step,
+    });
+  }
+}
+
+const ok: HttpResponse = { status: 200, data: { status: true, message: 'Sent' } };
+const proofA = new Blob(['a']);
+const proofB = new Blob(['a']);
+const FORM: FormFields = [
+  ['amount', '50'],
+  ['proof', { filename: 'fiatDepositProof', blob: proofA }],
+];
+
+function setup(...answers: Array<HttpResponse | HttpFailure>) {
+  const transport = new FakeTransport().reply('sendTransferRequest', ...answers);
+  let n = 0;
+  const step = new IdempotentStep(() => `key-${(n += 1)}`);
+  const api = new MoneyApi(transport, new KeyValueStore(new MemoryStore()));
+  const tryWith = (fields: FormFields = FORM) => api.send(fields, step).catch(() => undefined);
+  const keys = () => transport.sent.map((r) => r.idempotencyKey);
+  return { transport, step, api, tryWith, keys };
+}
+
+const lost = () => new HttpFailure('other', 'SocketException: reset', true);
+
+describe('the key of a money step', () => {
+  it.each([
+    ['a lost connection (no status)', lost(), 'key-1'],
+    ['a time-out waiting for the reply', new HttpFailure('receiveTimeout', 'timeout'), 'key-1'],
+    ['a connect time-out', new HttpFailure('connectionTimeout', 'connect'), 'key-1'],
+    ['a reply with status true', ok, 'key-2'],
+    ['a refusal (status false)', { status: 200, data: { status: false, message: 'No' } }, 'key-2'],
+    [
+      'an error status',
+      new HttpFailure('badResponse', '500', false, { status: 500, data: 'oops' }),
+      'key-2',
+    ],
+    ['a reply that does not decode', { status: 200, data: 'plain text' }, 'key-2'],
+  ])('after %s, the same try goes with %s', async (_what, first, secondKey) => {
+    const s = setup(first, ok);
+    await s.tryWith();
+    await s.tryWith();
+    expect(s.keys()).toEqual(['key-1', secondKey]);
+  });
+
+  it.each([
+    ['another amount', [['amount', '51'], FORM[1]]],
+    [
+      'another picked proof of the same name',
+      [FORM[0], ['proof', { filename: 'fiatDepositProof', blob: proofB }]],
+    ],
+    ['another file name', [FORM[0], ['proof', { filename: 'x', blob: proofA }]]],
+  ] as Array<[string, FormFields]>)(
+    'a try that sends %s after a lost connection is a new request',
+    async (_what, changed) => {
+      const s = setup(lost(), lost(), lost());
+      await s.tryWith();
+      await s.tryWith(changed);
+      // and going back to what the first try sent does not bring its key back
+      await s.tryWith();
+      expect(s.keys()).toEqual(['key-1', 'key-2', 'key-3']);
+    },
+  );
+
+  it('keeps its key across any number of lost tries of the same request', async () => {
+    const s = setup(lost(), lost(), ok, ok);
+    for (let i = 0; i < 4; i += 1) await s.tryWith();
+    expect(s.keys()).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
+  });
+
+  it('is a random UUID by default, and only money requests carry one', async () => {
+    const transport = new FakeTransport().reply('sendTransferRequest', ok);
+    const api = new MoneyApi(transport, new KeyValueStore(new MemoryStore()));
+    await api.send(FORM, new IdempotentStep());
+    await api.send(FORM);
+    expect(transport.sent[0].idempotencyKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(transport.sent[1]).not.toHaveProperty('idempotencyKey');
+  });
+});
