@@ -8,6 +8,7 @@ const KINDS: readonly FaultKind[] = [
   'text',
   'json-as-text',
   'drop',
+  'drop-after',
   'tokenExpired',
   'reply',
 ];

@@ -85,6 +85,11 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
 
   const state = new State();
   const faults = new FaultQueue();
+  /**
+   * The first reply to each `Idempotency-Key`, by session value and key: a repeat of the request
+   * is answered with it and changes nothing.
+   */
+  const firstReplies = new Map<string, { request: string; reply: Promise<Reply> }>();
   const log: LoggedRequest[] = [];
   const router = new Router();
   const features: Feature[] = Object.values(featureModules);
@@ -111,6 +116,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     if (res.destroyed) return true;
     switch (fault.kind) {
       case 'delay':
+      case 'drop-after':
         return false;
       case 'hang':
         return true; // never answered; close() ends the connection
@@ -194,6 +200,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     }
     const fault = faults.take(path);
     if (fault && (await applyFault(fault, req, res))) return;
+    const lostOnTheWay = fault?.kind === 'drop-after';
     if (body.error) {
       send(res, { status: 400, body: envelope(false, body.error, null) });
       return;
@@ -204,18 +211,49 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
       return;
     }
     const authorization = headers.authorization ?? '';
-    const session = state.session(authorization);
-    const reply = await handler({
-      path,
-      fields: new FormFields(body.fields),
-      files: body.files,
-      json: body.json,
-      authorization,
-      session,
-      member: state.memberOf(session),
-      state,
-      origin: isLoopbackHostHeader(req.headers.host) ? `http://${req.headers.host}` : ownUrl,
-    });
+    const carryOut = async (): Promise<Reply> => {
+      const session = state.session(authorization);
+      return handler({
+        path,
+        fields: new FormFields(body.fields),
+        files: body.files,
+        json: body.json,
+        authorization,
+        session,
+        member: state.memberOf(session),
+        state,
+        origin: isLoopbackHostHeader(req.headers.host) ? `http://${req.headers.host}` : ownUrl,
+      });
+    };
+    const key = headers['idempotency-key'];
+    let reply: Reply;
+    if (key === undefined) {
+      reply = await carryOut();
+    } else {
+      const slot = `${authorization}\u0000${key}`;
+      const request = JSON.stringify([path, body.fields, entry.files, body.json]);
+      const first = firstReplies.get(slot);
+      if (first && first.request !== request) {
+        send(res, {
+          status: 422,
+          body: envelope(false, 'Idempotency-Key already used for another request', null),
+        });
+        return;
+      }
+      if (first) {
+        reply = await first.reply;
+      } else {
+        const carried = carryOut();
+        firstReplies.set(slot, { request, reply: carried });
+        // A request that failed inside the stand-in changed nothing: its key may be used again.
+        carried.catch(() => firstReplies.delete(slot));
+        reply = await carried;
+      }
+    }
+    if (lostOnTheWay) {
+      req.socket.destroy();
+      return;
+    }
     send(res, reply);
   }
 
@@ -249,6 +287,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
       case 'POST reset':
         state.reset();
         faults.clear();
+        firstReplies.clear();
         log.length = 0;
         json(200, { ok: true });
         return;
@@ -287,7 +326,10 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     if (req.method === 'OPTIONS') {
       if (res.hasHeader('Access-Control-Allow-Origin')) {
         res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+        res.setHeader(
+          'Access-Control-Allow-Headers',
+          'Authorization, Content-Type, Idempotency-Key',
+        );
         res.setHeader('Access-Control-Max-Age', '600');
         if (req.headers['access-control-request-private-network'] === 'true') {
           res.setHeader('Access-Control-Allow-Private-Network', 'true');

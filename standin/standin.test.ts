@@ -292,6 +292,76 @@ describe('control interface', () => {
   });
 });
 
+describe('a repeated Idempotency-Key', () => {
+  async function w2wReadyToSend(amount: string) {
+    const m = DEMO.withMpin;
+    const auth = `Bearer ${String((await signIn(m.email, m.password)).response?.token)}`;
+    await postJson(
+      'checkW2wTransferRequest',
+      [
+        ['token', 'USD'],
+        ['amount', amount],
+      ],
+      auth,
+    );
+    await postJson('confirmW2wTransferRequest', [['token', 'USD']], auth);
+    const send = (key: string | null, code: string = m.code) => {
+      const headers: Record<string, string> = { Authorization: auth };
+      if (key !== null) headers['Idempotency-Key'] = key;
+      const body = new FormData();
+      for (const [k, v] of [
+        ['token', 'USD'],
+        ['amount', amount],
+        ['verification_code', code],
+      ])
+        body.append(k, v);
+      return fetch(`${standin.url}/api/sendW2wTransferRequest`, { method: 'POST', headers, body });
+    };
+    const reward = async () =>
+      ((await control.standinState()).features.wallet as Record<number, { reward: string }>)[
+        m.userId
+      ].reward;
+    return { send, reward };
+  }
+
+  it('is answered with the first reply and changes nothing', async () => {
+    const { send, reward } = await w2wReadyToSend('1');
+    const before = await reward();
+    const first = (await (await send('k-1')).json()) as { status: boolean; message: string };
+    expect(first.status).toBe(true);
+    const after = await reward();
+    expect(after).not.toBe(before);
+    expect(await (await send('k-1')).json()).toEqual(first);
+    // without the key the same form is a new request, refused: the check was used up
+    expect(await (await send(null)).json()).toMatchObject({ status: false });
+    expect(await reward()).toBe(after);
+  });
+
+  it('carried out and then dropped, is answered when it comes again', async () => {
+    const { send, reward } = await w2wReadyToSend('1');
+    const before = await reward();
+    await control.queueFault({ path: 'sendW2wTransferRequest', kind: 'drop-after' });
+    await expect(send('k-2')).rejects.toThrow();
+    const after = await reward();
+    expect(after).not.toBe(before);
+    expect(await (await send('k-2')).json()).toMatchObject({
+      status: true,
+      message: 'Reward balance transferred to the main wallet successfully',
+    });
+    expect(await reward()).toBe(after);
+    expect((await control.requestLog('sendW2wTransferRequest')).length).toBe(2);
+  });
+
+  it('refuses the key for a request that sends something else', async () => {
+    const { send, reward } = await w2wReadyToSend('1');
+    const before = await reward();
+    expect(await (await send('k-3', '000000')).json()).toMatchObject({ status: false });
+    const reused = await send('k-3');
+    expect([reused.status, await reward()]).toEqual([422, before]);
+    expect(await (await send('k-4')).json()).toMatchObject({ status: true });
+  });
+});
+
 describe('CORS and the public-IP lookup', () => {
   it.each([
     ['http://127.0.0.1:4173', true],
@@ -314,7 +384,7 @@ describe('CORS and the public-IP lookup', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed)
       expect(res.headers.get('access-control-allow-headers')).toMatch(
-        /Authorization.*Content-Type/,
+        /Authorization.*Content-Type.*Idempotency-Key/,
       );
     expect(await control.requestLog()).toEqual([]); // preflights are not logged
     const reply = await post('getProfileDetails', [], 'null', { headers: { Origin: origin } });

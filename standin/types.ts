@@ -58,11 +58,21 @@ export interface LoggedRequest {
 }
 
 export type FaultKind =
-  'delay' | 'hang' | 'status' | 'text' | 'json-as-text' | 'drop' | 'tokenExpired' | 'reply';
+  | 'delay'
+  | 'hang'
+  | 'status'
+  | 'text'
+  | 'json-as-text'
+  | 'drop'
+  | 'drop-after'
+  | 'tokenExpired'
+  | 'reply';
 
 /**
  * A fault for the next `count` requests to `/api/<path>`. `delayMs` is waited first whatever the
- * kind; the kind `delay` then answers normally.
+ * kind; the kind `delay` then answers normally. `drop` closes the connection before anything is
+ * done; `drop-after` carries the request out and then closes the connection instead of replying
+ * (the reply is lost on the way).
  */
 export interface FaultOrder {
   path: string;
