@@ -16,6 +16,8 @@ export interface DialogOptions {
   dismissible: boolean;
   /** Android's back action closes it (default: true). */
   closeOnBack?: boolean;
+  /** While this answers true, a tap outside and the back action leave it open. */
+  keepOpen?: () => boolean;
   /** Accessible name of the dialog. */
   label?: string;
   /** Extra class on the dialog box (size, padding). */

@@ -127,7 +127,9 @@ function Dialogs({ store }: { store: UiStore }) {
               className="mk-backdrop"
               aria-label="Close"
               tabIndex={-1}
-              onClick={d.handle.close}
+              onClick={() => {
+                if (!d.options.keepOpen?.()) d.handle.close();
+              }}
             />
           ) : (
             <div className="mk-backdrop" />

@@ -244,7 +244,7 @@ export class UiStore implements UiHost {
   handleBack(): void {
     const top = this.state.dialogs[this.state.dialogs.length - 1];
     if (top) {
-      if (top.options.closeOnBack !== false) top.handle.close();
+      if (top.options.closeOnBack !== false && !top.options.keepOpen?.()) top.handle.close();
       return;
     }
     const key = this.topPageKey();

@@ -128,6 +128,8 @@ export interface CustomSmallButtonProps {
   width: Length;
   /** As on `CustomButton`: while true, taps are ignored and the button reports that it is working. */
   busy?: boolean;
+  /** Shown dimmed and ignores taps. */
+  disabled?: boolean;
 }
 
 /** A square-cornered answer button of the dialogs. */
@@ -138,6 +140,7 @@ export function CustomSmallButton({
   height,
   width,
   busy,
+  disabled,
 }: CustomSmallButtonProps) {
   return (
     <button
@@ -145,7 +148,8 @@ export function CustomSmallButton({
       className="cw-reset cw-ink ion-activatable cw-small-button"
       style={{ height, width, background: colour, color: readableTextOn(colour) }}
       aria-busy={busy || undefined}
-      onClick={busy ? undefined : onTap}
+      disabled={disabled || undefined}
+      onClick={busy || disabled ? undefined : onTap}
     >
       {label}
       <IonRippleEffect />

@@ -40,7 +40,10 @@ function useOwner(owner: ChangeNotifier): void {
   useSyncExternalStore(subscribe, version, version);
 }
 
-/** "No" (red) closes; "Yes" (blue) runs the next step, ignored while it runs, and leaves it open. */
+/**
+ * "No" (red) closes; "Yes" (blue) runs the next step, ignored while it runs, and leaves it open.
+ * While the step's request runs "No" is disabled: the member must meet its reply.
+ */
 function StepFrame(props: {
   look: StepLook;
   handle: DialogHandle;
@@ -62,11 +65,15 @@ function StepFrame(props: {
       <div className="mk-dialog-content">{props.children}</div>
       <div className={`mk-dialog-actions sd-actions ${prefix}-dialog-actions`}>
         <CustomSmallButton
-          onTap={props.handle.close}
+          onTap={() => {
+            // Asked at the tap, not at the last render: a "No" tapped with "Yes" comes after it.
+            if (!props.progress.busy()) props.handle.close();
+          }}
           label="No"
           colour={AppColors.red}
           height={height}
           width={width}
+          disabled={busy}
         />
         <span
           className={`sd-yes ${prefix}-yes`}
@@ -96,8 +103,9 @@ function StepFrame(props: {
 const OPTIONS = { dismissible: true, label: 'Confirmation Alert' } as const;
 
 /**
- * Opens a step dialog; a tap outside closes it like "No". `body` is called at every render of
- * the dialog, so the code field shows the controller's current text.
+ * Opens a step dialog; a tap outside and the back action close it like "No", except while the
+ * step's request runs. `body` is called at every render of the dialog, so the code field shows
+ * the controller's current text.
  */
 export function openStepDialog(
   ui: UiHost,
@@ -112,7 +120,7 @@ export function openStepDialog(
         {body()}
       </StepFrame>
     ),
-    OPTIONS,
+    { ...OPTIONS, keepOpen: progress.busy },
   );
 }
 

@@ -187,17 +187,38 @@ describe('a P2P transfer', () => {
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
   });
 
-  it('closes only the dialog it opened, even when the member closed it first', async () => {
-    const confirm = held(envelope(true, 'Code sent', {}));
-    const { deps, c } = setup({ confirmTransferRequest: [confirm.answer] });
-    await c.getcheckTransferRequest();
-    const running = c.getconfirmTransferRequest();
-    deps.ui.getState().dialogs[0].handle.close(); // tapped outside while the request ran
-    confirm.release();
-    await running;
-    expect(deps.ui.nav.stack()).toEqual(['HomeView', 'InternalTransferView']);
-    expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
-  });
+  it.each([
+    [
+      'P2P',
+      (c: InternalTransferController) => c.getcheckTransferRequest(),
+      'confirmTransferRequest',
+      (c: InternalTransferController) => c.getconfirmTransferRequest(),
+    ],
+    [
+      'W2W',
+      (c: InternalTransferController) => c.w2wTransferRequest(),
+      'confirmW2wTransferRequest',
+      (c: InternalTransferController) => c.w2wTransferRequestConfirm(),
+    ],
+  ] as const)(
+    'the %s code dialog never opens for a question that is gone, and nothing else closes',
+    async (_, check, path, confirm) => {
+      const held1 = held(envelope(true, 'Code sent', {}));
+      const { deps, c } = setup({ [path]: [held1.answer] });
+      await check(c);
+      const running = confirm(c);
+      await flush();
+      // A tap outside and the back action are ignored while the request runs ...
+      deps.ui.handleBack();
+      expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
+      // ... but the question may still go, as when its screen closes.
+      deps.ui.getState().dialogs[0].handle.close();
+      held1.release();
+      await running;
+      expect(deps.ui.nav.stack()).toEqual(['HomeView', 'InternalTransferView']);
+      expect(dialogTexts(deps.ui)).toEqual([]);
+    },
+  );
 
   it('"Token Expired" at any step opens the session-expired dialog', async () => {
     const { deps, c } = setup({ confirmTransferRequest: [envelope(false, 'Token Expired')] });

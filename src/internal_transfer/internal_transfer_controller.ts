@@ -105,6 +105,16 @@ export class InternalTransferController extends ChangeNotifier {
     delete this.openDialogs[name];
   }
 
+  /**
+   * Closes a step's question once the next step is accepted; answers false when it was gone
+   * already (its screen closed): the flow then ends there, with no code dialog for it.
+   */
+  private closeQuestion(name: 'p2pCheck' | 'w2wCheck'): boolean {
+    const wasOpen = this.openDialogs[name]?.isOpen === true;
+    this.closeDialog(name);
+    return wasOpen;
+  }
+
   // --- figures ---
 
   /** P2P figures, then (only after a good P2P load) the W2W figures. */
@@ -165,7 +175,7 @@ export class InternalTransferController extends ChangeNotifier {
         loader: this.loader,
         request: () => this.transferApi.doconfirmTransferRequest(),
         onTrue: async (reply) => {
-          this.closeDialog('p2pCheck');
+          if (!this.closeQuestion('p2pCheck')) return;
           const type = await this.storedTwofaType();
           this.openDialogs.p2pCode = confirmTransferDialog(
             this.codeController,
@@ -233,7 +243,7 @@ export class InternalTransferController extends ChangeNotifier {
         loader: this.loader,
         request: () => this.transferApi.w2wTransferRequestConfirm(),
         onTrue: async (reply) => {
-          this.closeDialog('w2wCheck');
+          if (!this.closeQuestion('w2wCheck')) return;
           const type = await this.storedTwofaType();
           this.openDialogs.w2wCode = confirmW2WTransferDialog(
             this.codeController,

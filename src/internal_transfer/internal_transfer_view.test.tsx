@@ -151,6 +151,7 @@ describe('the transfer screen', () => {
     const { deps, open, c } = world();
     if (stored !== null) await deps.kv.setString('type', stored);
     await open();
+    await act(() => c().getcheckTransferRequest());
     await act(() => c().getconfirmTransferRequest());
     expect(field(label, dialog())).toHaveAttribute('placeholder', hint);
   });
@@ -162,6 +163,7 @@ describe('the transfer screen', () => {
       async () => (await gate, envelope(false, 'Invalid verification code')),
     );
     await open();
+    await act(() => c().getcheckTransferRequest());
     await act(() => c().getconfirmTransferRequest());
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Yes' }));
     await act(() => flush());

@@ -622,7 +622,9 @@ describe('a withdrawal in three steps', () => {
     await c.getconfirmWithdrawRequest();
     const running = c.getsendTransferRequest();
     await flush();
-    deps.ui.getState().dialogs[0].handle.close(); // tapped outside while the send ran
+    deps.ui.handleBack(); // ignored while the send runs
+    expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
+    deps.ui.getState().dialogs[0].handle.close(); // gone all the same, as with its screen
     send.release();
     await running;
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletWithdrawView']);

@@ -307,4 +307,40 @@ describe('the deposit screen', () => {
     ]);
     expect(screen.getByText('Gateway closed')).toBeInTheDocument();
   });
+
+  it.each([
+    [
+      'the USD deposit',
+      'uploadDeposit',
+      (c: WalletController2) => {
+        c.amountController.text = '5';
+        c.setProofFile({ path: 'r.jpg', webPath: 'blob:r', blob: new Blob(['jpeg']) });
+        return c.getuploadDeposit();
+      },
+    ],
+    [
+      'a gateway transaction',
+      'createGatewayTransaction',
+      (c: WalletController2) => c.geteasyPaymendData('USDT-TRC20'),
+    ],
+  ])('while %s is sent, neither back nor the arrow leaves the screen', async (_, path, send) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { deps, registry } = world({
+      [path]: [async () => (await gate, envelope(false, 'Refused'))],
+    });
+    await act(() => flush());
+    let sending!: Promise<void>;
+    act(() => void (sending = send(registry.get(WalletController2))));
+    await act(() => flush());
+    act(() => deps.ui.handleBack());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletDepositView']);
+    release();
+    await act(() => sending);
+    expect(screen.getByText('Refused')).toBeInTheDocument();
+    act(() => deps.ui.handleBack()); // the alert first
+    act(() => deps.ui.handleBack());
+    expect(deps.ui.nav.stack()).toEqual(['HomeView']);
+  });
 });

@@ -5,7 +5,7 @@ import { useController, useDeps } from '../../app/hooks';
 import { hp, sp, wp } from '../../app/sizing';
 import type { TextController } from '../../app/text_controller';
 import type { DialogHandle, UiHost } from '../../app/ui_host';
-import { usePage } from '../../app/ui_layer';
+import { useBackHandler, usePage } from '../../app/ui_layer';
 import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
 import { CustomButton } from '../../custom_widgets/custom_button';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
@@ -358,8 +358,11 @@ export function WalletDepositView() {
     return () => clearTimeout(timer);
   }, [c]);
 
+  // While a deposit is being sent the screen stays, so its reply is met where it was asked for.
+  const submitting = c.isSubmitting;
+  useBackHandler(submitting ? () => true : null);
   const close = () => {
-    page.close();
+    if (!c.isSubmitting) page.close();
   };
 
   const tapTab = (tab: DepositTab) => {
