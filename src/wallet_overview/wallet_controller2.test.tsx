@@ -162,40 +162,65 @@ describe('the first load', () => {
     expect(c.depositAddress(0)).toBeNull();
   });
 
+  // An empty list is no choice: its choice takes its start value (the drop-down shows its hint).
+  const choices = (c: WalletController2) => [
+    c.selectedCryptoPayment.payment_method_id,
+    c.selectedCrypto,
+    c.selectedCreditCardPayment?.payment_method_id ?? null,
+    c.selectedManualPayment.payment_method_id,
+    c.selectedManualCrypto,
+  ];
   it.each([
-    ['no USDT method', { available_crypto_payment: [] }],
+    [
+      'no USDT method',
+      { available_crypto_payment: [] },
+      [0, '', 5, 10, 'USDT-BEP-20'],
+      ['getPaymentMethod', 'getDepositFee'],
+    ],
     [
       'a USDT method with only BTC and ETH',
       { available_crypto_payment: [{ ...USDT, crypto: ['BTC', 'ETH'] }] },
+      [9, '', 5, 10, 'USDT-BEP-20'],
+      ['getPaymentMethod', 'getDepositFee'],
     ],
-    ['no USD method', { available_credit_card_payment: [] }],
-    ['no gateway', { available_manual_payment: [] }],
-    ['a first gateway without choices', { available_manual_payment: [{ ...EASY, crypto: [] }] }],
-  ])('with %s shows the error and applies nothing of the reply', async (_, change) => {
-    const { deps, c } = await loaded({
-      getPaymentMethod: [
-        DEFAULTS.getPaymentMethod,
-        envelope(true, 'ok', { ...METHODS, ...change }),
-      ],
-    });
-    const before = [
-      c.selectedCryptoPayment,
-      c.selectedCreditCardPayment,
-      c.selectedManualPayment,
-      c.depositMethods,
-    ];
-    await c.getDepositPaymentMethods();
-    await flush();
-    expect(dialogTexts(deps.ui)).toEqual(['Alert']);
-    expect([
-      c.selectedCryptoPayment,
-      c.selectedCreditCardPayment,
-      c.selectedManualPayment,
-      c.depositMethods,
-    ]).toEqual(before);
-    expect(deps.transport.paths().slice(3)).toEqual(['getPaymentMethod']);
-    expect(c.isLoading).toBe(false);
-  });
+    [
+      'no USD method',
+      { available_credit_card_payment: [] },
+      [9, 'USDT-TRC20', null, 10, 'USDT-BEP-20'],
+      ['getPaymentMethod', 'getDepositFee', 'tetherDeposit'],
+    ],
+    [
+      'no gateway',
+      { available_manual_payment: [] },
+      [9, 'USDT-TRC20', 5, 0, ''],
+      ['getPaymentMethod', 'getDepositFee', 'tetherDeposit'],
+    ],
+    [
+      'a first gateway without choices',
+      { available_manual_payment: [{ ...EASY, crypto: [] }] },
+      [9, 'USDT-TRC20', 5, 10, ''],
+      ['getPaymentMethod', 'getDepositFee', 'tetherDeposit'],
+    ],
+  ])(
+    'with %s shows no dialog, sets that choice to its start and applies the rest',
+    async (_, change, expected, requests) => {
+      const { deps, c } = await loaded({
+        getPaymentMethod: [
+          DEFAULTS.getPaymentMethod,
+          envelope(true, 'ok', { ...METHODS, ...change }),
+        ],
+      });
+      c.setCreditCardPaymentMethod(c.creditCardPaymentList[1]);
+      await c.getDepositPaymentMethods();
+      await flush();
+      expect(dialogTexts(deps.ui)).toEqual([]);
+      expect(choices(c)).toEqual(expected);
+      expect(c.depositMethods.toJson()).toEqual({ ...METHODS, ...change });
+      // the fee terms, and the USDT address when there is a USDT choice, load as ever
+      expect(deps.transport.paths().slice(3)).toEqual(requests);
+      expect(c.isLoading).toBe(false);
+    },
+  );
 
   it.each([
     ['a refusal', envelope(false, 'Deposits are closed'), 'Alert'],
@@ -345,8 +370,19 @@ describe('the USD deposit', () => {
     expect([c.amountController.text, c.proofFile]).toEqual(['5', picked]);
   });
 
-  it('without a USD method shows the error and sends nothing', async () => {
-    const { deps, c } = setup();
+  it.each([
+    ['before any method is known', () => setup()],
+    [
+      'after an empty list of USD methods',
+      () =>
+        loaded({
+          getPaymentMethod: [
+            envelope(true, 'ok', { ...METHODS, available_credit_card_payment: [] }),
+          ],
+        }),
+    ],
+  ])('without a USD method (%s) shows the error and sends nothing', async (_, start) => {
+    const { deps, c } = await start();
     c.amountController.text = '50';
     c.setProofFile(proof());
     await c.getuploadDeposit();

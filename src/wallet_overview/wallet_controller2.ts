@@ -5,7 +5,6 @@ import type { AppDeps } from '../app/deps';
 import { TextController } from '../app/text_controller';
 import { customAlert } from '../custom_widgets/custom_dialog';
 import { tokenExpiredDialog } from '../custom_widgets/token_expired_dialog';
-import { DecodeError } from '../model/readers';
 import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import * as log from '../utils/log';
@@ -66,42 +65,29 @@ export function splitCrypto(choice: string): { crypto: string; network: string }
   return { crypto: pieces[0], network: pieces[pieces.length - 1] };
 }
 
-const first = <T>(items: readonly T[], what: string): T => {
-  if (items.length === 0) throw new DecodeError(`Invalid reply: ${what} is empty`);
-  return items[0];
-};
-
 /** What a methods reply sets, worked out in full before any of it is applied. */
 interface MethodsPlan {
   methods: DepositMethods;
   selectedCryptoPayment: AvailablePayment;
   cryptoList: string[];
   selectedCrypto: string;
-  selectedCreditCardPayment: AvailableCreditCardPayment;
+  selectedCreditCardPayment: AvailableCreditCardPayment | null;
   selectedManualPayment: AvailablePayment;
   selectedManualCrypto: string;
 }
 
+/**
+ * Each list's first entry is chosen; an empty list is no choice, not a failure: its choice
+ * takes the field's start value (its drop-down then shows its hint) and the rest applies.
+ */
 function planMethods(methods: DepositMethods): MethodsPlan {
-  const selectedCryptoPayment = first(
-    methods.available_crypto_payment,
-    '"available_crypto_payment"',
-  );
+  const selectedCryptoPayment = methods.available_crypto_payment[0] ?? AvailablePayment.empty();
   // BTC and ETH have tabs of their own.
   const cryptoList = selectedCryptoPayment.crypto.filter((c) => c !== 'BTC' && c !== 'ETH');
-  const selectedCrypto = first(cryptoList, 'the USDT crypto list');
-  const selectedCreditCardPayment = first(
-    methods.available_credit_card_payment,
-    '"available_credit_card_payment"',
-  );
-  const selectedManualPayment = first(
-    methods.available_manual_payment,
-    '"available_manual_payment"',
-  );
-  const selectedManualCrypto = first(
-    selectedManualPayment.crypto,
-    'the crypto list of the first gateway',
-  );
+  const selectedCrypto = cryptoList[0] ?? '';
+  const selectedCreditCardPayment = methods.available_credit_card_payment[0] ?? null;
+  const selectedManualPayment = methods.available_manual_payment[0] ?? AvailablePayment.empty();
+  const selectedManualCrypto = selectedManualPayment.crypto[0] ?? '';
   return {
     methods,
     selectedCryptoPayment,
@@ -280,7 +266,11 @@ export class WalletController2 extends ChangeNotifier {
     this.cryptoList = p.cryptoList;
     this.selectedCrypto = p.selectedCrypto;
     void this.getDepositFeeData();
-    if (this.selectedCryptoPayment.payment_method_id === TETHER_METHOD_ID) {
+    // No choice has no address to fetch.
+    if (
+      this.selectedCryptoPayment.payment_method_id === TETHER_METHOD_ID &&
+      this.selectedCrypto !== ''
+    ) {
       void this.gettetherDepositData(this.selectedCrypto);
     }
     this.creditCardPaymentList = p.methods.available_credit_card_payment;

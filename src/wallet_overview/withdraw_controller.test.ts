@@ -359,29 +359,62 @@ describe('the first loads', () => {
     expect([c.withdrawData.balance, c.isLoading]).toEqual(['200', false]);
   });
 
+  // An empty list is no choice: its choice takes its start value (the drop-down shows its hint).
+  const NONE_METHOD = { payment_method_id: 0, payment_method: '' };
+  const NONE_PROVIDER = { provider_id: 0, provider_name: '' };
+  const PAYPAL = { payment_method_id: 4, payment_method: 'PayPal' };
+  const MPESA = { provider_id: 7, provider_name: 'M-Pesa' };
+  const PERSONAL = { provider_id: 2, provider_name: 'Personal' };
+  const choices = (c: WithdrawController) => [
+    c.selectedNetwork,
+    c.selectedPaymentMethod.toJson(),
+    c.selectedServiceProvider.toJson(),
+    c.selectedAccountType.toJson(),
+  ];
   it.each([
     [
       'an empty network list',
       withMethods({ crypto_payment: { crypto: 'USDT', network_type: [] } }),
+      ['', PAYPAL, MPESA, PERSONAL],
     ],
     [
       'an empty fiat method list',
       withMethods({ fiat_payment: { crypto: 'USD', payment_method: [] } }),
+      ['TRC20', NONE_METHOD, MPESA, PERSONAL],
     ],
     [
       'an empty account type list',
       withMethods({
         mobile_payment: { ...SETTINGS.payment_method.mobile_payment, account_type: [] },
       }),
+      ['TRC20', PAYPAL, MPESA, NONE_PROVIDER],
     ],
     [
       'an empty service provider list',
       withMethods({
         mobile_payment: { ...SETTINGS.payment_method.mobile_payment, service_provider: [] },
       }),
+      ['TRC20', PAYPAL, NONE_PROVIDER, PERSONAL],
     ],
-    ['a fee of null', envelope(true, 'ok', { ...SETTINGS, withdraw_fee: null })],
-  ])('a reply with %s fails with the error dialog and changes nothing', async (_, bad) => {
+  ])(
+    'a reply with %s shows no dialog, sets that choice to its start and applies the rest',
+    async (_, reply, expected) => {
+      const { deps, c } = await loaded({ withdraw: [DEFAULTS.withdraw, reply] });
+      // choices made since the last load do not survive it
+      c.setPaymentMethod(c.paymentMethodList[1]);
+      c.setCryptoNetwork('ERC20');
+      c.setserviceProvider(c.serviceProviderList[1]);
+      c.setAccountType(c.accountTypeList[1]);
+      await c.getWithdrawPaymentData();
+      expect(dialogTexts(deps.ui)).toEqual([]);
+      expect(choices(c)).toEqual(expected);
+      expect(c.withdrawPaymentModel.toJson()).toEqual(reply.data);
+      expect(c.isLoading).toBe(false);
+    },
+  );
+
+  it('a reply with a fee of null fails with the error dialog and changes nothing', async () => {
+    const bad = envelope(true, 'ok', { ...SETTINGS, withdraw_fee: null });
     const { deps, c } = await loaded({ withdraw: [DEFAULTS.withdraw, bad] });
     const before = [
       c.networkList,
@@ -401,6 +434,27 @@ describe('the first loads', () => {
     ]).toEqual(before);
     expect(c.isLoading).toBe(false);
   });
+
+  it.each([
+    [0, ['network_type', '']],
+    [3, ['payment_method', '0']],
+    [4, ['service_provider', '0'], ['account_type', '0']],
+  ] as Array<[WithdrawKind, ...Array<[string, string]>]>)(
+    'with every list empty, the kind %s is checked with the start values',
+    async (kind, ...expected) => {
+      const empty = withMethods({
+        crypto_payment: { crypto: 'USDT', network_type: [] },
+        fiat_payment: { crypto: 'USD', payment_method: [] },
+        mobile_payment: { crypto: 'USD', service_provider: [], account_type: [] },
+      });
+      const { deps, c } = await loaded({ withdraw: [empty] });
+      c.setWithdrawType(kind);
+      c.amountController.text = '50';
+      await c.getcheckWithdrawRequest();
+      const fields = sentTo(deps, 'checkWithdrawRequest')[0].fields;
+      for (const field of expected) expect(fields).toContainEqual(field);
+    },
+  );
 
   it.each([
     ['"Token Expired"', 'Session Expired', envelope(false, 'Token Expired')],

@@ -7,7 +7,6 @@ import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { customAlert } from '../custom_widgets/custom_dialog';
 import type { Country } from '../model/country_list_model';
-import { DecodeError } from '../model/readers';
 import type { FormFields } from '../platform/http';
 import * as log from '../utils/log';
 import { exactShare, lessFeeToTwoOrThreeDecimals } from '../utils/decimal';
@@ -143,11 +142,6 @@ export function sendWithdrawFields(kind: WithdrawKind, v: WithdrawInput): FormFi
 
 // --- settings ---
 
-const first = <T>(items: readonly T[], what: string): T => {
-  if (items.length === 0) throw new DecodeError(`Invalid reply: ${what} is empty`);
-  return items[0];
-};
-
 /** What a settings reply sets, worked out in full before any of it is applied. */
 interface SettingsPlan {
   model: WithdrawPaymentModel;
@@ -160,19 +154,21 @@ interface SettingsPlan {
   selectedServiceProvider: AccountType;
 }
 
+/**
+ * Each list's first entry is chosen; an empty list is no choice, not a failure: its choice
+ * takes the field's start value (its drop-down then shows its hint) and the rest applies.
+ */
 function planSettings(model: WithdrawPaymentModel): SettingsPlan {
   const methods = model.response!.payment_method;
-  const usdtNetworks = methods.crypto_payment.network_type;
-  first(usdtNetworks, '"network_type"');
   return {
     model,
-    usdtNetworks,
+    usdtNetworks: methods.crypto_payment.network_type,
     paymentMethodList: methods.fiat_payment.payment_method,
-    selectedPaymentMethod: first(methods.fiat_payment.payment_method, '"payment_method"'),
+    selectedPaymentMethod: methods.fiat_payment.payment_method[0] ?? PaymentMethodElement.none(),
     accountTypeList: methods.mobile_payment.account_type,
-    selectedAccountType: first(methods.mobile_payment.account_type, '"account_type"'),
+    selectedAccountType: methods.mobile_payment.account_type[0] ?? AccountType.none(),
     serviceProviderList: methods.mobile_payment.service_provider,
-    selectedServiceProvider: first(methods.mobile_payment.service_provider, '"service_provider"'),
+    selectedServiceProvider: methods.mobile_payment.service_provider[0] ?? AccountType.none(),
   };
 }
 

@@ -167,6 +167,29 @@ describe('the deposit screen', () => {
     );
   });
 
+  it('with no gateway the Crypto tab shows its hints and its Submit sends nothing; the other tabs load as ever', async () => {
+    const { deps } = world({
+      getPaymentMethod: [envelope(true, 'ok', { ...METHODS, available_manual_payment: [] })],
+    });
+    await act(() => flush());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(addressText()).toBe('addr-USDT-TRC20');
+    tab('Crypto Deposit');
+    const method = screen.getByRole('combobox', { name: /^Payment Method/ });
+    const crypto = screen.getByRole('combobox', { name: /^Select Crypto/ });
+    expect([method, crypto].map((s) => (s as HTMLSelectElement).selectedOptions[0].text)).toEqual([
+      'Select doc type',
+      'Select Crypto',
+    ]);
+    fireEvent.change(screen.getByLabelText(/^Amount/), { target: { value: '30' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await act(() => flush());
+    expect(deps.transport.paths()).toEqual(['getPaymentMethod', 'getDepositFee', 'tetherDeposit']);
+    tab('USD Deposit');
+    await act(() => flush());
+    expect(screen.getByTestId('account-details')).toHaveTextContent('Pay to account 5');
+  });
+
   it('shows on each coin’s tab only that coin’s address, and none after a failed fetch', async () => {
     const { deps } = world({
       tetherDeposit: [
