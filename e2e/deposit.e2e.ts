@@ -239,7 +239,10 @@ for (const gateway of [
     const pay = activePage(page);
     await expect(pay.getByRole('heading', { name: gateway.method })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expectQrLoaded(pay.getByRole('img', { name: 'Payment QR code' }));
+    // The gateways' QR service answers at an address without a file extension.
+    const qr = pay.getByRole('img', { name: 'Payment QR code' });
+    await expect(qr).toHaveAttribute('src', /\/files\/qr\?data=[^.]+$/);
+    await expectQrLoaded(qr);
     const [created] = await requestLog(gateway.path);
     expect((await requestLog(gateway.path)).length).toBe(1);
     expect(created.fields.find(([k]) => k === 'network_type')?.[1]).toBe(gateway.network);

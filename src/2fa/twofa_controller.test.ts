@@ -354,18 +354,25 @@ describe('no code, secret or QR picture reaches the log', () => {
 });
 
 describe('saving the QR picture', () => {
-  it('reads the attached picture, saves it, and only then says "Download Success"', async () => {
+  it.each([
+    [
+      'read from its address',
+      QR.qr_image,
+      [`read ${QR.qr_image}`, `save ${QR_FILE_NAME} image/png`],
+    ],
+    [
+      'decoded from its data address, never fetched',
+      'data:image/gif;base64,R0lGODlh',
+      [`save ${QR_FILE_NAME} image/gif`],
+    ],
+  ])('saves the picture %s, and only then says "Download Success"', async (_, address, calls) => {
     const { deps, c, saver } = setup(['HomeView', 'Google2FAview']);
     let saved!: () => void;
     saver.save = () => new Promise((r) => (saved = () => r('file:///x.png')));
-    c.captureController.attach(QR.qr_image);
+    c.captureController.attach(address);
     const pending = c.doDownload();
     await flush();
-    expect(saver.calls).toEqual([
-      'permission',
-      `read ${QR.qr_image}`,
-      `save ${QR_FILE_NAME} image/png`,
-    ]);
+    expect(saver.calls).toEqual(['permission', ...calls]);
     expect(c.isBusy('download')).toBe(true);
     expect(deps.ui.getState().toast).toBeNull();
     saved();

@@ -93,19 +93,21 @@ describe('showImageDialog', () => {
 });
 
 describe('showNetworkImageDialog', () => {
-  it('loads an https image and closes with "Close"', async () => {
-    act(() => void showNetworkImageDialog('https://cdn.mekta.test/proofs/77.jpg', ui));
-    expect(within(dialog()).getByRole('img')).toHaveAttribute(
-      'src',
-      'https://cdn.mekta.test/proofs/77.jpg',
-    );
+  it.each([
+    ['an https image', 'https://cdn.mekta.test/proofs/77.jpg'],
+    // whatever it is, an address only ever becomes the image's source
+    ['a payment page', 'https://pay.gateway.test/checkout/55'],
+  ])('loads %s as the image and closes with "Close"', async (_what, url) => {
+    act(() => void showNetworkImageDialog(url, ui));
+    expect(within(dialog()).getByRole('img')).toHaveAttribute('src', url);
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([
-    ['a payment page', 'https://pay.gateway.test/checkout/55'],
+    ['an address with a user name', 'https://me@cdn.mekta.test/proofs/77.jpg'],
     ['plain http', 'http://cdn.mekta.test/proofs/77.jpg'],
+    ['a data picture', 'data:image/png;base64,iVBORw0KGgo='],
     ['a script address', 'javascript:alert(1)'],
     ['the text of an absent link', 'null'],
   ])(

@@ -93,7 +93,7 @@ export function showImageDialog(
   );
 }
 
-/** Previews an image the server points to; addresses that are not https images are not loaded. */
+/** Previews an image the server points to; an address it may not load shows as one that fails. */
 export function showNetworkImageDialog(url: string, ui: UiHost): DialogHandle {
   const src = safeImageUrl(url);
   return ui.openDialog(

@@ -80,6 +80,13 @@ describe('gateway transactions', () => {
     expect(easy.status).toBe(true);
     expect(easy.response?.time_out).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(easy.response?.crypto_amount).toBe('25.00000000');
+    // The QR service encodes the address in its query and has no file extension.
+    const qr = String(easy.response?.qrcode);
+    expect(qr).toBe(
+      `${standin.url}/files/qr?data=${encodeURIComponent(String(easy.response?.address))}`,
+    );
+    const picture = await fetch(qr);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     const coin = await post('createCoinpaymentTransaction', who, [
       ['currency1', 'USD'],
       ['amount', '130'],

@@ -155,7 +155,8 @@ export function depositAddress(member: Member, coin: string, network: string): s
 }
 
 export const qrFileName = (coin: string, network: string) => `deposit-qr-${coin}-${network}.svg`;
-export const gatewayQrFileName = (network: string) => `gateway-qr-${network}.svg`;
+/** The gateways' QR service: one address, the text to encode in its query, no file extension. */
+export const GATEWAY_QR_SERVICE = 'qr';
 
 /** A QR-like picture of our own; each seed draws a different pattern. */
 export function qrPicture(seed: string): string {
@@ -193,12 +194,7 @@ export function register(r: Router): void {
       body: qrPicture(`${coin}-${network}`),
     });
   }
-  for (const network of new Set([...EASY_PAYMENTS.network_type, ...COIN_PAYMENTS.network_type])) {
-    r.file(gatewayQrFileName(network), {
-      contentType: 'image/svg+xml',
-      body: qrPicture(`gateway-${network}`),
-    });
-  }
+  r.file(GATEWAY_QR_SERVICE, { contentType: 'image/svg+xml', body: qrPicture('gateway') });
   r.postAuth('getPaymentMethod', () =>
     ok(MESSAGES.methods, {
       available_crypto_payment: [TETHER_METHOD, TETHER_DIRECT],
@@ -309,16 +305,17 @@ function createTransaction(
   )
     .slice(0, 16)
     .toUpperCase()}`;
+  const address = depositAddress(input.member, `${coin}:${txnId}`, network);
   const tx: GatewayTransaction = {
     txn_id: txnId,
     payment_method_id: method.payment_method_id,
     amount_usd: amountText,
     crypto: coin,
     network_type: network,
-    address: depositAddress(input.member, `${coin}:${txnId}`, network),
+    address,
     crypto_amount: cryptoAmount(amount, coin),
     time_out: timeOut(new Date(Date.now() + GATEWAY_TIMEOUT_MINUTES * 60_000)),
-    qrcode: `${input.origin}/files/${gatewayQrFileName(network)}`,
+    qrcode: `${input.origin}/files/${GATEWAY_QR_SERVICE}?data=${encodeURIComponent(address)}`,
     status: 'pending',
   };
   mine.gateway.push(tx);

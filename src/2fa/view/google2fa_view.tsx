@@ -6,7 +6,7 @@ import { CustomButton } from '../../custom_widgets/custom_button';
 import { FormFiekWidget } from '../../custom_widgets/form_fiek_widget';
 import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { copyText } from '../../platform/clipboard';
-import { safeImageUrl } from '../../utils/safe_image_url';
+import { safeQrImageUrl } from '../../utils/safe_image_url';
 import type { Google2FAData } from '../model/enable_google2fa_model';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
@@ -20,8 +20,8 @@ export const COPY_FAILED = ' Error occurred';
 export function Google2FAview({ data }: { data: Google2FAData }) {
   const c = useController(TwofaController);
   const { ui } = useDeps();
-  // Only an https address (or this machine's server while developing) is ever loaded.
-  const qr = useMemo(() => safeImageUrl(data.qr_image), [data.qr_image]);
+  // Only an https address or a data picture (or this machine's server while developing) is loaded.
+  const qr = useMemo(() => safeQrImageUrl(data.qr_image), [data.qr_image]);
 
   useEffect(() => {
     c.captureController.attach(qr);

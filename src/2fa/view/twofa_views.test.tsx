@@ -168,19 +168,30 @@ describe('the authenticator screen', () => {
     ]);
   });
 
-  it.each(['http://evil.test/qr.png', 'javascript:alert(1)', 'https://platform.test/qr/page.html'])(
-    'does not load the picture from %s, and the download says it failed',
-    async (qr) => {
-      await open('Google2FAview', { data: data(qr) });
-      expect(top().queryByRole('img', { name: 'Google Authenticator QR code' })).toBeNull();
-      await tap('Click here to download');
-      expect(saved).toEqual([]);
-      expect(deps.ui.getState().toast?.text).toBe(' Error occurred');
-    },
-  );
+  it.each([
+    'http://evil.test/qr.png',
+    'javascript:alert(1)',
+    'https://me:pw@platform.test/qr.png',
+    'data:image/svg+xml;base64,PHN2Zy8+',
+  ])('does not load the picture from %s, and the download says it failed', async (qr) => {
+    await open('Google2FAview', { data: data(qr) });
+    expect(top().queryByRole('img', { name: 'Google Authenticator QR code' })).toBeNull();
+    await tap('Click here to download');
+    expect(saved).toEqual([]);
+    expect(deps.ui.getState().toast?.text).toBe(' Error occurred');
+  });
 
-  it('downloads the picture on screen', async () => {
-    await open('Google2FAview', { data: data('https://platform.test/qr/abc.png') });
+  it.each([
+    'https://platform.test/qr/abc.png',
+    'https://platform.test/qr/page.html',
+    'https://platform.test/qr?data=otpauth',
+    'data:image/png;base64,iVBORw0KGgo=',
+  ])('shows and downloads the picture at %s', async (qr) => {
+    await open('Google2FAview', { data: data(qr) });
+    expect(top().getByRole('img', { name: 'Google Authenticator QR code' })).toHaveAttribute(
+      'src',
+      qr,
+    );
     await tap('Click here to download');
     expect(saved).toEqual(['mekta-google-authenticator-qr']);
     expect(deps.ui.getState().toast).toMatchObject({

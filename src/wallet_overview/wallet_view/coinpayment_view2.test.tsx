@@ -72,13 +72,23 @@ describe('the payment page', () => {
     );
   });
 
-  it.each(['http://pay.test/qr.png', 'javascript:alert(1)', ''])(
-    'does not load the QR picture from %j',
+  it.each(['https://pay.test/qr?data=TPayAddress1', 'data:image/png;base64,iVBORw0KGgo='])(
+    'shows the QR picture from %j',
     (qrcode) => {
       world(qrcode);
-      expect(screen.queryByRole('img', { name: 'Payment QR code' })).toBeNull();
+      expect(screen.getByRole('img', { name: 'Payment QR code' })).toHaveAttribute('src', qrcode);
     },
   );
+
+  it.each([
+    'http://pay.test/qr.png',
+    'javascript:alert(1)',
+    'data:image/svg+xml;base64,PHN2Zy8+',
+    '',
+  ])('does not load the QR picture from %j', (qrcode) => {
+    world(qrcode);
+    expect(screen.queryByRole('img', { name: 'Payment QR code' })).toBeNull();
+  });
 
   it.each([
     ['amount', '25.00000000'],

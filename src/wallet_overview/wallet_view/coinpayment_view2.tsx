@@ -9,7 +9,7 @@ import { DarkContainer } from '../../custom_widgets/dark_container';
 import { FormFiekWidget } from '../../custom_widgets/form_fiek_widget';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
 import { copyText } from '../../platform/clipboard';
-import { safeImageUrl } from '../../utils/safe_image_url';
+import { safeQrImageUrl } from '../../utils/safe_image_url';
 import copyIcon from '../../assets/bgs-and-images/copy.svg';
 import type { CoinPaymentPageProps } from '../wallet_controller2';
 import './money_page.css';
@@ -57,7 +57,7 @@ function CopyBox({ label, value }: { label: string; value: string }) {
 /** The payment page of a gateway deposit: where to pay and how much, exactly as the reply gave it. */
 export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageProps) {
   const page = usePage();
-  const qr = safeImageUrl(data.qrcode);
+  const qr = safeQrImageUrl(data.qrcode);
   const [qrBroken, setQrBroken] = useState(false);
   const close = () => {
     page.close();

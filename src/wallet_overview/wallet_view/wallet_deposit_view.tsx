@@ -24,7 +24,7 @@ import {
 import type { ImagePicker } from '../../platform/image_picker';
 import { copyText } from '../../platform/clipboard';
 import * as log from '../../utils/log';
-import { safeImageUrl } from '../../utils/safe_image_url';
+import { safeQrImageUrl } from '../../utils/safe_image_url';
 import copyIcon from '../../assets/bgs-and-images/copy.svg';
 import uploadIcon from '../../assets/svg-icons/upload.svg';
 import {
@@ -114,7 +114,7 @@ function AddressBlock({ c, tab }: { c: WalletController2; tab: AddressTab }) {
   const coin = ADDRESS_TAB_COINS[tab];
   const data = c.depositAddress(tab);
   const address = data?.address ?? '';
-  const qr = safeImageUrl(data?.qr_code);
+  const qr = safeQrImageUrl(data?.qr_code);
   const [brokenQr, setBrokenQr] = useState<string | null>(null);
   return (
     <>
