@@ -3,7 +3,14 @@ import { activePage, expect, expectAccessible, test } from './fixtures.ts';
 import { loggedFields, signInFromStart } from './helpers.ts';
 import { clearLog, queueFault, requestLog, STANDIN_URL } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
-import { COMPANY_DETAILS, depositAddress, MESSAGES } from '../standin/features/deposit.ts';
+import {
+  COMPANY_DETAILS,
+  depositAddress,
+  MESSAGES,
+  TETHER_DIRECT,
+  TETHER_METHOD,
+  USD_METHODS,
+} from '../standin/features/deposit.ts';
 import type { Member } from '../standin/types.ts';
 
 const member = DEMO.withMpin as Member;
@@ -130,6 +137,51 @@ test.describe('crypto addresses', () => {
     await expect(address(screen)).toHaveText('');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+});
+
+test('an empty gateway list: the other tabs load as ever and the Crypto tab has no choice', async ({
+  page,
+}) => {
+  await signIn(page);
+  await queueFault({
+    path: 'getPaymentMethod',
+    kind: 'reply',
+    body: {
+      status: true,
+      message: MESSAGES.methods,
+      response: {
+        available_crypto_payment: [TETHER_METHOD, TETHER_DIRECT],
+        available_credit_card_payment: USD_METHODS,
+        available_manual_payment: [],
+      },
+    },
+  });
+  await activePage(page).getByRole('button', { name: 'Deposit', exact: true }).click();
+  const screen = activePage(page);
+  await expect(screen.getByText('2.50 % of Deposited USD').first()).toBeVisible();
+  await expect(address(screen)).toHaveText(addressOf('USDT', 'TRC20'));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await requestLog()).map((r) => r.path).slice(-3)).toEqual([
+    'getPaymentMethod',
+    'getDepositFee',
+    'tetherDeposit',
+  ]);
+
+  await tab(screen, 'USD Deposit');
+  await expect(select(screen, /^Payment Method/)).toHaveValue('0');
+  await expect(screen.getByTestId('account-details')).toHaveText(COMPANY_DETAILS[5]);
+
+  await tab(screen, 'Crypto Deposit');
+  const hints = [select(screen, /^Payment Method/), select(screen, /^Select Crypto/)];
+  for (const [i, hint] of ['Select doc type', 'Select Crypto'].entries()) {
+    await expect(hints[i].locator('option:checked')).toHaveText(hint);
+  }
+  await expectAccessible(page);
+  await clearLog();
+  await screen.getByLabel(/^Amount/).fill('25');
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('.cw-loader-layer')).toHaveCount(0);
+  expect(await requestLog()).toEqual([]);
 });
 
 test('a USD deposit with its proof, checked on the device first', async ({ page }) => {

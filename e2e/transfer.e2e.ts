@@ -283,3 +283,99 @@ test('"Click here" closes the transfer screen and shows the shell page 4', async
   await expect(page.locator('[data-page="InternalTransferView"]')).toHaveCount(0);
   await expect(activePage(page).getByRole('heading', { name: 'Refer & Earn' })).toBeVisible();
 });
+
+/** Signs in, fills a P2P transfer of 10 to the other member and answers the question. */
+async function toTheCodeDialog(page: Page): Promise<Locator> {
+  await signIn(page, 'withMpin');
+  const screen = await openTransfer(page);
+  await screen
+    .getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true })
+    .fill(DEMO.other.affiliateId);
+  await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('10');
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  const code = dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true });
+  await code.fill(DEMO.withMpin.code);
+  return dialog(page);
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+// The send is carried out and its reply lost on the way, once or twice. The browser may send it
+// again by itself (a reused connection that closed); otherwise the member reads the failure
+// sentence and taps "Yes" again. Either way every try is the same request.
+for (const drops of [1, 2]) {
+  test(`a P2P send whose reply is lost ${drops === 1 ? 'once' : 'twice'} moves the balance once, under one key`, async ({
+    page,
+  }) => {
+    const code = await toTheCodeDialog(page);
+    await queueFault({ path: 'sendTransferRequest', kind: 'drop-after', count: drops });
+    await code.getByRole('button', { name: 'Yes' }).click();
+
+    const success = page.getByText('Amount transferred successfully');
+    const failure = page.getByText('Cannot connect to the internet. Please try again later.');
+    for (let taps = 0; ; taps += 1) {
+      await expect(success.or(failure)).toBeVisible();
+      if (await success.isVisible()) {
+        test.info().annotations.push({
+          type: 'tries',
+          description: `${(await requestLog('sendTransferRequest')).length} sent, ${taps} by the member again`,
+        });
+        break;
+      }
+      expect(taps).toBeLessThan(drops);
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await code.getByRole('button', { name: 'Yes' }).click();
+    }
+
+    const receipts = await requestLog('sendTransferRequest');
+    expect(receipts.length).toBeGreaterThan(drops);
+    const keys = new Set(receipts.map((r) => r.headers['idempotency-key']));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toMatch(UUID);
+    expect((await purse(DEMO.withMpin.userId)).main).toBe('1240.50');
+    expect((await purse(DEMO.other.userId)).main).toBe('209.80');
+    // the checks and the request for a code carry no key
+    for (const path of ['checkTransferRequest', 'confirmTransferRequest']) {
+      expect((await requestLog(path)).map((r) => r.headers['idempotency-key'])).toEqual([
+        undefined,
+      ]);
+    }
+  });
+}
+
+test('a step dialog ignores a tap outside and "No" while its reply is held, and closes by them once it is in', async ({
+  page,
+}) => {
+  await signIn(page, 'withMpin');
+  const screen = await openTransfer(page);
+  await screen
+    .getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true })
+    .fill(DEMO.other.affiliateId);
+  await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('10');
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  const question = dialog(page);
+  await expect(question.locator('.it-question')).toBeVisible();
+
+  await queueFault({ path: 'confirmTransferRequest', kind: 'delay', delayMs: 1500 });
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(question.locator('.it-yes')).toHaveAttribute('aria-busy', 'true');
+  const no = question.getByRole('button', { name: 'No' });
+  await expect(no).toBeDisabled();
+  await no.click({ force: true });
+  const outside = page.locator('.mk-backdrop').last();
+  await outside.click({ position: { x: 8, y: 8 } });
+  await expect(question.locator('.it-question')).toBeVisible();
+
+  // The reply comes: the code dialog takes the question's place.
+  const code = dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true });
+  await expect(code).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  // With nothing running, a tap outside closes it as before; nothing more was sent.
+  await page
+    .locator('.mk-backdrop')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await requestLog('sendTransferRequest')).toEqual([]);
+});
