@@ -11,6 +11,7 @@ import { WebTransport } from '../platform/http_web';
 import { KeyValueStore, MemoryStore } from '../platform/kv_store';
 import { setLogSink } from '../utils/log';
 import { HistoryApi } from './history_api';
+import { IdempotentStep } from '../apis/idempotent_step';
 
 let standin: Standin;
 let control: StandinClient;
@@ -87,7 +88,7 @@ describe('the history requests', () => {
     ],
     [
       'InvestCancel',
-      (a: Api) => a.history.dogetInvestCancel([['invest_id', '501']]),
+      (a: Api) => a.history.dogetInvestCancel([['invest_id', '501']], new IdempotentStep()),
       [['invest_id', '501']],
     ],
     [
@@ -110,6 +111,8 @@ describe('the history requests', () => {
     expect(req.headers.authorization).toBe(token);
     expect(req.fields).toEqual(fields);
     expect(req.bodyKind).toBe(fields.length === 0 ? 'none' : 'multipart');
+    // Only the cancellation moves money, and only it carries a key.
+    expect(req.headers['idempotency-key'] !== undefined).toBe(path === 'InvestCancel');
   });
 
   it.each([
@@ -126,7 +129,7 @@ describe('the history requests', () => {
     [
       'InvestCancel Params==>',
       'InvestCancel',
-      (a: Api) => a.history.dogetInvestCancel([['invest_id', '501']]),
+      (a: Api) => a.history.dogetInvestCancel([['invest_id', '501']], new IdempotentStep()),
     ],
     [
       'interestHistory Params==>',

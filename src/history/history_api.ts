@@ -1,4 +1,5 @@
 import { ApiClient, formBody } from '../apis/api_client';
+import type { IdempotentStep } from '../apis/idempotent_step';
 import { InvestMentHistoryModel } from '../model/invest_ment_history_model';
 import { UpdateBankDataModel } from '../model/update_bank_data_model';
 import type { FormFields } from '../platform/http';
@@ -111,14 +112,15 @@ export class HistoryApi extends ApiClient {
     });
   }
 
-  /** Gives the investment's money back: the one place this request is sent from. */
-  dogetInvestCancel(form: FormFields): Promise<UpdateBankDataModel> {
+  /** Gives the investment's money back: goes with the step's `Idempotency-Key`. */
+  dogetInvestCancel(form: FormFields, step: IdempotentStep): Promise<UpdateBankDataModel> {
     return this.call({
       path: 'InvestCancel',
       label: 'InvestCancel',
       formLabel: 'InvestCancel Params==>',
       body: formBody(form),
       decode: UpdateBankDataModel.fromJson,
+      step,
     });
   }
 

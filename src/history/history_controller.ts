@@ -1,4 +1,5 @@
 import { ApiCall } from '../apis/api_call';
+import { IdempotentStep } from '../apis/idempotent_step';
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, requestAndBranch, runAction, type Envelope } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
@@ -148,6 +149,8 @@ export class HistoryController extends ChangeNotifier {
   /** Grows each time the history screen is left. */
   private visit = 0;
   private readonly once = new OnceAtATime();
+  /** Cancelling gives money back: a repeat is told apart from a new cancellation by its key. */
+  private readonly cancelKey = new IdempotentStep();
   private cancelQuestion: DialogHandle | null = null;
 
   constructor(deps: AppDeps, datePicker: DatePicker = webDatePicker(deps.ui)) {
@@ -552,7 +555,7 @@ export class HistoryController extends ChangeNotifier {
       'cancel',
       () =>
         this.load(
-          () => this.send((api) => api.dogetInvestCancel(form)),
+          () => this.send((api) => api.dogetInvestCancel(form, this.cancelKey)),
           (reply) => {
             void this.getinvestmentHistoryList();
             customAlert(true, reply.message, (alert) => alert.close(), this.deps.ui);

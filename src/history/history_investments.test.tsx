@@ -1,7 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { DialogEntry } from '../app/ui_store';
 import { HttpFailure, type HttpResponse } from '../platform/http';
-import { dialogTexts, FakeDatePicker, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import {
+  dialogTexts,
+  FakeDatePicker,
+  flush,
+  keyPattern,
+  lostConnection,
+  makeDeps,
+  type TestDeps,
+} from '../test_support/fakes';
 import { HistoryController } from './history_controller';
 
 const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
@@ -266,6 +274,28 @@ describe('cancelling', () => {
         .map((d) => d.options.label),
     ).toEqual([dialog]);
     expect([sentTo(deps, 'investmentHistory'), c.isLoading]).toEqual([[], false]);
+  });
+});
+
+describe('the key of a cancellation', () => {
+  it('is kept for a try after a lost connection, and new after a reply or for another investment', async () => {
+    const { deps, c } = await setup({
+      InvestCancel: [lostConnection(), envelope(false, 'Already cancelled'), lostConnection()],
+    });
+    const cancel = async (id: number) => {
+      await c.getinvestmentData(id);
+      const question = dialogs(deps)
+        .filter((d) => d.options.label === 'Confirmatiom Alert')
+        .at(-1)!;
+      await c.getcancelInvestMent(id, question.handle);
+      await flush();
+    };
+    await cancel(501); // lost
+    await cancel(501); // the same again: refused
+    await cancel(501); // after a reply: new, lost
+    await cancel(502); // another investment: new
+    expect(keyPattern(sentTo(deps, 'InvestCancel'))).toBe('aabc');
+    expect(keyPattern(sentTo(deps, 'checkInvestmentCancel'))).toBe('----');
   });
 });
 
