@@ -69,6 +69,19 @@ const featureBoundaries = {
   },
 };
 
+// The screens: every file named as a view, the view folders, and the screens named otherwise.
+const VIEW_FILES = [
+  'src/**/*_view*.tsx',
+  'src/**/view/**/*.tsx',
+  'src/**/wallet_view/**/*.tsx',
+  'src/app/empty_page.tsx',
+  'src/app/pending_page.tsx',
+  'src/basic_module/twofa_code_form.tsx',
+  'src/my_account/country_search.tsx',
+];
+const NO_TIMER =
+  'A screen sets no timer: load and clear through useScreenLifecycle, react to a closed page through useOnReturn (src/app/screen_lifecycle.ts, src/app/on_return.ts).';
+
 export default tseslint.config(
   {
     ignores: [
@@ -123,6 +136,20 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
       'house/feature-boundaries': 'error',
+    },
+  },
+  {
+    // The lifecycle hooks carry the zero-length delay and the guard against React's development
+    // double effect once, for every screen.
+    files: VIEW_FILES,
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'setTimeout', message: NO_TIMER }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'setTimeout', message: NO_TIMER },
+        { object: 'globalThis', property: 'setTimeout', message: NO_TIMER },
+      ],
     },
   },
   {

@@ -13,6 +13,9 @@ const eslint = new ESLint({ cwd: root });
 
 const BOUNDARY = 'house/feature-boundaries';
 
+const timerIn = (name: string, call = 'setTimeout') =>
+  `export function ${name}() {\n  ${call}(() => undefined, 0);\n  return null;\n}\n`;
+
 const ROWS: ReadonlyArray<[what: string, file: string, code: string, breaks: string[]]> = [
   [
     'a feature importing a piece of another feature',
@@ -66,6 +69,24 @@ const ROWS: ReadonlyArray<[what: string, file: string, code: string, breaks: str
     'a feature importing its own pieces',
     'src/wallet_overview/wallet_api.ts',
     "export { ChoiceList } from './wallet_view/choice_list';\n",
+    [],
+  ],
+  [
+    'setTimeout in a view',
+    'src/bank/bank_view.tsx',
+    timerIn('BankView'),
+    ['no-restricted-globals'],
+  ],
+  [
+    'window.setTimeout in a screen named otherwise',
+    'src/wallet_overview/wallet_view/wallet_overview.tsx',
+    timerIn('WalletOverview', 'window.setTimeout'),
+    ['no-restricted-properties'],
+  ],
+  [
+    'setTimeout in the lifecycle hook’s own file',
+    'src/app/screen_lifecycle.ts',
+    timerIn('later'),
     [],
   ],
 ];

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useController } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import type { TextController } from '../app/text_controller';
 import { usePage } from '../app/ui_layer';
@@ -90,10 +91,7 @@ export function BankView() {
   // Messages appear only when "Update" is pressed and stay until it is pressed again.
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void c.getUserBankDetails(), 0);
-    return () => clearTimeout(timer);
-  }, [c]);
+  useScreenLifecycle({ onOpen: () => void c.getUserBankDetails() });
 
   const update = () => {
     const result = validateBankForm(c);

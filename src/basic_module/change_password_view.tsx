@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useController } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import type { TextController } from '../app/text_controller';
 import { usePage } from '../app/ui_layer';
@@ -66,20 +67,17 @@ export function ChangePasswordView() {
   const c = useController(BasicController);
   const page = usePage();
   const form = c.changePasswordFormKey;
-  const pendingClear = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    if (pendingClear.current !== null) clearTimeout(pendingClear.current);
-    pendingClear.current = null;
     c.changePasswordFormKey.reset();
-    return () => {
-      // Nothing typed here outlives the screen, and every eye closes again.
-      pendingClear.current = setTimeout(() => {
-        clearChangePassword(c);
-        c.dataClear();
-      }, 0);
-    };
   }, [c]);
+  useScreenLifecycle({
+    // Nothing typed here outlives the screen, and every eye closes again.
+    onClose: () => {
+      clearChangePassword(c);
+      c.dataClear();
+    },
+  });
 
   const update = () => {
     if (form.validate(changePasswordValidators(c))) void c.changePasswordCall();

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useController, useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import type { TextController } from '../app/text_controller';
 import { AppStyles } from '../custom_widgets/app_styles';
@@ -36,17 +37,12 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
   const c = useController(BasicController);
   const { ui } = useDeps();
   const form = c.forgotPasswordFormKey;
-  const pendingClear = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    // A development remount must not empty what the sign-in screen handed over.
-    if (pendingClear.current !== null) clearTimeout(pendingClear.current);
-    pendingClear.current = null;
     c.forgotPasswordFormKey.reset();
-    return () => {
-      pendingClear.current = setTimeout(() => c.dataClear(), 0);
-    };
   }, [c]);
+  // Only a real closing empties the form: what the sign-in screen handed over stays till then.
+  useScreenLifecycle({ onClose: () => c.dataClear() });
 
   const validate = () => form.validate(forgotPasswordValidators(c, isPhone));
 

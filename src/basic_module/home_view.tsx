@@ -6,6 +6,8 @@ import { EmptyPage } from '../app/empty_page';
 import { readController, useController, useDeps, useRegistry } from '../app/hooks';
 import { homePages, type SetIndex } from '../app/home_pages';
 import type { DialogHandle, Navigation } from '../app/ui_host';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
+import { signOutCheck } from '../app/session';
 import { useBackHandler } from '../app/ui_layer';
 import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
 import { CustomBottomItem } from '../custom_widgets/custom_bottom_item';
@@ -99,15 +101,14 @@ export function HomeView() {
   }, []);
 
   // Runs once per shell: a sign-out's fresh controllers must not be filled again from here.
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  useScreenLifecycle({
+    onOpen: () => {
       const summary = readController(registry, MyAccounController);
       void summary.getMyLocalData();
       void readController(registry, BasicController).getMpinlogInStatus();
       log.debug(`PROFILE---/${summary.picture}`);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [registry]);
+    },
+  });
 
   // Focus follows the drawer: into it when it opens, back to the menu button when it closes.
   useEffect(() => {
@@ -138,8 +139,9 @@ export function HomeView() {
 
   const openMpinSetup = () => {
     // The flag is read afresh: an MPIN made or disabled since the shell opened counts.
+    const signedOut = signOutCheck(deps.session);
     void basic.getMpinlogInStatus().then(() => {
-      if (basic.isDisposed) return;
+      if (signedOut()) return;
       if (basic.isMpinAvailable) open('MPINSetupView');
       else open('MPINView', { isChange: false, fromLogin: false });
     });

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useController, useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import { CstomTransparentButton, CustomButton } from '../custom_widgets/custom_button';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
@@ -79,10 +80,7 @@ export function IntroView() {
   const [index, setIndex] = useState(0);
   const { viewport, dragging, offset, handlers } = useSwipe(INTRO_SLIDES.length, index, setIndex);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void c.getMpinlogInStatus(), 0);
-    return () => clearTimeout(timer);
-  }, [c]);
+  useScreenLifecycle({ onOpen: () => void c.getMpinlogInStatus() });
 
   const register = () => ui.nav.push('RegisterView', {}, 'plain');
   // Decided at the tap: the stored flag may still be loading.

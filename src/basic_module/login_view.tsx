@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { FormKey } from '../app/form_key';
 import { useController, useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import type { TextController } from '../app/text_controller';
 import { hp } from '../app/sizing';
 import { AppStyles } from '../custom_widgets/app_styles';
@@ -101,17 +102,16 @@ export function LoginView() {
     // A form that opens again shows no messages from its last use.
     c.loginEmailFormKey.reset();
     c.loginMobileFormKey.reset();
-    const timer = setTimeout(() => {
+  }, [c]);
+  useScreenLifecycle({
+    onOpen: () => {
       log.debug('lloosd');
       void c.getMyiP();
       void versionHandler.checkMyVersion(ui);
       void c.getmydeviceDetails();
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      setTimeout(() => c.dataClear(), 0);
-    };
-  }, [c, ui, versionHandler]);
+    },
+    onClose: () => c.dataClear(),
+  });
 
   const emailValidators = useMemo(
     () => ({

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useController, useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
@@ -22,14 +23,13 @@ export function MPINloginView() {
     cellsRef.current?.focus();
   }, []);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  useScreenLifecycle({
+    onOpen: () => {
       void c.getMpinlogInStatus();
       void c.getMyiP();
       void c.getmydeviceDetails();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [c]);
+    },
+  });
 
   const onDigits = (digits: string) => {
     if (digits.length === PIN_LENGTH) {

@@ -10,6 +10,7 @@ import {
 import type { ChangeNotifier } from '../app/change_notifier';
 import type { TextController } from '../app/text_controller';
 import { useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import type { DialogHandle } from '../app/ui_host';
 import { CustomButton } from '../custom_widgets/custom_button';
@@ -115,8 +116,8 @@ export function RegisterView() {
 
   useEffect(() => {
     c.mobileCodeController.clear();
-    return () => void setTimeout(() => c.dataClear(), 0);
   }, [c]);
+  useScreenLifecycle({ onClose: () => c.dataClear() });
 
   const validateMobile = () => c.registerMobileFormKey.validate(registerMobileValidators(c));
 

@@ -1,5 +1,6 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense } from 'react';
 import { useController } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { LoaderStack } from '../custom_widgets/custom_loader';
 import { BasicController } from './basic_controller';
 import { IntroView } from './intro_view';
@@ -10,10 +11,7 @@ import './basic_module.css';
 export function WrapperView() {
   const c = useController(BasicController);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void c.wrapperCall(), 0);
-    return () => clearTimeout(timer);
-  }, [c]);
+  useScreenLifecycle({ onOpen: () => void c.wrapperCall() });
 
   const screen = c.isLoggedIn ? 'HomeView' : 'IntroView';
   return (

@@ -5,11 +5,17 @@ export interface SessionEnd {
   /** Discards every controller so nothing of this member stays for the next one. */
   discardControllers(): void;
   /** Grows each time the controllers are discarded; a reply from before belongs to nobody now. */
-  generation?(): number;
+  generation(): number;
 }
 
+/** The server's refusal text for a session token that is no longer valid. */
+export const TOKEN_EXPIRED = 'Token Expired';
+
 /** "Session Expired": "Login" returns to the slides with every route gone; the stored keys stay. */
-export function tokenExpiredDialog(ui: UiHost, session: SessionEnd): DialogHandle {
+export function tokenExpiredDialog(
+  ui: UiHost,
+  session: Pick<SessionEnd, 'discardControllers'>,
+): DialogHandle {
   return ui.openDialog(
     () => (
       <DialogFrame

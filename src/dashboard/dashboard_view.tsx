@@ -1,5 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useController, useDeps, useRegistry, readController } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
 import { LoaderStack } from '../custom_widgets/custom_loader';
 import { CustomDashboardBox, CustomDashboardBox1 } from '../custom_widgets/custom_dashboard_box';
@@ -41,13 +42,10 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
   const { ui } = useDeps();
 
   // Every showing of the page reloads the figures and starts an ad load, once each.
+  useScreenLifecycle({ onOpen: () => void c.getDashbaordDta() });
   useEffect(() => {
-    const timer = setTimeout(() => void c.getDashbaordDta(), 0);
     const frame = requestAnimationFrame(() => void c.loadUnityAds());
-    return () => {
-      clearTimeout(timer);
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [c]);
 
   // A plain push, the default transition.

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useController } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import type { TextController } from '../app/text_controller';
 import { usePage } from '../app/ui_layer';
@@ -190,12 +191,11 @@ export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
   const c = useController(InternalTransferController);
   const page = usePage();
 
-  useEffect(() => {
-    const timer = setTimeout(() => void c.getInternalTransferData(), 0);
-    return () => clearTimeout(timer);
-  }, [c]);
-  // Leaving the screen resets the P2P form and the code; the W2W form and the tab stay.
-  useEffect(() => () => c.dataClear(), [c]);
+  useScreenLifecycle({
+    onOpen: () => void c.getInternalTransferData(),
+    // Leaving the screen resets the P2P form and the code; the W2W form and the tab stay.
+    onClose: () => c.dataClear(),
+  });
 
   const close = () => {
     page.close();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useController, useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import type { TextController } from '../app/text_controller';
 import { hp } from '../app/sizing';
 import { CustomAppBar } from '../custom_widgets/custom_app_bar';
@@ -28,7 +29,7 @@ export function MPINDisableView() {
     codeRef.current?.focus();
   }, []);
 
-  useEffect(() => () => void setTimeout(() => c.dataClear(), 0), [c]);
+  useScreenLifecycle({ onClose: () => c.dataClear() });
 
   const resend = async () => {
     if (await c.mpinDisableresendOTP()) countdown.restart();

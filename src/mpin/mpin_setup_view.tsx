@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useController, useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { BasicController } from '../basic_module/basic_controller';
 import { CustomAppBar } from '../custom_widgets/custom_app_bar';
 import { LoaderStack } from '../custom_widgets/custom_loader';
@@ -36,10 +36,7 @@ export function MPINSetupView() {
   const c = useController(MPINController);
   const { ui } = useDeps();
 
-  useEffect(() => {
-    const timer = setTimeout(() => void basic.getMpinlogInStatus(), 0);
-    return () => clearTimeout(timer);
-  }, [basic]);
+  useScreenLifecycle({ onOpen: () => void basic.getMpinlogInStatus() });
 
   return (
     <div className="mp-page">

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useController, useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import type { TextController } from '../app/text_controller';
 import { hp } from '../app/sizing';
 import { CustomAppBar, InsideCustomAppBar } from '../custom_widgets/custom_app_bar';
@@ -41,15 +42,12 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
     newPinRef.current?.focus();
   }, []);
 
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        c.setOtpStatus(false);
-        c.dataClear();
-      }, 0);
+  useScreenLifecycle({
+    onClose: () => {
+      c.setOtpStatus(false);
+      c.dataClear();
     },
-    [c],
-  );
+  });
 
   // The form is checked before any code is asked for and before saving: nothing is sent for
   // fewer than four digits or a confirmation that differs.

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
 import { useController, useDeps } from '../../app/hooks';
 import type { Navigation } from '../../app/ui_host';
+import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import googleIcon from '../../assets/svg-icons/google-authentication.svg';
 import emailIcon from '../../assets/svg-icons/email-authentication.svg';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
@@ -49,13 +49,10 @@ export function TwoFAverificationView() {
   const c = useController(TwofaController);
   const { ui } = useDeps();
 
-  useEffect(() => {
-    const timer = setTimeout(() => void c.get2faStatus(), 0);
-    return () => {
-      clearTimeout(timer);
-      setTimeout(() => c.dataClear(), 0);
-    };
-  }, [c]);
+  useScreenLifecycle({
+    onOpen: () => void c.get2faStatus(),
+    onClose: () => c.dataClear(),
+  });
 
   const open: Navigation['push'] = (name, ...args) => ui.nav.push(name, ...args);
 

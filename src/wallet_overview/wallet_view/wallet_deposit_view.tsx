@@ -1,7 +1,8 @@
 import Big from 'big.js';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useController, useDeps } from '../../app/hooks';
+import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { hp, sp, wp } from '../../app/sizing';
 import type { TextController } from '../../app/text_controller';
 import type { DialogHandle, UiHost } from '../../app/ui_host';
@@ -353,10 +354,7 @@ export function WalletDepositView() {
   const page = usePage();
   const [amountError, setAmountError] = useState<string | null>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void c.getDepositPaymentMethods(), 0);
-    return () => clearTimeout(timer);
-  }, [c]);
+  useScreenLifecycle({ onOpen: () => void c.getDepositPaymentMethods() });
 
   // While a deposit is being sent the screen stays, so its reply is met where it was asked for.
   const submitting = c.isSubmitting;

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { useController, useDeps } from '../../app/hooks';
+import { useOnReturn, useScreenLifecycle } from '../../app/screen_lifecycle';
 import { hp, wp } from '../../app/sizing';
 import { CustomButton } from '../../custom_widgets/custom_button';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
@@ -18,28 +18,13 @@ export interface WalletOverviewProps {
 export function WalletOverview({ setIndex }: WalletOverviewProps) {
   const c = useController(WalletController);
   const { ui } = useDeps();
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => void c.getWalletData(), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [c]);
-
-  // Run when the withdraw screen closes: its figures have changed.
-  const back = useCallback(
-    (_result: unknown) => {
-      setTimeout(() => {
-        if (!mounted.current || c.isDisposed) return;
-        c.dataClear();
-        void c.getWalletData();
-      }, 0);
-    },
-    [c],
-  );
+  useScreenLifecycle({ onOpen: () => void c.getWalletData() });
+  // Once the withdraw screen has closed: its figures have changed.
+  const reloadOnReturn = useOnReturn(() => {
+    c.dataClear();
+    void c.getWalletData();
+  });
 
   const d = c.walletData;
   const totals: ReadonlyArray<readonly [string, string]> = [
@@ -83,7 +68,7 @@ export function WalletOverview({ setIndex }: WalletOverviewProps) {
               height={buttonHeight}
               width="100%"
               label="Withdraw"
-              onTap={() => void ui.nav.push('WalletWithdrawView', {}, 'plain').result.then(back)}
+              onTap={() => reloadOnReturn(ui.nav.push('WalletWithdrawView', {}, 'plain'))}
             />
             <CustomButton
               height={buttonHeight}

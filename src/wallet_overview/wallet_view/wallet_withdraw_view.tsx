@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useController, useDeps } from '../../app/hooks';
+import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { hp, sp, wp } from '../../app/sizing';
 import type { TextController } from '../../app/text_controller';
 import type { PageHandle } from '../../app/ui_host';
@@ -220,14 +221,13 @@ export function WalletWithdrawView() {
   const page = usePage();
   const [amountError, setAmountError] = useState<string | null>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  useScreenLifecycle({
+    onOpen: () => {
       void c.getCountryList();
       void c.get2faType();
       void c.getWithdrawPaymentData();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [c]);
+    },
+  });
 
   const close = () => {
     page.close();

@@ -1,0 +1,83 @@
+// The one place a screen's timers live: views call these hooks and never setTimeout themselves.
+import { useCallback, useEffect, useRef } from 'react';
+import { useDeps } from './hooks';
+import { signOutCheck } from './session';
+import type { PageHandle } from './ui_host';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export interface ScreenLifecycle {
+  /** The screen's loads, in their order: once per opening, after a zero-length delay. */
+  onOpen?: () => void;
+  /** The screen's clear: once when it really closes, after a zero-length delay. */
+  onClose?: () => void;
+}
+
+/**
+ * "Load after a zero-length delay when the screen opens, clear when it really closes."
+ * React's development double effect (mount, unmount, mount again at once) is neither a second
+ * opening nor a closing: the remount cancels the clear the fake unmount scheduled, and the load
+ * runs once. The latest `onOpen` and `onClose` run, so they may close over fresh values.
+ */
+export function useScreenLifecycle({ onOpen, onClose }: ScreenLifecycle): void {
+  const latest = useRef({ onOpen, onClose });
+  useEffect(() => {
+    latest.current = { onOpen, onClose };
+  });
+  // Kept across the double effect's remount: React keeps a component's refs through it.
+  const state = useRef<{ opened: boolean; closing: Timer | null }>({
+    opened: false,
+    closing: null,
+  });
+  useEffect(() => {
+    const s = state.current;
+    if (s.closing !== null) {
+      clearTimeout(s.closing);
+      s.closing = null;
+    }
+    const opening = s.opened
+      ? null
+      : setTimeout(() => {
+          s.opened = true;
+          latest.current.onOpen?.();
+        }, 0);
+    return () => {
+      if (opening !== null) clearTimeout(opening);
+      s.closing = setTimeout(() => {
+        s.closing = null;
+        latest.current.onClose?.();
+      }, 0);
+    };
+  }, []);
+}
+
+/**
+ * For a page this screen opens: `run` runs after a zero-length delay once that page has closed,
+ * unless this screen has closed meanwhile or the member has signed out since the page opened.
+ * Use: `onReturn(ui.nav.push('WalletWithdrawView'))`.
+ */
+export function useOnReturn(run: () => void): (page: PageHandle) => void {
+  const { session } = useDeps();
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(
+    (page: PageHandle) => {
+      const signedOut = signOutCheck(session);
+      void page.result.then(() => {
+        setTimeout(() => {
+          if (open.current && !signedOut()) latest.current();
+        }, 0);
+      });
+    },
+    [session],
+  );
+}
