@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
 import type { FileSaver } from '../platform/file_saver';
 import type { ScreenName } from '../app/ui_host';
+import { actionFrameCases } from '../test_support/action_frame_cases';
 import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
 import {
@@ -265,45 +266,27 @@ const ALL: Act[] = [
 ];
 
 describe.each(ALL)('%s when it does not succeed', (_, path, act) => {
-  it.each([
-    ['a refusal', refused('Invalid verification code'), ['Alert']],
-    ['an expired session', refused('Token Expired'), ['Session Expired']],
-    ['a transport failure', new HttpFailure('receiveTimeout', 'timeout'), ['Alert']],
-    ['an error status', new HttpFailure('badResponse', '500'), ['Alert']],
-  ])(
-    '%s: the dialog tells why, nothing is stored or opened, the loader is off',
-    async (_, answer, dialogs) => {
-      const { deps, c } = setup();
-      deps.raw.map.set('type', 'email_2fa');
-      deps.transport.reply(path, answer);
-      await act(c);
-      expect(dialogTexts(deps.ui)).toEqual(dialogs);
-      expect(storedType(deps)).toBe('email_2fa');
-      expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView']);
-      expect(c.isLoading).toBe(false);
+  actionFrameCases({
+    make: () => {
+      const world = setup();
+      world.deps.raw.map.set('type', 'email_2fa');
+      return world;
     },
-  );
-
-  it('a second start while its request runs sends nothing', async () => {
-    const { deps, c } = setup();
-    let answer!: () => void;
-    deps.transport.reply(path, () => new Promise((r) => (answer = () => r(refused('no')))));
-    const first = act(c);
-    await flush();
-    await act(c);
-    answer();
-    await first;
-    expect(deps.transport.paths()).toEqual([path]);
+    act,
+    path,
+    // Nothing is stored or opened.
+    keeps: (_c, deps) => [storedType(deps), stack(deps)],
+    checksConnectivity: CHECKED.some(([, checked]) => checked === path),
   });
-});
 
-describe.each(CHECKED)('%s offline', (_, _path, act) => {
-  it('shows the snack bar and sends nothing', async () => {
+  it('an error status: the dialog tells why, nothing is stored or opened, the loader is off', async () => {
     const { deps, c } = setup();
-    deps.connectivity.online = false;
+    deps.raw.map.set('type', 'email_2fa');
+    deps.transport.reply(path, new HttpFailure('badResponse', '500'));
     await act(c);
-    expect(deps.transport.sent).toEqual([]);
-    expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
+    expect(dialogTexts(deps.ui)).toEqual(['Alert']);
+    expect(storedType(deps)).toBe('email_2fa');
+    expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView']);
     expect(c.isLoading).toBe(false);
   });
 });
@@ -317,7 +300,9 @@ it('a reply that arrives after the member left opens nothing', async () => {
   );
   const pending = c.enablegoogle2FACall();
   await flush();
+  // What sign-out does: every controller discarded, the session generation moved on.
   c.dispose();
+  deps.session.discardControllers();
   answer();
   await pending;
   expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView']);

@@ -7,6 +7,7 @@ import {
   type Envelope,
 } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { signOutCheck } from '../app/session';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle, PageHandle, ScreenName } from '../app/ui_host';
 import { ApiCall } from '../apis/api_call';
@@ -82,8 +83,9 @@ export class TwofaController extends ChangeNotifier {
 
   /** Reads the stored method; a key never written reads as "null", which is no method. */
   async get2faStatus(): Promise<void> {
+    const signedOut = signOutCheck(this.deps.session);
     const type = (await this.deps.kv.getString(TYPE_KEY)) ?? 'null';
-    if (this.isDisposed) return;
+    if (signedOut()) return;
     this.twofaType = type;
     log.debug(`TWOFA Status ===>${type}`);
     this.notifyListeners();
@@ -95,7 +97,8 @@ export class TwofaController extends ChangeNotifier {
   }
 
   private opened(page: PageHandle): PageHandle {
-    void page.result.then(() => (this.isDisposed ? undefined : this.back()));
+    const signedOut = signOutCheck(this.deps.session);
+    void page.result.then(() => (signedOut() ? undefined : this.back()));
     return page;
   }
 
@@ -108,25 +111,21 @@ export class TwofaController extends ChangeNotifier {
     await this.deps.kv.setString(TYPE_KEY, type);
   }
 
-  /** The action pattern, once at a time; a reply for a member who has since left is dropped. */
+  /** The action pattern, once at a time. */
   private act<T extends Envelope>(
     key: string,
     steps: ActionSteps<T>,
     checkConnectivity = true,
   ): Promise<void> {
-    const guarded: ActionSteps<T> = {
-      ...steps,
-      onTrue: (reply) => (this.isDisposed ? undefined : steps.onTrue(reply)),
-    };
     return this.once.run(
       key,
       async () => {
         if (checkConnectivity) {
-          const sent = runAction(this.deps, guarded);
+          const sent = runAction(this.deps, steps);
           this.notifyListeners();
           await sent;
         } else {
-          await requestAndBranch(this.deps, guarded);
+          await requestAndBranch(this.deps, steps);
         }
         this.notifyListeners();
       },
@@ -279,6 +278,7 @@ export class TwofaController extends ChangeNotifier {
       DOWNLOAD,
       async () => {
         const { ui } = this.deps;
+        const signedOut = signOutCheck(this.deps.session);
         let outcome = DOWNLOAD_FAILED;
         try {
           const saver = await this.saver();
@@ -294,7 +294,7 @@ export class TwofaController extends ChangeNotifier {
         } catch (err) {
           log.debug(`image download failed ===> ${err instanceof Error ? err.name : 'error'}`);
         }
-        if (!this.isDisposed) ui.showToast(outcome, 'center');
+        if (!signedOut()) ui.showToast(outcome, 'center');
       },
       this.notify,
     );

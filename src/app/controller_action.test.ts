@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OnceAtATime, runAction } from './controller_action';
+import { OnceAtATime, resendCode, runAction, type ActionSteps } from './controller_action';
 import { RequestError } from '../apis/api_client';
 import { flush, makeDeps } from '../test_support/fakes';
 
@@ -66,6 +66,138 @@ describe('the action pattern', () => {
       onTrue: vi.fn(),
     });
     expect(deps.ui.getState().dialogs.map((d) => d.options.label)).toEqual(['Alert']);
+  });
+});
+
+describe('the variants', () => {
+  const timedOut = () =>
+    Promise.reject(new RequestError('Received timed out. Please retry again.'));
+
+  it.each<
+    [
+      string,
+      Partial<ActionSteps<ReturnType<typeof reply>>>,
+      () => Promise<never> | Promise<ReturnType<typeof reply>>,
+      string[],
+      string[],
+    ]
+  >([
+    [
+      'a silent refusal',
+      { refusal: 'silent' },
+      () => Promise.resolve(reply(false, 'Token Expired')),
+      [],
+      ['loader off', 'refused Token Expired'],
+    ],
+    [
+      'a shown refusal',
+      {},
+      () => Promise.resolve(reply(false, 'No address')),
+      ['Alert'],
+      ['loader off', 'refused No address'],
+    ],
+    [
+      'a silent failure',
+      { failure: 'silent' },
+      timedOut,
+      [],
+      ['loader off', 'failed Received timed out. Please retry again.'],
+    ],
+    [
+      'a shown failure',
+      {},
+      timedOut,
+      ['Alert'],
+      ['loader off', 'failed Received timed out. Please retry again.'],
+    ],
+  ])(
+    '%s: the loader goes down, then its own step runs',
+    async (_n, variant, answer, dialogs, steps) => {
+      const deps = makeDeps();
+      const seen: string[] = [];
+      const onTrue = vi.fn();
+      await runAction(deps, {
+        ...variant,
+        loader: (on) => void (on || seen.push('loader off')),
+        request: answer,
+        onTrue,
+        onFalse: (r) => void seen.push(`refused ${r.message}`),
+        onFailure: (err) => void seen.push(`failed ${(err as Error).message}`),
+      });
+      expect(seen).toEqual(steps);
+      expect(onTrue).not.toHaveBeenCalled();
+      expect(deps.ui.getState().dialogs.map((d) => d.options.label)).toEqual(dialogs);
+    },
+  );
+
+  it('the true branch is given the payload itself', async () => {
+    const deps = makeDeps();
+    const got: number[] = [];
+    const answer: { status: boolean; message: string; response: number | null } = {
+      status: true,
+      message: 'ok',
+      response: 7,
+    };
+    await runAction(deps, {
+      request: () => Promise.resolve(answer),
+      // No "!": the accepted reply's response is a number, not a number or null.
+      onTrue: (r) => void got.push(r.response + 1),
+    });
+    expect(got).toEqual([8]);
+  });
+});
+
+describe('resending a code', () => {
+  it.each([
+    ['sent', () => Promise.resolve(reply(true, 'sent')), true, ['start', 'sent'], []],
+    [
+      'refused, silently',
+      () => Promise.resolve(reply(false, 'Token Expired')),
+      false,
+      ['start'],
+      [],
+    ],
+    [
+      'failed, with the error dialog',
+      () => Promise.reject(new RequestError('Received timed out. Please retry again.')),
+      false,
+      ['start'],
+      ['Alert'],
+    ],
+  ])('%s', async (_n, request, answer, steps, dialogs) => {
+    const deps = makeDeps();
+    deps.connectivity.online = false;
+    const seen: string[] = [];
+    const sent = await resendCode(
+      deps,
+      new OnceAtATime(),
+      'resend',
+      {
+        onStart: () => seen.push('start'),
+        loader: vi.fn(),
+        request,
+        onSent: () => seen.push('sent'),
+      },
+      vi.fn(),
+    );
+    expect([sent, seen]).toEqual([answer, steps]);
+    expect(deps.ui.getState().dialogs.map((d) => d.options.label)).toEqual(dialogs);
+  });
+
+  it('goes once at a time under its key, telling the screen when it starts and ends', async () => {
+    const deps = makeDeps();
+    const once = new OnceAtATime();
+    let release!: () => void;
+    const request = vi.fn(
+      () => new Promise<ReturnType<typeof reply>>((r) => (release = () => r(reply(true, 'sent')))),
+    );
+    const notify = vi.fn();
+    const steps = { loader: vi.fn(), request, onSent: vi.fn() };
+    const first = resendCode(deps, once, 'resend', steps, notify);
+    expect(await resendCode(deps, once, 'resend', steps, notify)).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect([request.mock.calls.length, notify.mock.calls.length]).toEqual([1, 2]);
   });
 });
 

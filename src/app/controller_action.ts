@@ -1,29 +1,55 @@
 import type { AppDeps } from './deps';
+import { signOutCheck } from './session';
 import { connctivityStatus } from '../utils/network_handler';
+import { errorMessage } from '../utils/error_handling';
 import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
-import { tokenExpiredDialog } from '../custom_widgets/token_expired_dialog';
+import { TOKEN_EXPIRED, tokenExpiredDialog } from '../custom_widgets/token_expired_dialog';
 
+/** What every reply model has: `status`, the server's `message`, and a payload in `response`. */
 export interface Envelope {
   readonly status: boolean;
   readonly message: string;
+  readonly response?: unknown;
 }
+
+/**
+ * A reply in its true branch. A model reads its payload only when `status` is true (the
+ * `envelope` reader) and a payload reader never answers null, so here `response` is there.
+ */
+export type Accepted<T extends Envelope> = T & {
+  readonly status: true;
+  readonly response: Exclude<T['response'], null | undefined>;
+};
+
+/** Narrows a reply to its true branch (for a reply decoded before its branch runs). */
+export function isAccepted<T extends Envelope>(reply: T): reply is Accepted<T> {
+  return reply.status;
+}
+
+/** How a refusal or a thrown failure reaches the member: in its dialog, or not at all. */
+export type Shown = 'shown' | 'silent';
 
 export interface ActionSteps<T extends Envelope> {
   /** Sets the controller's loader flag (and notifies). */
   loader?: (on: boolean) => void;
   request: () => Promise<T>;
-  onTrue: (reply: T) => void | Promise<void>;
-  /** Status false. By default "Token Expired" opens the session-expired dialog and any other
-   *  message shows in the alert; the signed-out actions pass their own. */
+  onTrue: (reply: Accepted<T>) => void | Promise<void>;
+  /** Runs for a refusal (status false), before it is shown. */
   onFalse?: (reply: T) => void;
-  /** Signed-out actions have no session to expire. */
+  /** Runs for a thrown failure, before it is shown. */
+  onFailure?: (err: unknown) => void;
+  /** A refusal, by default, shows: "Token Expired" opens the session-expired dialog, any other
+   *  message shows in the alert. */
+  refusal?: Shown;
+  /** A thrown failure, by default, shows its text in the error dialog. */
+  failure?: Shown;
+  /** Signed-out actions have no session to expire: "Token Expired" is a message like any other. */
   noTokenExpiry?: boolean;
 }
 
 /**
  * The action pattern: connectivity first (offline sends nothing), loader on, request, loader off,
- * then the reply's branch; a thrown failure shows its text in the error dialog.
- * Answers false when nothing was sent.
+ * then the reply's branch. Answers false when nothing was sent.
  */
 export async function runAction<T extends Envelope>(
   deps: AppDeps,
@@ -34,31 +60,35 @@ export async function runAction<T extends Envelope>(
   return true;
 }
 
-/** The same without the connectivity check (the resend of a sign-in code has none). */
+/**
+ * The same without the connectivity question. A reply (or failure) that arrives after the member
+ * signed out is dropped: no branch runs and nothing opens over the slides.
+ */
 export async function requestAndBranch<T extends Envelope>(
   deps: AppDeps,
   steps: ActionSteps<T>,
 ): Promise<void> {
-  // A member who signed out while the request ran must not meet its reply over the slides.
-  const generation = deps.session.generation?.();
-  const stale = () => generation !== undefined && deps.session.generation?.() !== generation;
+  const signedOut = signOutCheck(deps.session);
   steps.loader?.(true);
   let reply: T;
   try {
     reply = await steps.request();
   } catch (err) {
-    if (stale()) return;
+    if (signedOut()) return;
     steps.loader?.(false);
-    errorDialog(err instanceof Error ? err.message : String(err), deps.ui);
+    steps.onFailure?.(err);
+    if (steps.failure !== 'silent') errorDialog(errorMessage(err), deps.ui);
     return;
   }
-  if (stale()) return;
+  if (signedOut()) return;
   steps.loader?.(false);
-  if (reply.status) {
+  if (isAccepted(reply)) {
     await steps.onTrue(reply);
-  } else if (steps.onFalse) {
-    steps.onFalse(reply);
-  } else if (!steps.noTokenExpiry && reply.message === 'Token Expired') {
+    return;
+  }
+  steps.onFalse?.(reply);
+  if (steps.refusal === 'silent') return;
+  if (!steps.noTokenExpiry && reply.message === TOKEN_EXPIRED) {
     tokenExpiredDialog(deps.ui, deps.session);
   } else {
     customAlert(false, reply.message, (d) => d.close(), deps.ui);
@@ -84,4 +114,45 @@ export class OnceAtATime {
       onChange?.();
     }
   }
+}
+
+export interface ResendSteps {
+  loader: (on: boolean) => void;
+  request: () => Promise<Envelope>;
+  /** The server sent a new code. */
+  onSent: () => void;
+  /** Runs first, before the loader shows. */
+  onStart?: () => void;
+}
+
+/**
+ * Asks the server again for a code: once at a time under `key` (`notify` tells the screen it is
+ * busy), with no connectivity question; a refusal shows nothing, a thrown failure shows its text.
+ * Answers whether a new code was sent.
+ */
+export async function resendCode(
+  deps: AppDeps,
+  once: OnceAtATime,
+  key: string,
+  steps: ResendSteps,
+  notify: () => void,
+): Promise<boolean> {
+  let sent = false;
+  await once.run(
+    key,
+    async () => {
+      steps.onStart?.();
+      await requestAndBranch(deps, {
+        loader: steps.loader,
+        request: steps.request,
+        refusal: 'silent',
+        onTrue: () => {
+          steps.onSent();
+          sent = true;
+        },
+      });
+    },
+    notify,
+  );
+  return sent;
 }

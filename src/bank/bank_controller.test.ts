@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '../app/registry';
 import { HttpFailure, type HttpResponse } from '../platform/http';
-import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { actionFrameCases } from '../test_support/action_frame_cases';
+import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
 import { BankController } from './bank_controller';
 
@@ -55,7 +56,21 @@ function shown(): [string, string] | null {
   return [d[0].options.label ?? '', JSON.stringify(d[0].render(d[0].handle))];
 }
 
+const typedWorld = () => {
+  type(c, typed);
+  return { deps, c };
+};
+
 describe('loading the bank details', () => {
+  actionFrameCases({
+    make: typedWorld,
+    act: (b) => b.getUserBankDetails(),
+    path: 'userBankDetails',
+    failure: 'silent',
+    oncePerTap: false,
+    keeps: texts,
+  });
+
   it('fills the five fields, the number from account_number, and sends no form', async () => {
     deps.transport.json('userBankDetails', loaded());
     await c.getUserBankDetails();
@@ -96,37 +111,6 @@ describe('loading the bank details', () => {
     expect(shown()).toBeNull();
   });
 
-  it.each([
-    [
-      'a refusal shows its message in the Alert',
-      'Bank details not found',
-      'Alert',
-      'Bank details not found',
-    ],
-    [
-      '"Token Expired" opens the session-expired dialog',
-      'Token Expired',
-      'Session Expired',
-      'Session Expired',
-    ],
-  ])('%s and keeps the texts', async (_what, message, title, text) => {
-    type(c, typed);
-    deps.transport.json('userBankDetails', refused(message));
-    await c.getUserBankDetails();
-    expect(texts(c)).toEqual(typed);
-    const [label, body] = shown()!;
-    expect(label).toBe(title);
-    expect(body).toContain(text);
-  });
-
-  it('offline shows "No Network Found" only and sends nothing', async () => {
-    deps.connectivity.online = false;
-    await c.getUserBankDetails();
-    expect(deps.transport.sent).toHaveLength(0);
-    expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
-    expect(c.isLoading).toBe(false);
-  });
-
   it('never writes the details to the log', async () => {
     deps.transport.json('userBankDetails', loaded());
     await c.getUserBankDetails();
@@ -138,6 +122,13 @@ describe('loading the bank details', () => {
 
 describe('updating the bank details', () => {
   const ok = { status: true, message: 'Bank details updated successfully', response: [] };
+
+  actionFrameCases({
+    make: typedWorld,
+    act: (b) => b.getupdateBankDetails(),
+    path: 'updateBankDetails',
+    keeps: texts,
+  });
 
   it('sends the five texts as typed, blanks and all, in order', async () => {
     type(c, ['  Alice ', '0099', 'New Bank', ' ', 'Main St']);
@@ -167,24 +158,6 @@ describe('updating the bank details', () => {
   });
 
   it.each([
-    [
-      'a refusal',
-      { status: 200, data: refused('The bank code field is required.') },
-      'Alert',
-      'The bank code field is required.',
-    ],
-    [
-      '"Token Expired"',
-      { status: 200, data: refused('Token Expired') },
-      'Session Expired',
-      'Session Expired',
-    ],
-    [
-      'a receive time-out',
-      new HttpFailure('receiveTimeout', 't'),
-      'Alert',
-      'Received timed out. Please retry again.',
-    ],
     [
       'no connection',
       new HttpFailure('other', 'SocketException: refused', true),
@@ -229,13 +202,6 @@ describe('updating the bank details', () => {
     expect(deps.transport.sent).toHaveLength(2);
   });
 
-  it('offline shows "No Network Found" only and sends nothing', async () => {
-    deps.connectivity.online = false;
-    await c.getupdateBankDetails();
-    expect(deps.transport.sent).toHaveLength(0);
-    expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
-  });
-
   it('keeps the typed values out of the log', async () => {
     type(c, ['Secretive Name', '987654321', 'Hidden Bank', 'HB77', '9 Quiet Lane']);
     deps.transport.json('updateBankDetails', { ...ok, response: { account_no: '987654321' } });
@@ -256,17 +222,5 @@ describe('member scope', () => {
     await registry.get(BankController).getUserBankDetails();
     registry.reset();
     expect(texts(registry.get(BankController))).toEqual(['', '', '', '', '']);
-  });
-
-  it('a reply that arrives after sign-out opens nothing over the next screen', async () => {
-    let answer!: (r: HttpResponse) => void;
-    deps.transport.reply('userBankDetails', () => new Promise<HttpResponse>((r) => (answer = r)));
-    const pending = c.getUserBankDetails();
-    await flush();
-    c.dispose();
-    deps.ui.nav.root('IntroView');
-    answer({ status: 200, data: refused('Bank details not found') });
-    await pending;
-    expect(dialogTexts(deps.ui)).toEqual([]);
   });
 });

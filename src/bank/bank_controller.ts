@@ -1,15 +1,11 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import type { AppDeps } from '../app/deps';
-import { OnceAtATime } from '../app/controller_action';
+import { OnceAtATime, runAction } from '../app/controller_action';
 import { TextController } from '../app/text_controller';
 import { ApiCall } from '../apis/api_call';
-import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
-import { tokenExpiredDialog } from '../custom_widgets/token_expired_dialog';
+import { customAlert } from '../custom_widgets/custom_dialog';
 import type { FormFields } from '../platform/http';
-import { connctivityStatus } from '../utils/network_handler';
 import type { UserBankkData } from './model/bank_details_model';
-
-const TOKEN_EXPIRED = 'Token Expired';
 
 /**
  * The member's bank account for bank-wire withdrawals: the five texts of the bank form.
@@ -44,6 +40,8 @@ export class BankController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private readonly loader = (on: boolean) => this.setLoader(on);
+
   /** True while an update is on its way: the button shows it and a second tap sends nothing. */
   get isUpdating(): boolean {
     return this.once.isRunning('update');
@@ -51,25 +49,13 @@ export class BankController extends ChangeNotifier {
 
   /** Loads the saved details into the form. A thrown failure shows nothing and keeps the texts. */
   async getUserBankDetails(): Promise<void> {
-    const { ui, connectivity, session } = this.deps;
-    if (!(await connctivityStatus(ui, connectivity))) return;
-    this.setLoader(true);
-    try {
-      const reply = await this.apiCall.doGetuserBankDetails();
-      // A reply for a member who has since signed out belongs to no one on screen.
-      if (this.isDisposed) return;
-      this.setLoader(false);
-      if (reply.status) {
-        this.apply(reply.response!);
-      } else if (reply.message === TOKEN_EXPIRED) {
-        tokenExpiredDialog(ui, session);
-      } else {
-        customAlert(false, reply.message, (d) => d.close(), ui);
-      }
-    } catch {
-      this.setLoader(false);
-    }
-    this.notifyListeners();
+    const sent = await runAction(this.deps, {
+      loader: this.loader,
+      request: () => this.apiCall.doGetuserBankDetails(),
+      failure: 'silent',
+      onTrue: (reply) => this.apply(reply.response),
+    });
+    if (sent) this.notifyListeners();
   }
 
   /** Sends the five texts as typed; one request at a time. */
@@ -82,26 +68,14 @@ export class BankController extends ChangeNotifier {
   }
 
   private async update(): Promise<void> {
-    const { ui, connectivity, session } = this.deps;
-    if (!(await connctivityStatus(ui, connectivity))) return;
-    this.setLoader(true);
-    try {
-      const reply = await this.apiCall.doupdateBankDetails(this.form());
-      if (this.isDisposed) return;
-      this.setLoader(false);
-      if (reply.status) {
-        customAlert(true, reply.message, (d) => d.close(), ui);
-      } else if (reply.message === TOKEN_EXPIRED) {
-        tokenExpiredDialog(ui, session);
-      } else {
-        customAlert(false, reply.message, (d) => d.close(), ui);
-      }
-    } catch (err) {
-      if (this.isDisposed) return;
-      this.setLoader(false);
-      errorDialog(err instanceof Error ? err.message : String(err), ui);
-    }
-    this.notifyListeners();
+    const sent = await runAction(this.deps, {
+      loader: this.loader,
+      request: () => this.apiCall.doupdateBankDetails(this.form()),
+      onTrue: (reply) => {
+        customAlert(true, reply.message, (d) => d.close(), this.deps.ui);
+      },
+    });
+    if (sent) this.notifyListeners();
   }
 
   private form(): FormFields {

@@ -2,6 +2,7 @@ import { isValidElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpResponse } from '../platform/http';
 import { LoginData } from '../model/login_model';
+import { actionFrameCases } from '../test_support/action_frame_cases';
 import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
 import { BasicController, dialCodeCheck, phoneCheck, type TwofaProps } from './basic_controller';
@@ -437,6 +438,19 @@ describe('resending the code', () => {
     ['password', 'Secret@123'],
   ] as const;
 
+  describe.each([
+    ['login', false],
+    ['mpinLogin', true],
+  ])('to %s', (path, isMpin) =>
+    actionFrameCases({
+      make: setup,
+      act: (c) => c.resendOTP(form, isMpin),
+      path,
+      checksConnectivity: false,
+      refusal: 'silent',
+    }),
+  );
+
   it.each([
     ['a password sign-in', false, 'login'],
     ['an MPIN sign-in', true, 'mpinLogin'],
@@ -467,6 +481,15 @@ describe('resending the code', () => {
 });
 
 describe('the start-up check of the stored session', () => {
+  actionFrameCases({
+    make: setup,
+    act: (c) => c.wrapperCall(),
+    path: 'getProfileDetails',
+    refusal: 'silent',
+    oncePerTap: false,
+    keeps: (c) => c.isLoggedIn,
+  });
+
   it.each([
     ['status true', ok(member()), true],
     ['status false (an expired session)', refused('Unauthenticated'), false],

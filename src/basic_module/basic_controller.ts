@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../app/change_notifier';
 import {
   OnceAtATime,
   requestAndBranch,
+  resendCode,
   type ActionSteps,
   type Envelope,
 } from '../app/controller_action';
@@ -15,6 +16,7 @@ import type { LoginData, LoginModel } from '../model/login_model';
 import { mpinFlagKey } from '../mpin/mpin_controller';
 import type { FormFields } from '../platform/http';
 import { setAuthData } from '../utils/local_data';
+import { errorMessage } from '../utils/error_handling';
 import * as log from '../utils/log';
 import { connctivityStatus } from '../utils/network_handler';
 import type { DialogHandle } from '../app/ui_host';
@@ -108,7 +110,8 @@ export class BasicController extends ChangeNotifier {
   readonly changePasswordFormKey = new FormKey(() => this.notifyListeners());
   readonly apiCall: ApiCall;
   protected readonly deps: AppDeps;
-  protected readonly once = new OnceAtATime();
+  /** The busy keys of every action of this controller, its action modules' included. */
+  readonly once = new OnceAtATime();
   /** While set, text changes do not notify (a reset notifies once at its end). */
   private quiet = false;
 
@@ -196,18 +199,23 @@ export class BasicController extends ChangeNotifier {
     const online = connctivityStatus(this.deps.ui, this.deps.connectivity);
     this.notifyListeners();
     if (!(await online)) return;
-    this.setLoader(true);
-    let status: boolean;
-    try {
-      status = (await this.apiCall.doGetProfileDetails()).status;
-    } catch (err) {
-      this.setLoader(false);
-      errorDialog(messageOf(err), this.deps.ui);
-      return;
-    }
-    // One notification with both flags, so the home shell never shows under the loader.
-    this.isLoggedIn = status;
-    this.setLoader(false);
+    await requestAndBranch(this.deps, {
+      // The loader goes down with the outcome in one notification, so the home shell never
+      // shows under the loader.
+      loader: (on) => {
+        this.isLoading = on;
+        if (on) this.notifyListeners();
+      },
+      request: () => this.apiCall.doGetProfileDetails(),
+      refusal: 'silent',
+      onTrue: () => {
+        this.isLoggedIn = true;
+      },
+      onFalse: () => {
+        this.isLoggedIn = false;
+      },
+    });
+    this.notifyListeners();
   }
 
   /** Reads back the member last stored on this device and that member's MPIN flag. */
@@ -266,7 +274,7 @@ export class BasicController extends ChangeNotifier {
       await fn();
     } catch (err) {
       this.setLoader(false);
-      errorDialog(messageOf(err), this.deps.ui);
+      errorDialog(errorMessage(err), this.deps.ui);
     }
   }
 
@@ -279,7 +287,7 @@ export class BasicController extends ChangeNotifier {
         loader: this.loader,
         request: () => this.apiCall.dologinCall(form),
         onTrue: async (reply) => {
-          const data = reply.response!;
+          const data = reply.response;
           this.dataClear();
           const factor = SECOND_FACTOR_SCREENS[data.type];
           if (factor) {
@@ -309,7 +317,7 @@ export class BasicController extends ChangeNotifier {
         loader: this.loader,
         request: () => this.apiCall.dologinCall(form),
         onTrue: async (reply) => {
-          const data = reply.response!;
+          const data = reply.response;
           this.dataClear();
           this.phoneController.clear();
           this.mobileCodeController.clear();
@@ -337,7 +345,7 @@ export class BasicController extends ChangeNotifier {
         loader: this.loader,
         request: () => this.apiCall.dompinloginCall(form),
         onTrue: async (reply) => {
-          const data = reply.response!;
+          const data = reply.response;
           this.dataClear();
           const factor = SECOND_FACTOR_SCREENS[data.type];
           if (factor) {
@@ -408,31 +416,21 @@ export class BasicController extends ChangeNotifier {
   }
 
   /** Re-posts the first sign-in for a new code; answers whether the server sent one. */
-  async resendOTP(loginForm: FormFields, isMpinLogin: boolean): Promise<boolean> {
-    let sent = false;
-    await this.once.run(
+  resendOTP(loginForm: FormFields, isMpinLogin: boolean): Promise<boolean> {
+    return resendCode(
+      this.deps,
+      this.once,
       RESEND,
-      async () => {
-        this.setLoader(true);
-        let reply: LoginModel;
-        try {
-          reply = isMpinLogin
-            ? await this.apiCall.dompinloginCall(loginForm)
-            : await this.apiCall.dologinCall(loginForm);
-        } catch (err) {
-          this.setLoader(false);
-          errorDialog(messageOf(err), this.deps.ui);
-          return;
-        }
-        this.setLoader(false);
-        if (reply.status) {
-          this.codeController.clear();
-          sent = true;
-        }
+      {
+        loader: this.loader,
+        request: () =>
+          isMpinLogin
+            ? this.apiCall.dompinloginCall(loginForm)
+            : this.apiCall.dologinCall(loginForm),
+        onSent: () => this.codeController.clear(),
       },
       this.notify,
     );
-    return sent;
   }
 
   // Registration and password actions live below.
@@ -468,8 +466,4 @@ export class BasicController extends ChangeNotifier {
   changePasswordCall(): Promise<void> {
     return password_actions.changePasswordCall(this, this.deps);
   }
-}
-
-function messageOf(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -8,7 +8,6 @@ import type { CommonModel } from '../model/common_model';
 import type { FormFields } from '../platform/http';
 import { connctivityStatus } from '../utils/network_handler';
 import { dialCodeCheck, phoneCheck, type BasicController } from './basic_controller';
-import { oncePerController } from './once_per_controller';
 
 // The checks of the two screens: null passes, '' marks the field without a message.
 
@@ -55,23 +54,22 @@ export function changePasswordValidators(c: BasicController): Record<string, Fie
 const GET_OTP = 'getOtp';
 const RESET = 'reset';
 const CHANGE = 'change';
-const onceFor = oncePerController();
 
 export function isSendingOtp(c: BasicController): boolean {
-  return onceFor(c).isRunning(GET_OTP);
+  return c.once.isRunning(GET_OTP);
 }
 
 export function isResetting(c: BasicController): boolean {
-  return onceFor(c).isRunning(RESET);
+  return c.once.isRunning(RESET);
 }
 
 export function isChangingPassword(c: BasicController): boolean {
-  return onceFor(c).isRunning(CHANGE);
+  return c.once.isRunning(CHANGE);
 }
 
 /**
  * Connectivity first (listeners hear at once, before the answer; offline sends nothing), then
- * the request and its branch. A reply for a controller discarded meanwhile is dropped.
+ * the request and its branch.
  */
 function signedOutAction(
   c: BasicController,
@@ -81,7 +79,7 @@ function signedOutAction(
   request: (form: FormFields) => Promise<CommonModel>,
   onTrue: (reply: CommonModel) => void,
 ): Promise<void> {
-  return onceFor(c).run(
+  return c.once.run(
     key,
     async () => {
       const online = connctivityStatus(deps.ui, deps.connectivity);
@@ -92,7 +90,7 @@ function signedOutAction(
         noTokenExpiry: true,
         loader: (on) => c.setLoader(on),
         request: () => request(fields),
-        onTrue: (reply) => (c.isDisposed ? undefined : onTrue(reply)),
+        onTrue,
       });
       c.notifyListeners();
     },
@@ -178,7 +176,7 @@ export function resetPasswordPhoneCall(c: BasicController, deps: AppDeps): Promi
 
 /** Sends the three inputs as typed; on success they are emptied and the screen stays open. */
 export function changePasswordCall(c: BasicController, deps: AppDeps): Promise<void> {
-  return onceFor(c).run(
+  return c.once.run(
     CHANGE,
     async () => {
       const steps: ActionSteps<CommonModel> = {
@@ -190,7 +188,6 @@ export function changePasswordCall(c: BasicController, deps: AppDeps): Promise<v
             ['confirm_password', c.confirmPasswordController.text],
           ]),
         onTrue: (reply) => {
-          if (c.isDisposed) return;
           c.currentPasswordController.clear();
           c.passwordController.clear();
           c.confirmPasswordController.clear();

@@ -1,7 +1,9 @@
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
+import { actionFrameCases } from '../test_support/action_frame_cases';
 import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import type { DialogHandle } from '../app/ui_host';
 import { BasicController } from './basic_controller';
 import {
   registerDialCodeCheck,
@@ -166,6 +168,20 @@ describe('registering by mobile number', () => {
 });
 
 describe('confirming the SMS code', () => {
+  const codeDialog: DialogHandle = { close() {}, isOpen: true, closed: new Promise(() => {}) };
+  actionFrameCases({
+    make: () => {
+      const world = setup();
+      world.c.registerOtpController.text = '654321';
+      return world;
+    },
+    act: (c) => c.SMSOTP(codeDialog),
+    path: 'confirmSmsOtpCode',
+    checksConnectivity: false,
+    refusal: 'plain',
+    keeps: (c) => c.registerOtpController.text,
+  });
+
   function withCodeDialog() {
     const s = setup();
     const codeDialog = s.deps.ui.openDialog(() => null, { dismissible: true, label: 'Enter OTP' });

@@ -3,14 +3,13 @@
 import { requestAndBranch } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import type { DialogHandle } from '../app/ui_host';
-import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
+import { customAlert } from '../custom_widgets/custom_dialog';
 import type { FieldValidator } from '../custom_widgets/form_validation';
 import type { CommonModel } from '../model/common_model';
 import type { FormFields } from '../platform/http';
 import * as log from '../utils/log';
 import { connctivityStatus } from '../utils/network_handler';
 import type { BasicController } from './basic_controller';
-import { oncePerController } from './once_per_controller';
 
 /** What the mobile registration needs of its screen. */
 export interface RegisterScreen {
@@ -78,16 +77,15 @@ export function registerMobileValidators(c: BasicController): Record<string, Fie
 // One request at a time: a second tap on "Create an account" or "Verify OTP" sends nothing.
 const REGISTER = 'register';
 const SMS_OTP = 'smsOtp';
-const onceFor = oncePerController();
 
 /** A registration is on its way ("Create an account" shows busy). */
 export function isRegistering(c: BasicController): boolean {
-  return onceFor(c).isRunning(REGISTER);
+  return c.once.isRunning(REGISTER);
 }
 
 /** The SMS code is being checked ("Verify OTP" shows busy). */
 export function isVerifyingOtp(c: BasicController): boolean {
-  return onceFor(c).isRunning(SMS_OTP);
+  return c.once.isRunning(SMS_OTP);
 }
 
 /**
@@ -101,7 +99,7 @@ function register(
   form: () => FormFields,
   onOk: () => void,
 ): Promise<void> {
-  return onceFor(c).run(
+  return c.once.run(
     REGISTER,
     async () => {
       if (!(await connctivityStatus(deps.ui, deps.connectivity))) return;
@@ -178,43 +176,38 @@ export function registerMobileCall(
  * dialog stays open for another try.
  */
 export function SMSOTP(c: BasicController, deps: AppDeps, codeDialog: DialogHandle): Promise<void> {
-  return onceFor(c).run(
+  return c.once.run(
     SMS_OTP,
     async () => {
       const form: FormFields = [
         ['sms_code', c.registerOtpController.text],
         ['phone', c.phoneController.text],
       ];
-      c.setLoader(true);
-      let reply: CommonModel;
-      try {
-        reply = await c.apiCall.SMSOTPVerify(form);
-      } catch (err) {
-        c.setLoader(false);
-        errorDialog(err instanceof Error ? err.message : String(err), deps.ui);
-        c.notifyListeners();
-        return;
-      }
-      log.debug(`hih ${reply.status}`);
-      if (reply.status) {
-        c.setLoader(false);
-        log.debug(`hih12 ${reply.status}`);
-        customAlert(
-          true,
-          reply.message,
-          (dialog) => {
-            dialog.close();
-            codeDialog.close();
-            deps.ui.nav.push('LoginView');
-          },
-          deps.ui,
-        );
-        c.dataClear();
-      } else {
-        log.debug(`hih125 ${reply.status}`);
-        c.setLoader(false);
-        customAlert(false, reply.message, (dialog) => dialog.close(), deps.ui);
-      }
+      await requestAndBranch(deps, {
+        noTokenExpiry: true,
+        loader: (on) => c.setLoader(on),
+        request: async () => {
+          const reply = await c.apiCall.SMSOTPVerify(form);
+          log.debug(`hih ${reply.status}`);
+          return reply;
+        },
+        onTrue: (reply) => {
+          log.debug(`hih12 ${reply.status}`);
+          customAlert(
+            true,
+            reply.message,
+            (dialog) => {
+              dialog.close();
+              codeDialog.close();
+              deps.ui.nav.push('LoginView');
+            },
+            deps.ui,
+          );
+          c.dataClear();
+        },
+        // The code dialog stays open for another try.
+        onFalse: (reply) => log.debug(`hih125 ${reply.status}`),
+      });
       c.notifyListeners();
     },
     () => c.notifyListeners(),

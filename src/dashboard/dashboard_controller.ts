@@ -39,7 +39,7 @@ export class DashboardController extends ChangeNotifier {
     const sent = await runAction(this.deps, {
       loader: (on) => this.setLoader(on),
       request: async () => checked(await this.dashboardApi.doGetDashboarddata()),
-      onTrue: (reply) => this.apply(reply.response!),
+      onTrue: (reply) => this.apply(reply.response),
     });
     if (sent) this.notifyListeners();
   }

@@ -123,7 +123,7 @@ export class InternalTransferController extends ChangeNotifier {
       loader: this.loader,
       request: () => this.transferApi.dogetTransferCall(),
       onTrue: (reply) => {
-        this.transferData = reply.response!;
+        this.transferData = reply.response;
         void this.w2wTransfer();
       },
     });
@@ -135,7 +135,7 @@ export class InternalTransferController extends ChangeNotifier {
       loader: this.loader,
       request: async () => requireW2W(await this.transferApi.w2wTransfer()),
       onTrue: (reply) => {
-        this.w2wData = reply.response!;
+        this.w2wData = reply.response;
       },
     });
     if (sent) this.notifyListeners();
@@ -152,7 +152,7 @@ export class InternalTransferController extends ChangeNotifier {
         request: () =>
           this.transferApi.docheckTransferRequest(referralId, this.amountController.text),
         onTrue: (reply) => {
-          this.checkData = reply.response!;
+          this.checkData = reply.response;
           this.openDialogs.p2pCheck = checkTransferDialog(
             this.checkData,
             referralId,
@@ -222,7 +222,7 @@ export class InternalTransferController extends ChangeNotifier {
         request: async () =>
           requireW2W(await this.transferApi.w2wTransferRequest(this.w2wAmountController.text)),
         onTrue: (reply) => {
-          this.w2wCheckData = reply.response!;
+          this.w2wCheckData = reply.response;
           this.openDialogs.w2wCheck = checkW2WTransferDialog(
             this.deps.ui,
             () => void this.w2wTransferRequestConfirm(),

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
+import { actionFrameCases } from '../test_support/action_frame_cases';
 import type { ScreenName } from '../app/ui_host';
 import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
 import { setLogSink } from '../utils/log';
@@ -79,30 +80,16 @@ describe('sending the set-up code', () => {
     expect(dialogTexts(deps.ui)).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', refused('The mpin must be 4 digits.'), ['Alert']],
-    ['an expired session', refused('Token Expired'), ['Session Expired']],
-    ['a transport failure', new HttpFailure('receiveTimeout', 'timeout'), ['Alert']],
-  ])(
-    'after %s the code section stays hidden and the dialog tells why',
-    async (_, answer, dialogs) => {
-      const { deps, c } = setup();
-      deps.transport.reply('mpinSentCode', answer);
-      type(c, '4821', '4821');
-      await c.mpinSendCodeCall();
-      expect(c.isOtpSent).toBe(false);
-      expect(c.isLoading).toBe(false);
-      expect(dialogTexts(deps.ui)).toEqual(dialogs);
+  // The code section stays hidden after a refusal or failure.
+  actionFrameCases({
+    make: () => {
+      const world = setup();
+      type(world.c, '4821', '4821');
+      return world;
     },
-  );
-
-  it('offline: shows the snack bar and sends nothing', async () => {
-    const { deps, c } = setup();
-    deps.connectivity.online = false;
-    type(c, '4821', '4821');
-    await c.mpinSendCodeCall();
-    expect(deps.transport.sent).toEqual([]);
-    expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
+    act: (c) => c.mpinSendCodeCall(),
+    path: 'mpinSentCode',
+    keeps: (c) => c.isOtpSent,
   });
 
   it('a second request while the first runs is not sent', async () => {
@@ -123,6 +110,23 @@ describe('sending the set-up code', () => {
 });
 
 describe('resending a code', () => {
+  describe.each([
+    ['mpinSentCode', (c: MPINController) => c.mpinenableresendOTP()],
+    ['mpinDisable', (c: MPINController) => c.mpinDisableresendOTP()],
+  ])('to %s', (path, act) =>
+    actionFrameCases({
+      make: () => {
+        const world = setup(['HomeView', 'MPINSetupView', 'MPINDisableView']);
+        type(world.c, '4821', '4821');
+        return world;
+      },
+      act,
+      path,
+      checksConnectivity: false,
+      refusal: 'silent',
+    }),
+  );
+
   it.each([
     ['accepted', ok('sent again'), true, []],
     ['refused, silently', refused('Token Expired'), false, []],

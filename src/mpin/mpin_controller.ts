@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../app/change_notifier';
-import { OnceAtATime, runAction } from '../app/controller_action';
+import { OnceAtATime, resendCode, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { FocusNode } from '../app/focus_node';
 import { TextController } from '../app/text_controller';
 import type { PageHandle } from '../app/ui_host';
-import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
+import { customAlert } from '../custom_widgets/custom_dialog';
 import type { CommonModel } from '../model/common_model';
 import type { FormFields } from '../platform/http';
 import * as log from '../utils/log';
@@ -240,30 +240,20 @@ export class MPINController extends ChangeNotifier {
     );
   }
 
-  /** The resends ask no connectivity question and show no refusal. */
-  private async resend(key: string, request: () => Promise<CommonModel>): Promise<boolean> {
-    let accepted = false;
-    await this.once.run(
+  /** Asks again for a code; the field empties at once and again when the new code is sent. */
+  private resend(key: string, request: () => Promise<CommonModel>): Promise<boolean> {
+    return resendCode(
+      this.deps,
+      this.once,
       key,
-      async () => {
-        this.codeController.clear();
-        this.setLoader(true);
-        try {
-          const reply = await request();
-          this.setLoader(false);
-          if (reply.status) {
-            this.codeController.clear();
-            accepted = true;
-          }
-        } catch (err) {
-          this.setLoader(false);
-          errorDialog(err instanceof Error ? err.message : String(err), this.deps.ui);
-        }
-        this.notifyListeners();
+      {
+        onStart: () => this.codeController.clear(),
+        loader: this.loader,
+        request,
+        onSent: () => this.codeController.clear(),
       },
       this.notify,
     );
-    return accepted;
   }
 
   private storeFlag(flag: boolean): void {

@@ -20,3 +20,8 @@ export function handleError(failure: HttpFailure): string {
   if (typeof response.data === 'string') return 'Response is null or blank.';
   return 'Something went wrong. Please try again later.';
 }
+
+/** The text a thrown failure shows: an error's message, anything else as text. */
+export function errorMessage(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

@@ -35,7 +35,7 @@ export class WalletController extends ChangeNotifier {
         }
       },
       onTrue: (reply) => {
-        this.walletData = reply.response!;
+        this.walletData = reply.response;
         this.notifyListeners();
       },
     });

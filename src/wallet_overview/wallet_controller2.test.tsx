@@ -10,6 +10,7 @@ import {
   type FakeTransport,
   type TestDeps,
 } from '../test_support/fakes';
+import { actionFrameCases } from '../test_support/action_frame_cases';
 import { setLogSink } from '../utils/log';
 import { AvailablePayment } from './wallet_model/deposit_payment_method_model';
 import { splitCrypto, WalletController2, type CoinPaymentPageProps } from './wallet_controller2';
@@ -250,6 +251,16 @@ describe('the first load', () => {
 });
 
 describe('each coin’s address', () => {
+  actionFrameCases({
+    make: () => setup({ tetherDeposit: [] }),
+    act: (c) => c.gettetherDepositData('ETH'),
+    path: 'tetherDeposit',
+    failure: 'silent',
+    oncePerTap: false,
+    keeps: (c) => c.depositAddress(2),
+    refusedBody: (message) => ({ status: false, message, response: addressOf('ETH') }),
+  });
+
   it('shows on a tab only when it was fetched for that tab’s own choice', async () => {
     const { c } = await loaded();
     expect([c.depositAddress(1), c.depositAddress(2)]).toEqual([null, null]);

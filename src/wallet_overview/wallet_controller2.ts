@@ -1,10 +1,9 @@
 import { IdempotentStep } from '../apis/idempotent_step';
 import { ChangeNotifier } from '../app/change_notifier';
-import { OnceAtATime, runAction } from '../app/controller_action';
+import { isAccepted, OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { TextController } from '../app/text_controller';
 import { customAlert } from '../custom_widgets/custom_dialog';
-import { tokenExpiredDialog } from '../custom_widgets/token_expired_dialog';
 import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import * as log from '../utils/log';
@@ -248,7 +247,7 @@ export class WalletController2 extends ChangeNotifier {
       request: async () => {
         try {
           const reply = await this.walletApi.getPaymentMethods();
-          if (reply.status) decoded.plan = planMethods(reply.response!);
+          if (isAccepted(reply)) decoded.plan = planMethods(reply.response);
           return reply;
         } catch (err) {
           log.debug('  ***getDepositPaymentMethods error ***');
@@ -286,7 +285,7 @@ export class WalletController2 extends ChangeNotifier {
       loader: this.loader,
       request: () => this.walletApi.getDepositFee([['currency', 'USD']]),
       onTrue: (reply) => {
-        this.depositFeeData = reply.response!;
+        this.depositFeeData = reply.response;
       },
     });
     if (sent) this.notifyListeners();
@@ -294,30 +293,23 @@ export class WalletController2 extends ChangeNotifier {
 
   /** The address and QR code of one crypto choice. A failure of its own shows nothing, and no address. */
   async gettetherDepositData(choice: string): Promise<void> {
-    if (!(await connctivityStatus(this.deps.ui, this.deps.connectivity))) return;
-    this.setLoader(true);
-    log.debug(`Crypto value is ==> ${choice}`);
-    const { crypto, network } = splitCrypto(choice);
-    const form: FormFields = [
-      ['currency', 'USD'],
-      ['crypto', crypto],
-      ['network_type', network],
-    ];
-    try {
-      const reply = await this.walletApi.doTetherDeposit(form);
-      this.setLoader(false);
-      if (reply.status) {
-        this.putAddress(choice, reply.response);
-      } else {
-        this.putAddress(choice, null);
-        if (reply.message === 'Token Expired') tokenExpiredDialog(this.deps.ui, this.deps.session);
-        else customAlert(false, reply.message, (d) => d.close(), this.deps.ui);
-      }
-    } catch {
-      this.setLoader(false);
-      this.putAddress(choice, null);
-    }
-    this.notifyListeners();
+    const sent = await runAction(this.deps, {
+      loader: this.loader,
+      request: () => {
+        log.debug(`Crypto value is ==> ${choice}`);
+        const { crypto, network } = splitCrypto(choice);
+        return this.walletApi.doTetherDeposit([
+          ['currency', 'USD'],
+          ['crypto', crypto],
+          ['network_type', network],
+        ]);
+      },
+      failure: 'silent',
+      onTrue: (reply) => this.putAddress(choice, reply.response),
+      onFalse: () => this.putAddress(choice, null),
+      onFailure: () => this.putAddress(choice, null),
+    });
+    if (sent) this.notifyListeners();
   }
 
   private putAddress(choice: string, data: TetherDepositData | null): void {
@@ -452,7 +444,7 @@ export class WalletController2 extends ChangeNotifier {
           loader: this.loader,
           request: () => create(amount),
           onTrue: (reply) => {
-            const data = reply.response!;
+            const data = reply.response;
             easyPGatewayconfirmTransferDialog(
               this.deps.ui,
               `Do you want to deposit ${amount} USD using payment method ?`,

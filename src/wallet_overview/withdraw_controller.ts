@@ -1,7 +1,7 @@
 import { ApiCall } from '../apis/api_call';
 import { IdempotentStep } from '../apis/idempotent_step';
 import { ChangeNotifier } from '../app/change_notifier';
-import { OnceAtATime, runAction } from '../app/controller_action';
+import { isAccepted, OnceAtATime, runAction, type Accepted } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
@@ -158,8 +158,8 @@ interface SettingsPlan {
  * Each list's first entry is chosen; an empty list is no choice, not a failure: its choice
  * takes the field's start value (its drop-down then shows its hint) and the rest applies.
  */
-function planSettings(model: WithdrawPaymentModel): SettingsPlan {
-  const methods = model.response!.payment_method;
+function planSettings(model: Accepted<WithdrawPaymentModel>): SettingsPlan {
+  const methods = model.response.payment_method;
   return {
     model,
     usdtNetworks: methods.crypto_payment.network_type,
@@ -339,7 +339,7 @@ export class WithdrawController extends ChangeNotifier {
       loader: this.loader,
       request: () => this.apiCall.dogetCountryList(),
       onTrue: (reply) => {
-        this.countryList = reply.response!;
+        this.countryList = reply.response;
         log.debug(`Country List ===> ${this.countryList.length}`);
         this.notifyListeners();
       },
@@ -360,7 +360,7 @@ export class WithdrawController extends ChangeNotifier {
       request: async () => {
         try {
           const reply = await this.walletApi.getWithdrawPaymentData([['token', 'USD']]);
-          if (reply.status) decoded.plan = planSettings(reply);
+          if (isAccepted(reply)) decoded.plan = planSettings(reply);
           return reply;
         } catch (err) {
           log.debug('  ***get withdarw payment error ***');
@@ -420,7 +420,7 @@ export class WithdrawController extends ChangeNotifier {
           this.walletApi.docheckWithdrawRequest(checkWithdrawFields(kind, this.input())),
         onTrue: (reply) => {
           this.dialogs.check = checkAlertBox(
-            reply.response!,
+            reply.response,
             () => void this.getconfirmWithdrawRequest(),
             this.deps.ui,
             {
