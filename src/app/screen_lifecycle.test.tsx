@@ -3,7 +3,8 @@ import { StrictMode } from 'react';
 import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
 import { renderApp, settle } from '../test_support/render_app';
 import { DepsContext } from './hooks';
-import { useOnReturn, useScreenLifecycle } from './screen_lifecycle';
+import { useOnReturn } from './on_return';
+import { useScreenLifecycle } from './screen_lifecycle';
 import type { PageHandle } from './ui_host';
 
 function counter() {

@@ -1,5 +1,6 @@
 import { useController, useDeps } from '../../app/hooks';
-import { useOnReturn, useScreenLifecycle } from '../../app/screen_lifecycle';
+import { useOnReturn } from '../../app/on_return';
+import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { hp, wp } from '../../app/sizing';
 import { CustomButton } from '../../custom_widgets/custom_button';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
