@@ -144,7 +144,7 @@ export class InvestmentController extends ChangeNotifier {
         return reply;
       },
       onTrue: (reply) => {
-        const data = reply.response!;
+        const data = reply.response;
         this.categoryList = [ALL_CATEGORY, ...data.plan_category];
         this.planList = data.plan_details;
         log.debug(`plan details length ===>${data.plan_details.length}`);

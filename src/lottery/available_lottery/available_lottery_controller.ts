@@ -1,10 +1,11 @@
 import { IdempotentStep } from '../../apis/idempotent_step';
 import { ChangeNotifier } from '../../app/change_notifier';
-import { OnceAtATime, runAction, type Envelope } from '../../app/controller_action';
+import { OnceAtATime, runAction, type Accepted, type Envelope } from '../../app/controller_action';
 import type { AppDeps } from '../../app/deps';
 import type { DialogHandle } from '../../app/ui_host';
 import { customAlert, errorDialog } from '../../custom_widgets/custom_dialog';
 import { DecodeError } from '../../model/readers';
+import { errorMessage } from '../../utils/error_handling';
 import * as log from '../../utils/log';
 import { LotteryApi } from '../lottery_api';
 import { TicketCancelData } from '../tickets_won/ticket_canceldata_model';
@@ -118,7 +119,7 @@ export class AvailableLotteryController extends ChangeNotifier {
    */
   private async act<T extends Envelope>(
     request: () => Promise<T>,
-    onTrue: (reply: T) => void | Promise<void>,
+    onTrue: (reply: Accepted<T>) => void | Promise<void>,
   ): Promise<void> {
     const sent = await runAction(this.deps, {
       loader: this.loader,
@@ -128,7 +129,7 @@ export class AvailableLotteryController extends ChangeNotifier {
           await onTrue(reply);
         } catch (err) {
           this.setLoader(false);
-          errorDialog(err instanceof Error ? err.message : String(err), this.deps.ui);
+          errorDialog(errorMessage(err), this.deps.ui);
         }
       },
     });
@@ -145,7 +146,7 @@ export class AvailableLotteryController extends ChangeNotifier {
     await this.act(
       () => this.lotteryApi.getLottertTicketPlans([['plan_type', planType]]),
       (reply) => {
-        const data = reply.response!;
+        const data = reply.response;
         if (appendTypes && opening === this.opening) {
           this.planTypeList = [...this.planTypeList, ...data.available_plan_type];
         }
@@ -161,7 +162,7 @@ export class AvailableLotteryController extends ChangeNotifier {
     await this.act(
       () => this.lotteryApi.getLottertTicketInfo([['plan_id', planId]]),
       async (reply) => {
-        const data = reply.response!;
+        const data = reply.response;
         this.planDetailList = data.plan_details;
         this.planWinnerList = data.winners_history;
         const first = data.plan_details[0];
@@ -236,7 +237,7 @@ export class AvailableLotteryController extends ChangeNotifier {
     await this.act(
       () => this.lotteryApi.getTicketswon([['plan_type', planType]]),
       (reply) => {
-        const tickets = reply.response!.ticket_history;
+        const tickets = reply.response.ticket_history;
         this.runningTicketList = tickets.filter((t) => t.status === 0);
         this.ticketHistoryList = tickets;
       },
@@ -251,7 +252,7 @@ export class AvailableLotteryController extends ChangeNotifier {
       return this.act(
         () => this.lotteryApi.cancelTicketApi([['id', ticketId]]),
         async (reply) => {
-          this.cancelData = reply.response!;
+          this.cancelData = reply.response;
           const { cancelDialog } = await dialogs;
           cancelDialog(
             this.cancelData,
@@ -289,7 +290,7 @@ export class AvailableLotteryController extends ChangeNotifier {
     await this.act(
       () => this.lotteryApi.getWinnerlist([['plan_type', planType]]),
       (reply) => {
-        this.winnerList = reply.response!.winners_history;
+        this.winnerList = reply.response.winners_history;
       },
     );
   }
