@@ -150,7 +150,7 @@ export class KYCController extends ChangeNotifier {
       loader: this.loader,
       request: () => this.apiCall.doGetKyc(),
       onTrue: (reply) => {
-        const record = reply.response!.kyc_details;
+        const record = reply.response.kyc_details;
         if (record === null) {
           log.debug('KYC response is null');
           return;
@@ -186,7 +186,7 @@ export class KYCController extends ChangeNotifier {
       loader: this.loader,
       request: () => this.apiCall.dogetCountryList(),
       onTrue: (reply) => {
-        this.countryList = reply.response!;
+        this.countryList = reply.response;
         log.debug(`Country List ===> ${this.countryList.length}`);
       },
     });

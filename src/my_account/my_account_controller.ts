@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../app/change_notifier';
-import { OnceAtATime, runAction } from '../app/controller_action';
+import { isAccepted, OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { FormKey } from '../app/form_key';
 import { TextController } from '../app/text_controller';
@@ -134,7 +134,7 @@ export class MyAccounController extends ChangeNotifier {
       loader: this.loader,
       request: async () => {
         const reply = await this.apiCall.doGetProfileDetails();
-        if (reply.status) form = profileForm(reply.response!);
+        if (isAccepted(reply)) form = profileForm(reply.response);
         return reply;
       },
       onTrue: () => {

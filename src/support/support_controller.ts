@@ -1,17 +1,17 @@
 import { ChangeNotifier } from '../app/change_notifier';
-import { OnceAtATime, runAction } from '../app/controller_action';
+import { isAccepted, OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { signOutCheck } from '../app/session';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { ApiCall } from '../apis/api_call';
 import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
-import { tokenExpiredDialog } from '../custom_widgets/token_expired_dialog';
+import { TOKEN_EXPIRED, tokenExpiredDialog } from '../custom_widgets/token_expired_dialog';
+import { errorMessage } from '../utils/error_handling';
 import { connctivityStatus } from '../utils/network_handler';
 import * as log from '../utils/log';
 import { ChatData, type ChatList, type ChatListModel } from './model/chat_list_model';
 import { RUNNING, type SupportList } from './model/support_list_model';
-
-const TOKEN_EXPIRED = 'Token Expired';
 
 /**
  * The member's support tickets, the new-ticket form and the thread of the chat that is open.
@@ -75,7 +75,7 @@ export class SupportController extends ChangeNotifier {
       loader: this.loader,
       request: () => this.apiCall.dogetSupportList(),
       onTrue: (reply) => {
-        const tickets = reply.response!.supportList;
+        const tickets = reply.response.supportList;
         this.openTickets = tickets.filter((t) => t.status === RUNNING);
         this.closedTickets = tickets.filter((t) => t.status !== RUNNING);
       },
@@ -159,9 +159,7 @@ export class SupportController extends ChangeNotifier {
     if (!(await connctivityStatus(ui, connectivity))) return;
     this.chatLoads += 1;
     const load = this.chatLoads;
-    const generation = session.generation?.();
-    const signedOut = () =>
-      this.isDisposed || (generation !== undefined && session.generation?.() !== generation);
+    const signedOut = signOutCheck(session);
     const superseded = () => load !== this.chatLoads || this.chatTicketId !== ticketId;
     this.setLoader(true);
     let reply: ChatListModel;
@@ -171,15 +169,15 @@ export class SupportController extends ChangeNotifier {
       if (signedOut()) return;
       if (this.settleSuperseded(load, superseded())) return;
       this.setLoader(false);
-      errorDialog(err instanceof Error ? err.message : String(err), ui);
+      errorDialog(errorMessage(err), ui);
       this.notifyListeners();
       return;
     }
     if (signedOut()) return;
     if (this.settleSuperseded(load, superseded())) return;
     this.setLoader(false);
-    if (reply.status) {
-      this.chatData = reply.response!;
+    if (isAccepted(reply)) {
+      this.chatData = reply.response;
       this.chatMessages = this.chatData.chatList;
     } else if (reply.message === TOKEN_EXPIRED) {
       tokenExpiredDialog(ui, session);

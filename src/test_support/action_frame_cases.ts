@@ -1,10 +1,9 @@
 // One table for the frame every controller action runs in (runAction, requestAndBranch): a
 // controller's test calls it in one line for each action, naming only how it differs.
-import type { ReactElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { expect, it } from 'vitest';
 import { HttpFailure, type HttpResponse } from '../platform/http';
 import { flush, type TestDeps } from './fakes';
+import { json, REFUSAL, shownDialogs, THROWN_TEXT } from './roads';
 
 export interface ActionFrame<C> {
   /** A fresh world in which the action would send: the deps and the controller. */
@@ -28,17 +27,6 @@ export interface ActionFrame<C> {
   refusedBody?: (message: string) => object;
 }
 
-const TIMED_OUT = 'Received timed out. Please retry again.';
-
-/** Each dialog on screen as its label and the text it shows. */
-export function dialogContents(deps: TestDeps): Array<[string, string]> {
-  return deps.ui.getState().dialogs.map((d) => {
-    const box = document.createElement('div');
-    box.innerHTML = renderToStaticMarkup(d.render(d.handle) as ReactElement);
-    return [d.options.label ?? '', box.textContent ?? ''];
-  });
-}
-
 /** The loader flag of a controller that has one. */
 const loaderOf = (c: unknown): unknown => (c as { isLoading?: unknown }).isLoading;
 
@@ -50,17 +38,15 @@ const loaderOf = (c: unknown): unknown => (c as { isLoading?: unknown }).isLoadi
 export function actionFrameCases<C>(frame: ActionFrame<C>): void {
   const refusal = frame.refusal ?? 'shown';
   const failure = frame.failure ?? 'shown';
-  const refused = (message: string): HttpResponse => ({
-    status: 200,
-    data: frame.refusedBody?.(message) ?? { status: false, message },
-  });
+  const refused = (message: string): HttpResponse =>
+    json(frame.refusedBody?.(message) ?? { status: false, message });
   const posted = (deps: TestDeps) => deps.transport.paths().filter((p) => p === frame.path);
 
   if (frame.checksConnectivity === false) {
     it(`${frame.path}: asks no connectivity question and sends even offline`, async () => {
       const { deps, c } = frame.make();
       deps.connectivity.online = false;
-      deps.transport.reply(frame.path, refused('Refused'));
+      deps.transport.replace(frame.path, refused('Refused'));
       await frame.act(c);
       expect([posted(deps).length, deps.ui.isSnackBarShowing()]).toEqual([1, false]);
     });
@@ -92,12 +78,12 @@ export function actionFrameCases<C>(frame: ActionFrame<C>): void {
     },
     {
       what: 'a refusal',
-      answer: () => refused('The request was refused'),
+      answer: () => refused(REFUSAL),
       ...(refusal === 'silent'
         ? nothing
         : {
             outcome: 'shows its message in the alert',
-            dialogs: [['Alert', 'The request was refused']],
+            dialogs: [['Alert', REFUSAL]],
           }),
     },
     {
@@ -105,7 +91,7 @@ export function actionFrameCases<C>(frame: ActionFrame<C>): void {
       answer: (): HttpResponse | HttpFailure => new HttpFailure('receiveTimeout', 'timeout'),
       ...(failure === 'silent'
         ? nothing
-        : { outcome: 'shows its text in the error dialog', dialogs: [['Alert', TIMED_OUT]] }),
+        : { outcome: 'shows its text in the error dialog', dialogs: [['Alert', THROWN_TEXT]] }),
     },
   ];
   it.each(rows)(
@@ -113,9 +99,9 @@ export function actionFrameCases<C>(frame: ActionFrame<C>): void {
     async ({ answer, dialogs }) => {
       const { deps, c } = frame.make();
       const before = frame.keeps?.(c, deps);
-      deps.transport.reply(frame.path, answer());
+      deps.transport.replace(frame.path, answer());
       await frame.act(c);
-      const shown = dialogContents(deps);
+      const shown = shownDialogs(deps);
       expect(shown.map(([label]) => label)).toEqual(dialogs.map(([label]) => label));
       shown.forEach(([, text], i) => expect(text).toContain(dialogs[i][1]));
       if (loaderOf(c) !== undefined) expect(loaderOf(c)).toBe(false);
@@ -127,7 +113,7 @@ export function actionFrameCases<C>(frame: ActionFrame<C>): void {
     it(`${frame.path}: a second tap while the request runs sends nothing; after the reply one may`, async () => {
       const { deps, c } = frame.make();
       let release!: () => void;
-      deps.transport.reply(
+      deps.transport.replace(
         frame.path,
         () => new Promise<HttpResponse>((r) => (release = () => r(refused('Busy')))),
         refused('Busy'),
@@ -149,7 +135,7 @@ export function actionFrameCases<C>(frame: ActionFrame<C>): void {
   ])(`${frame.path}: %s that arrives after sign-out opens nothing`, async (_n, answer) => {
     const { deps, c } = frame.make();
     let release!: () => void;
-    deps.transport.reply(frame.path, () => {
+    deps.transport.replace(frame.path, () => {
       const outcome = answer();
       return new Promise<HttpResponse>((resolve, reject) => {
         release = () => (outcome instanceof HttpFailure ? reject(outcome) : resolve(outcome));
@@ -161,6 +147,6 @@ export function actionFrameCases<C>(frame: ActionFrame<C>): void {
     deps.ui.nav.root('IntroView');
     release();
     await pending;
-    expect(dialogContents(deps)).toEqual([]);
+    expect(shownDialogs(deps)).toEqual([]);
   });
 }

@@ -252,7 +252,7 @@ describe('the first load', () => {
 
 describe('each coin’s address', () => {
   actionFrameCases({
-    make: () => setup({ tetherDeposit: [] }),
+    make: setup,
     act: (c) => c.gettetherDepositData('ETH'),
     path: 'tetherDeposit',
     failure: 'silent',
