@@ -173,7 +173,7 @@ export class TwofaController extends ChangeNotifier {
         request: () => this.apiCall.doEnableGoogle2fa(),
         onTrue: (reply) => {
           this.googlePage = this.opened(
-            this.deps.ui.nav.push('Google2FAview', { data: reply.response! }),
+            this.deps.ui.nav.push('Google2FAview', { data: reply.response }),
           );
         },
       },
