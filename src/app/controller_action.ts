@@ -14,11 +14,15 @@ export interface Envelope {
 
 /**
  * A reply in its true branch. A model reads its payload only when `status` is true (the
- * `envelope` reader) and a payload reader never answers null, so here `response` is there.
+ * `envelope` reader) and its payload reader answers an object, so here `response` is there. A
+ * model whose accepted reply may carry none says so with `declare readonly
+ * emptyWhenAccepted: true`, and keeps its `response` nullable here.
  */
 export type Accepted<T extends Envelope> = T & {
   readonly status: true;
-  readonly response: Exclude<T['response'], null | undefined>;
+  readonly response: T extends { readonly emptyWhenAccepted: true }
+    ? T['response']
+    : Exclude<T['response'], null | undefined>;
 };
 
 /** Narrows a reply to its true branch (for a reply decoded before its branch runs). */

@@ -1,7 +1,13 @@
 import { ApiCall } from '../apis/api_call';
 import { IdempotentStep } from '../apis/idempotent_step';
 import { ChangeNotifier } from '../app/change_notifier';
-import { OnceAtATime, requestAndBranch, runAction, type Envelope } from '../app/controller_action';
+import {
+  OnceAtATime,
+  requestAndBranch,
+  runAction,
+  type Accepted,
+  type Envelope,
+} from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { ScrollController } from '../app/scroll_controller';
 import type { DialogHandle } from '../app/ui_host';
@@ -187,7 +193,7 @@ export class HistoryController extends ChangeNotifier {
   /** Connectivity, loader, request, the reply's branch, then one notification if it was sent. */
   private async load<T extends Envelope>(
     request: () => Promise<T>,
-    onTrue: (reply: T) => void | Promise<void>,
+    onTrue: (reply: Accepted<T>) => void | Promise<void>,
   ): Promise<void> {
     const sent = await runAction(this.deps, {
       loader: (on) => this.setLoader(on),
@@ -234,7 +240,7 @@ export class HistoryController extends ChangeNotifier {
       (reply) => {
         // The screen that asked is gone: its networks would join the next visit's.
         if (visit !== this.visit) return;
-        const tokens = reply.response!.token_list;
+        const tokens = reply.response.token_list;
         if (tokens.length === 0) return;
         const names = tokens
           .filter((t) => t.is_display_to_deposit === 1 && t.crypto !== null)
@@ -301,7 +307,7 @@ export class HistoryController extends ChangeNotifier {
           if (current())
             this.fiatDepositHistoryList = [
               ...this.fiatDepositHistoryList,
-              ...reply.response!.depositList,
+              ...reply.response.depositList,
             ];
         },
       );
@@ -312,7 +318,7 @@ export class HistoryController extends ChangeNotifier {
           if (current())
             this.cryptoDepositHistoryList = [
               ...this.cryptoDepositHistoryList,
-              ...reply.response!.depositList,
+              ...reply.response.depositList,
             ];
         },
       );
@@ -362,7 +368,7 @@ export class HistoryController extends ChangeNotifier {
         request: () =>
           page(() => this.send((api) => api.doFiatDepositHistory(form)).then(actionable)),
         onTrue: (reply) => {
-          const rows = reply.response!.depositList;
+          const rows = reply.response.depositList;
           append(
             rows,
             () => (this.fiatDepositHistoryList = [...this.fiatDepositHistoryList, ...rows]),
@@ -374,7 +380,7 @@ export class HistoryController extends ChangeNotifier {
         request: () =>
           page(() => this.send((api) => api.doCryptoDepositHistory(form)).then(actionable)),
         onTrue: (reply) => {
-          const rows = reply.response!.depositList;
+          const rows = reply.response.depositList;
           append(
             rows,
             () => (this.cryptoDepositHistoryList = [...this.cryptoDepositHistoryList, ...rows]),
@@ -391,7 +397,7 @@ export class HistoryController extends ChangeNotifier {
     await this.load(
       () => this.send((api) => api.dowithdrawHistory(form)),
       (reply) => {
-        if (current()) this.withdrawHistoryList = reply.response!.withdrawList;
+        if (current()) this.withdrawHistoryList = reply.response.withdrawList;
       },
     );
   }
@@ -402,7 +408,7 @@ export class HistoryController extends ChangeNotifier {
     await this.load(
       () => this.send((api) => api.dotransferHistory(form)),
       (reply) => {
-        if (current()) this.transferHistoryList = reply.response!.transferList;
+        if (current()) this.transferHistoryList = reply.response.transferList;
       },
     );
   }
@@ -412,7 +418,7 @@ export class HistoryController extends ChangeNotifier {
     await this.load(
       () => this.apiCall.doBonusData(),
       (reply) => {
-        if (current()) this.bonusData = reply.response!;
+        if (current()) this.bonusData = reply.response;
       },
     );
   }
@@ -422,7 +428,7 @@ export class HistoryController extends ChangeNotifier {
     await this.load(
       () => this.send((api) => api.AdHistory()),
       (reply) => {
-        if (current()) this.adHistoryList = reply.response!.AdsHistory;
+        if (current()) this.adHistoryList = reply.response.AdsHistory;
       },
     );
   }
@@ -438,7 +444,7 @@ export class HistoryController extends ChangeNotifier {
       () => this.send((api) => api.getOverAllHistory(form)),
       (reply) => {
         if (!current()) return;
-        this.allHistoryList = mergeOverallHistory(reply.response!);
+        this.allHistoryList = mergeOverallHistory(reply.response);
         this.historyPages = overallPages(this.allHistoryList);
       },
     );
@@ -506,7 +512,7 @@ export class HistoryController extends ChangeNotifier {
     await this.load(
       () => this.send((api) => api.doinvestmentHistory(form)),
       (reply) => {
-        this.investmentHistoryList = reply.response!.investment_history;
+        this.investmentHistoryList = reply.response.investment_history;
         log.debug(`investmentHistory list length ==>${this.investmentHistoryList.length}`);
       },
     );
@@ -536,8 +542,8 @@ export class HistoryController extends ChangeNotifier {
           () => this.send((api) => api.dogetInvestmentData(form)),
           async (reply) => {
             const { cancelDialog } = await this.requests;
-            this.investCancelData = reply.response!;
-            this.cancelQuestion = cancelDialog(reply.response!, this.deps.ui, (dialog) => {
+            this.investCancelData = reply.response;
+            this.cancelQuestion = cancelDialog(reply.response, this.deps.ui, (dialog) => {
               void this.getcancelInvestMent(investId, dialog);
             });
           },
@@ -577,7 +583,7 @@ export class HistoryController extends ChangeNotifier {
           ]),
         ),
       (reply) => {
-        this.interestHistoryList = reply.response!.interest_history;
+        this.interestHistoryList = reply.response.interest_history;
         this.interestHistoryInvestId = id;
       },
     );

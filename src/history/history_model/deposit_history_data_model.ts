@@ -71,6 +71,9 @@ export class DepositData {
  * payment has timed out: the model then has no data.
  */
 export class DepositHistoryDataModel {
+  /** A payment past its time-out is accepted without a payload. */
+  declare readonly emptyWhenAccepted: true;
+
   constructor(
     readonly status: boolean,
     readonly response: DepositData | null,
