@@ -145,6 +145,26 @@ describe('the variants', () => {
     });
     expect(got).toEqual([8]);
   });
+
+  it('a model that may be accepted empty keeps its payload nullable in the true branch', async () => {
+    const deps = makeDeps();
+    const got: Array<number | null> = [];
+    const empty: {
+      status: boolean;
+      message: string;
+      response: number | null;
+      emptyWhenAccepted: true;
+    } = { status: true, message: 'timed out', response: null, emptyWhenAccepted: true };
+    await runAction(deps, {
+      request: () => Promise.resolve(empty),
+      onTrue: (r) => {
+        // @ts-expect-error: the payload may be missing here
+        const n: number = r.response;
+        got.push(n);
+      },
+    });
+    expect(got).toEqual([null]);
+  });
 });
 
 describe('resending a code', () => {
