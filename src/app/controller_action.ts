@@ -147,8 +147,7 @@ export async function resendCode(
     async () => {
       steps.onStart?.();
       await requestAndBranch(deps, {
-        loader: steps.loader,
-        request: steps.request,
+        ...steps,
         refusal: 'silent',
         onTrue: () => {
           steps.onSent();

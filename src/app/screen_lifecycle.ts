@@ -13,8 +13,9 @@ export interface ScreenLifecycle {
 /**
  * "Load after a zero-length delay when the screen opens, clear when it really closes."
  * React's development double effect (mount, unmount, mount again at once) is neither a second
- * opening nor a closing: the remount cancels the clear the fake unmount scheduled, and the load
- * runs once. The latest `onOpen` and `onClose` run, so they may close over fresh values.
+ * opening nor a closing: the fake unmount drops the pending load and schedules a clear, and the
+ * remount cancels that clear and schedules the load again, so it runs once. The latest `onOpen`
+ * and `onClose` run, so they may close over fresh values.
  */
 export function useScreenLifecycle({ onOpen, onClose }: ScreenLifecycle): void {
   const latest = useRef({ onOpen, onClose });
@@ -22,28 +23,14 @@ export function useScreenLifecycle({ onOpen, onClose }: ScreenLifecycle): void {
     latest.current = { onOpen, onClose };
   });
   // Kept across the double effect's remount: React keeps a component's refs through it.
-  const state = useRef<{ opened: boolean; closing: Timer | null }>({
-    opened: false,
-    closing: null,
-  });
+  const closing = useRef<Timer>(undefined);
   useEffect(() => {
-    const s = state.current;
-    if (s.closing !== null) {
-      clearTimeout(s.closing);
-      s.closing = null;
-    }
-    const opening = s.opened
-      ? null
-      : setTimeout(() => {
-          s.opened = true;
-          latest.current.onOpen?.();
-        }, 0);
+    // Mounted again at once: the screen never closed.
+    clearTimeout(closing.current);
+    const opening = setTimeout(() => latest.current.onOpen?.(), 0);
     return () => {
-      if (opening !== null) clearTimeout(opening);
-      s.closing = setTimeout(() => {
-        s.closing = null;
-        latest.current.onClose?.();
-      }, 0);
+      clearTimeout(opening);
+      closing.current = setTimeout(() => latest.current.onClose?.(), 0);
     };
   }, []);
 }

@@ -20,8 +20,10 @@ import { errorMessage } from '../utils/error_handling';
 import * as log from '../utils/log';
 import { connctivityStatus } from '../utils/network_handler';
 import type { DialogHandle } from '../app/ui_host';
-import * as register_actions from './register_actions';
-import * as password_actions from './password_actions';
+import type { RegisterScreen } from './register_actions';
+
+const registerFlow = () => import('./register_actions');
+const passwordFlow = () => import('./password_actions');
 
 /** What the sign-in actions push for a second factor; the code screens take these props. */
 export interface TwofaProps {
@@ -433,37 +435,37 @@ export class BasicController extends ChangeNotifier {
     );
   }
 
-  // Registration and password actions live below.
+  // The registration and password actions load with their screens, off the first road.
 
-  registerCall(): Promise<void> {
-    return register_actions.registerCall(this, this.deps);
+  async registerCall(): Promise<void> {
+    return (await registerFlow()).registerCall(this, this.deps);
   }
 
-  registerMobileCall(screen: register_actions.RegisterScreen): Promise<void> {
-    return register_actions.registerMobileCall(this, this.deps, screen);
+  async registerMobileCall(screen: RegisterScreen): Promise<void> {
+    return (await registerFlow()).registerMobileCall(this, this.deps, screen);
   }
 
-  SMSOTP(codeDialog: DialogHandle): Promise<void> {
-    return register_actions.SMSOTP(this, this.deps, codeDialog);
+  async SMSOTP(codeDialog: DialogHandle): Promise<void> {
+    return (await registerFlow()).SMSOTP(this, this.deps, codeDialog);
   }
 
-  forgotPasswordEmailCall(): Promise<void> {
-    return password_actions.forgotPasswordEmailCall(this, this.deps);
+  async forgotPasswordEmailCall(): Promise<void> {
+    return (await passwordFlow()).forgotPasswordEmailCall(this, this.deps);
   }
 
-  forgotPasswordPhoneCall(): Promise<void> {
-    return password_actions.forgotPasswordPhoneCall(this, this.deps);
+  async forgotPasswordPhoneCall(): Promise<void> {
+    return (await passwordFlow()).forgotPasswordPhoneCall(this, this.deps);
   }
 
-  resetPasswordEmailCall(): Promise<void> {
-    return password_actions.resetPasswordEmailCall(this, this.deps);
+  async resetPasswordEmailCall(): Promise<void> {
+    return (await passwordFlow()).resetPasswordEmailCall(this, this.deps);
   }
 
-  resetPasswordPhoneCall(): Promise<void> {
-    return password_actions.resetPasswordPhoneCall(this, this.deps);
+  async resetPasswordPhoneCall(): Promise<void> {
+    return (await passwordFlow()).resetPasswordPhoneCall(this, this.deps);
   }
 
-  changePasswordCall(): Promise<void> {
-    return password_actions.changePasswordCall(this, this.deps);
+  async changePasswordCall(): Promise<void> {
+    return (await passwordFlow()).changePasswordCall(this, this.deps);
   }
 }
