@@ -19,7 +19,7 @@ import transferIcon from '../assets/svg-icons/transfer.svg';
 import type { SetIndex } from '../app/home_pages';
 import type { Navigation } from '../app/ui_host';
 import { DashboardController } from './dashboard_controller';
-import './dashboard.css';
+import css from './dashboard.module.css';
 
 export interface DashboardViewProps {
   setIndex: SetIndex;
@@ -28,7 +28,7 @@ export interface DashboardViewProps {
 /** One entry of the page's column, rising into place after those above it. */
 function Item({ k, children }: { k: number; children: ReactNode }) {
   return (
-    <div className="db-enter" style={{ '--db-k': k } as CSSProperties}>
+    <div className={css.enter} style={{ '--db-k': k } as CSSProperties}>
       {children}
     </div>
   );
@@ -62,21 +62,23 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
   };
 
   return (
-    <div className="db-page">
+    <div className={css.page}>
       <WelcomeContainerDashboard>
         <LoaderStack loading={c.isLoading}>
           <Item k={0}>
-            <section className="db-card" aria-labelledby="db-main-wallet">
-              <div className="db-card-panel" aria-hidden="true" />
-              <div className="db-card-column">
-                <h2 id="db-main-wallet" className="db-card-title">
+            <section className={css.card} aria-labelledby="db-main-wallet">
+              <div className={css.cardPanel} aria-hidden="true" />
+              <div className={css.cardColumn}>
+                <h2 id="db-main-wallet" className={css.cardTitle}>
                   Main Wallet
                 </h2>
-                <p className="db-balance">
-                  <span className="db-balance-value">{`$ ${anyAsText(c.dashboardData.wallet_balance)}`}</span>
-                  <span className="db-balance-unit">USD</span>
+                <p className={css.balance}>
+                  <span
+                    className={css.balanceValue}
+                  >{`$ ${anyAsText(c.dashboardData.wallet_balance)}`}</span>
+                  <span className={css.balanceUnit}>USD</span>
                 </p>
-                <div className="db-actions">
+                <div className={css.actions}>
                   <CustomDashboardWidget
                     caption="Deposit"
                     icon={depositIcon}
@@ -97,7 +99,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             </section>
           </Item>
           <Item k={1}>
-            <div className="db-gap-20" />
+            <div className={css.gap20} />
           </Item>
           <Item k={2}>
             {c.noPlan ? (
@@ -112,7 +114,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             )}
           </Item>
           <Item k={3}>
-            <div className="db-gap-15" />
+            <div className={css.gap15} />
           </Item>
           <Item k={4}>
             <CustomDashboardBox
@@ -123,7 +125,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             />
           </Item>
           <Item k={5}>
-            <div className="db-gap-15" />
+            <div className={css.gap15} />
           </Item>
           <Item k={6}>
             <CustomDashboardBox
@@ -134,7 +136,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             />
           </Item>
           <Item k={7}>
-            <div className="db-gap-15" />
+            <div className={css.gap15} />
           </Item>
           <Item k={8}>
             <CustomDashboardBox
@@ -145,7 +147,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             />
           </Item>
           <Item k={9}>
-            <div className="db-gap-15" />
+            <div className={css.gap15} />
           </Item>
           <Item k={10}>
             <CustomDashboardBox
@@ -156,12 +158,12 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             />
           </Item>
           <Item k={11}>
-            <div className="db-gap-16" />
+            <div className={css.gap16} />
           </Item>
           <Item k={12}>
             <button
               type="button"
-              className="cw-reset db-history"
+              className={`cw-reset ${css.history}`}
               onClick={() => open('HistoryView', { flag: true })}
             >
               <span>Transaction History</span>

@@ -10,7 +10,7 @@ import { useCountdown } from '../utils/countdown';
 import { MPINController } from './mpin_controller';
 import { MpinCard } from './mpin_card';
 import { ResendLine } from '../custom_widgets/resend_line';
-import './mpin.css';
+import css from './mpin.module.css';
 
 // The controller owns the inputs; the screen only writes them.
 function write(field: TextController, text: string): void {
@@ -35,7 +35,7 @@ export function MPINDisableView() {
   };
 
   return (
-    <div className="mp-page">
+    <div className={css.page}>
       <CustomAppBar title="Disable MPIN" onBack={() => ui.nav.popNamed('MPINDisableView')} />
       <LoaderStack loading={c.isLoading} opacity={0.9}>
         <MpinCard title="Disable MPIN">
@@ -56,7 +56,7 @@ export function MPINDisableView() {
             autoComplete="off"
             spellCheck={false}
           />
-          <p className="mp-message">{c.message}</p>
+          <p className={css.message}>{c.message}</p>
           <ResendLine secondsLeft={countdown.secondsLeft} onResend={() => void resend()} />
           <CustomButton
             height={hp(5.5)}
