@@ -50,6 +50,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Screenshots to compare: text drawn the same way in every run.
+        ...(process.env.E2E_SCREENSHOTS
+          ? ['--disable-lcd-text', '--font-render-hinting=none', '--disable-partial-raster']
+          : []),
       ],
     },
   },

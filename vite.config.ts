@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { relative } from 'node:path';
+import { scopedClassName } from './src/app/scoped_class_name.ts';
 import { checkBaseUrl } from './src/app/url_rules.ts';
 
 // Stand-in's loopback address: the default for development and tests.
@@ -19,10 +21,24 @@ export default defineConfig(({ mode }) => {
   );
   return {
     plugins: [react()],
+    // `*.module.css` sheets are scoped: each class is renamed after its file, so two sheets can
+    // both say `.page` and neither leaks into the other's screens.
+    css: {
+      modules: {
+        generateScopedName: (name: string, file: string) =>
+          scopedClassName(
+            name,
+            relative(import.meta.dirname, file.split('?')[0]).replaceAll('\\', '/'),
+          ),
+      },
+    },
     build: {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        // Imported constants are written where they are used: this pays for the class tables
+        // the scoped sheets add to the first screen.
+        optimization: { inlineConst: { mode: 'all', pass: 1 } },
         treeshake: {
           // Ionic's component modules only register themselves; unused ones can go.
           moduleSideEffects: [
@@ -37,7 +53,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       globals: true,
-      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       server: {
         deps: {
@@ -50,6 +66,8 @@ export default defineConfig(({ mode }) => {
         },
       },
       pool: 'threads',
+      // Unit tests see a sheet's classes under their own names (`.fieldLabel`).
+      css: { modules: { classNameStrategy: 'non-scoped' } },
     },
   };
 });

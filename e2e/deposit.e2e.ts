@@ -133,7 +133,7 @@ test.describe('crypto addresses', () => {
     await queueFault({ path: 'tetherDeposit', kind: 'status', status: 500 });
     await tab(screen, 'ETH Deposit');
     await expect(screen.getByText('ETH Wallet Address')).toBeVisible();
-    await expect(page.locator('.cw-loader-layer')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toHaveCount(0);
     await expect(address(screen)).toHaveText('');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -180,7 +180,7 @@ test('an empty gateway list: the other tabs load as ever and the Crypto tab has 
   await clearLog();
   await screen.getByLabel(/^Amount/).fill('25');
   await screen.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.locator('.cw-loader-layer')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toHaveCount(0);
   expect(await requestLog()).toEqual([]);
 });
 

@@ -211,7 +211,8 @@ test.describe('the start-up check of a stored session', () => {
     const layer = screenLayer(page);
     await expect(layer).toHaveAttribute('data-screen', 'IntroView');
     await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toBeVisible();
-    await expect(page.locator('[data-page="WrapperView"] .cw-loader-content')).toHaveCSS(
+    // The slides: the content of the busy loader stack.
+    await expect(page.locator('[data-page="WrapperView"] [aria-busy="true"] > [inert]')).toHaveCSS(
       'opacity',
       '0.5',
     );

@@ -48,7 +48,7 @@ test('a P2P transfer to another member by referral id, end to end', async ({ pag
 
   const question = dialog(page);
   await expect(question.getByRole('heading', { name: 'Confirmation Alert' })).toBeVisible();
-  expect(await question.locator('.it-question').textContent()).toBe(
+  expect(await question.getByText(/^Do you want to transfer/).textContent()).toBe(
     'Do you want to transfer  50 USD to this referral id  MK10107 ( Username : CarolD ) ?',
   );
   await expectAccessible(page);
@@ -169,7 +169,8 @@ test('"Yes" tapped twice quickly sends its step once', async ({ page }) => {
     .fill(DEMO.withMpin.code);
   const send = dialog(page).getByRole('button', { name: 'Yes' });
   await send.click();
-  await expect(dialog(page).locator('.it-yes')).toHaveAttribute('aria-busy', 'true');
+  // The wrapper of "Yes" tells that the step runs.
+  await expect(send.locator('..')).toHaveAttribute('aria-busy', 'true');
   await send.click();
   await expect(dialog(page).getByText('Amount transferred successfully')).toBeVisible();
   expect(await requestLog('sendTransferRequest')).toHaveLength(1);
@@ -355,17 +356,20 @@ test('a step dialog ignores a tap outside and "No" while its reply is held, and 
   await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('10');
   await screen.getByRole('button', { name: 'Submit' }).click();
   const question = dialog(page);
-  await expect(question.locator('.it-question')).toBeVisible();
+  await expect(question.getByText(/^Do you want to transfer/)).toBeVisible();
 
   await queueFault({ path: 'confirmTransferRequest', kind: 'delay', delayMs: 1500 });
   await question.getByRole('button', { name: 'Yes' }).click();
-  await expect(question.locator('.it-yes')).toHaveAttribute('aria-busy', 'true');
+  await expect(question.getByRole('button', { name: 'Yes' }).locator('..')).toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
   const no = question.getByRole('button', { name: 'No' });
   await expect(no).toBeDisabled();
   await no.click({ force: true });
   const outside = page.locator('.mk-backdrop').last();
   await outside.click({ position: { x: 8, y: 8 } });
-  await expect(question.locator('.it-question')).toBeVisible();
+  await expect(question.getByText(/^Do you want to transfer/)).toBeVisible();
 
   // The reply comes: the code dialog takes the question's place.
   const code = dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true });

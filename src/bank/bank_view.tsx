@@ -10,7 +10,7 @@ import { LoaderStack } from '../custom_widgets/custom_loader';
 import { validateForm } from '../custom_widgets/form_validation';
 import { TextFieldWidget, type KeyboardType } from '../custom_widgets/text_field_widget';
 import { BankController } from './bank_controller';
-import './bank.css';
+import css from './bank.module.css';
 
 type FieldKey = 'accountName' | 'accountNumber' | 'bankName' | 'bankCode' | 'bankAddress';
 
@@ -106,9 +106,9 @@ export function BankView() {
   return (
     <>
       <CustomAppBar title="Bank Details" onBack={back} />
-      <div className="bk-body">
+      <div className={css.body}>
         <LoaderStack loading={c.isLoading}>
-          <form className="bk-form" aria-label="Bank Details" noValidate>
+          <form className={css.form} aria-label="Bank Details" noValidate>
             {FIELDS.map((f) => {
               const field = f.controller(c);
               return (
@@ -126,7 +126,7 @@ export function BankView() {
                 />
               );
             })}
-            <div className="bk-action">
+            <div className={css.action}>
               <CustomButton
                 height={hp(7)}
                 width="100%"

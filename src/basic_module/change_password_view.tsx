@@ -16,7 +16,7 @@ import {
   clearChangePassword,
   isChangingPassword,
 } from './password_actions';
-import './password.css';
+import css from './password.module.css';
 
 type Flag = 'isCurrentPasswordVisible' | 'isPasswordVisible' | 'isConfirmPasswordVisible';
 
@@ -88,14 +88,14 @@ export function ChangePasswordView() {
   };
 
   return (
-    <div className="pw-page">
+    <div className={css.page}>
       <CustomAppBar title="Change Password" onBack={back} />
-      <main className="pw-body" aria-label="Change Password">
-        <LoaderStack loading={c.isLoading}>
-          <WelcomeContainer>
+      <main className={css.body} aria-label="Change Password">
+        <LoaderStack loading={c.isLoading} className={css.loader}>
+          <WelcomeContainer className={css.welcome}>
             <DarkContainer>
               <form
-                className="pw-stack"
+                className={css.stack}
                 aria-label="Change Password"
                 noValidate
                 onSubmit={(e) => e.preventDefault()}

@@ -12,7 +12,7 @@ import { PasswordEye, TextFieldWidget } from '../custom_widgets/text_field_widge
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import { BasicController } from './basic_controller';
 import { forgotPasswordValidators, isResetting, isSendingOtp } from './password_actions';
-import './password.css';
+import css from './password.module.css';
 
 export interface ForgotPasswordViewProps {
   /** The mobile-number variant; else the e-mail one. */
@@ -88,17 +88,17 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
   );
 
   return (
-    <div className="pw-page">
-      <main className="pw-body" aria-label="Forgot Password">
-        <LoaderStack loading={c.isLoading} opacity={0.7}>
-          <WelcomeContainer>
-            <div className="pw-gap" />
-            <h1 className="pw-title" style={AppStyles.headerStyle}>
+    <div className={css.page}>
+      <main className={css.body} aria-label="Forgot Password">
+        <LoaderStack loading={c.isLoading} opacity={0.7} className={css.loader}>
+          <WelcomeContainer className={css.welcome}>
+            <div className={css.gap} />
+            <h1 className={css.title} style={AppStyles.headerStyle}>
               Forgot Password
             </h1>
             <DarkContainer>
               <form
-                className="pw-stack"
+                className={css.stack}
                 aria-label="Forgot Password"
                 noValidate
                 onSubmit={(e) => e.preventDefault()}
@@ -106,7 +106,7 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
                 {account}
                 {c.isOtpSent ? (
                   <>
-                    <p className="pw-message" role="status">
+                    <p className={css.message} role="status">
                       {c.otpMessage}
                     </p>
                     <TextFieldWidget
@@ -170,11 +170,11 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
                     onTap={getOtp}
                   />
                 )}
-                <p className="pw-line">
+                <p className={css.line}>
                   {'Back to '}
                   <button
                     type="button"
-                    className="cw-reset pw-link"
+                    className={`cw-reset ${css.link}`}
                     onClick={() => ui.nav.popNamed('ForgotPasswordView')}
                   >
                     Sign In

@@ -134,10 +134,10 @@ describe('pages and titles', () => {
       expect(bottomIcon('Watch & Earn')).toBe(inActiveIcons[2]);
     }
     // The flag of the last switch is what the shell's own switches pass on.
-    expect(document.querySelector('.hv-shell')).toHaveAttribute('data-page-flag', 'true');
+    expect(document.querySelector('.shell')).toHaveAttribute('data-page-flag', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'go 3' }));
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
-    expect(document.querySelector('.hv-shell')).toHaveAttribute('data-page-flag', 'false');
+    expect(document.querySelector('.shell')).toHaveAttribute('data-page-flag', 'false');
     expect(deps.transport.sent).toEqual([]);
   });
 
@@ -237,7 +237,7 @@ describe('drawer', () => {
   ])('with %s the header shows the default avatar: %s', async (_name, picture, avatar) => {
     await openHome('android', picture === undefined ? {} : { picture });
     openDrawer();
-    const images = [...drawer().querySelectorAll('.hv-drawer-header img')].map((i) =>
+    const images = [...drawer().querySelectorAll('.drawerHeader img')].map((i) =>
       i.getAttribute('src'),
     );
     expect(images).toEqual(avatar ? [defaultAvatar] : []);

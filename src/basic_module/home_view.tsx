@@ -27,7 +27,7 @@ import bankIcon from '../assets/left_menu/bank-active.svg';
 import kycIcon from '../assets/left_menu/kyc-document-active.svg';
 import logoutIcon from '../assets/left_menu/logout-active.svg';
 import { BasicController } from './basic_controller';
-import './home_view.css';
+import css from './home_view.module.css';
 
 export const EXIT_TEXT = 'Tap back again to leave';
 const EXIT_MS = 4000;
@@ -183,24 +183,24 @@ export function HomeView() {
   const behindDrawer = drawerOpen || undefined;
 
   return (
-    <div className="hv-shell" data-page-index={selectedIndex} data-page-flag={pageFlag}>
-      <header className="hv-appbar" inert={behindDrawer}>
+    <div className={css.shell} data-page-index={selectedIndex} data-page-flag={pageFlag}>
+      <header className={css.appbar} inert={behindDrawer}>
         <button
           ref={menuButton}
           type="button"
-          className="cw-reset hv-menu-button"
+          className={`cw-reset ${css.menuButton}`}
           aria-label="Menu"
           aria-expanded={drawerOpen}
           onClick={() => setDrawerOpen(true)}
         >
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
-        <h1 className="hv-title">{title}</h1>
+        <h1 className={css.title}>{title}</h1>
       </header>
 
-      <div className="hv-body" inert={behindDrawer}>
+      <div className={css.body} inert={behindDrawer}>
         {Page ? (
-          <main key={selectedIndex} className="hv-page" aria-label={title}>
+          <main key={selectedIndex} className={css.page} aria-label={title}>
             <Suspense fallback={null}>
               <Page setIndex={setIndex} />
             </Suspense>
@@ -210,20 +210,20 @@ export function HomeView() {
         )}
       </div>
 
-      <nav className="hv-bottom" aria-label="Pages" inert={behindDrawer}>
-        <div className="hv-band">
-          <div className="hv-group">
+      <nav className={css.bottom} aria-label="Pages" inert={behindDrawer}>
+        <div className={css.band}>
+          <div className={css.group}>
             {bottomItem(0)}
             {bottomItem(1)}
           </div>
-          <div className="hv-group">
+          <div className={css.group}>
             {bottomItem(3)}
             {bottomItem(4)}
           </div>
         </div>
         <button
           type="button"
-          className="cw-reset hv-centre"
+          className={`cw-reset ${css.centre}`}
           aria-label={screenNames[WATCH_PAGE]}
           aria-current={
             selectedIndex === PLANS_PAGE || selectedIndex === WATCH_PAGE ? 'page' : undefined
@@ -240,31 +240,31 @@ export function HomeView() {
       </nav>
 
       <div
-        className={`hv-drawer-layer${drawerOpen ? ' hv-drawer-open' : ''}`}
+        className={`${css.drawerLayer}${drawerOpen ? ` ${css.drawerOpen}` : ''}`}
         aria-hidden={!drawerOpen || undefined}
         inert={!drawerOpen || undefined}
       >
         <button
           type="button"
-          className="cw-reset hv-scrim"
+          className={`cw-reset ${css.scrim}`}
           tabIndex={-1}
           aria-label="Close drawer"
           onClick={() => setDrawerOpen(false)}
         />
-        <nav className="hv-drawer" aria-label="Account">
+        <nav className={css.drawer} aria-label="Account">
           <button
             ref={drawerHeader}
             type="button"
-            className="cw-reset hv-drawer-header"
+            className={`cw-reset ${css.drawerHeader}`}
             onClick={() => open('MyAccountView')}
           >
             {showsDefaultAvatar(account.picture) ? (
-              <img className="hv-avatar" src={defaultAvatar} alt="" />
+              <img className={css.avatar} src={defaultAvatar} alt="" />
             ) : null}
-            <span className="hv-user-name">{account.username}</span>
-            <span className="hv-user-email">{account.email}</span>
+            <span className={css.userName}>{account.username}</span>
+            <span className={css.userEmail}>{account.email}</span>
           </button>
-          <hr className="hv-divider" />
+          <hr className={css.divider} />
           {entries.map(([entryTitle, icon, onTap]) => (
             <CustomDrawerTile key={entryTitle} title={entryTitle} icon={icon} onTap={onTap} />
           ))}

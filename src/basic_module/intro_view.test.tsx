@@ -80,8 +80,8 @@ describe('the first screen', () => {
     expect(layer().getAttribute('data-screen')).toBe('IntroView');
     await act(() => flush());
     expect(screen.getByRole('status')).toHaveTextContent('Loading');
-    expect(layer().closest('.cw-loader-content')).toHaveStyle({ opacity: '0.5' });
-    expect(layer().closest('.cw-loader-content')).toHaveAttribute('inert');
+    expect(layer().closest('.loaderContent')).toHaveStyle({ opacity: '0.5' });
+    expect(layer().closest('.loaderContent')).toHaveAttribute('inert');
     await act(async () => {
       answer({
         status: 200,

@@ -9,7 +9,7 @@ import picture1 from '../assets/bgs-and-images/welcome-img-1.svg';
 import picture2 from '../assets/bgs-and-images/welcome-img-2.svg';
 import picture3 from '../assets/bgs-and-images/welcome-img-3.svg';
 import { BasicController } from './basic_controller';
-import './basic_module.css';
+import css from './intro_view.module.css';
 
 export const INTRO_SLIDES = [
   {
@@ -87,39 +87,39 @@ export function IntroView() {
   const signIn = () => ui.nav.push(c.isMpinAvailable ? 'MPINloginView' : 'LoginView', {}, 'plain');
 
   return (
-    <main className="iv-page" aria-label="Welcome to Mekta">
-      <WelcomeContainer>
-        <div className="iv-gap" />
-        <img className="iv-logo" src={logo} alt="Mekta" />
+    <main className={css.page} aria-label="Welcome to Mekta">
+      <WelcomeContainer className={css.welcome}>
+        <div className={css.gap} />
+        <img className={css.logo} src={logo} alt="Mekta" />
         <section
-          className="iv-viewport"
+          className={css.viewport}
           ref={viewport}
           aria-roledescription="carousel"
           aria-label="Welcome"
           {...handlers}
         >
           <div
-            className={`iv-track${dragging ? '' : ' iv-animate'}`}
+            className={`${css.track}${dragging ? '' : ` ${css.animate}`}`}
             style={{ transform: `translateX(calc(${-index * 100}% + ${offset}px))` }}
           >
             {INTRO_SLIDES.map((s, i) => (
               <div
                 key={s.title}
-                className="iv-slide"
+                className={css.slide}
                 role="group"
                 aria-roledescription="slide"
                 aria-label={`${i + 1} of ${INTRO_SLIDES.length}`}
                 inert={i !== index || undefined}
               >
-                <img className="iv-picture" src={s.picture} alt="" draggable={false} />
-                <h2 className="iv-title">{s.title}</h2>
+                <img className={css.picture} src={s.picture} alt="" draggable={false} />
+                <h2 className={css.title}>{s.title}</h2>
                 <CustomButton
                   height={hp(6)}
                   width="100%"
                   label="Create an Account"
                   onTap={register}
                 />
-                <div className="iv-gap-20" />
+                <div className={css.gap20} />
                 <CstomTransparentButton
                   height={hp(6)}
                   width="100%"
@@ -130,12 +130,12 @@ export function IntroView() {
             ))}
           </div>
         </section>
-        <div className="iv-dots">
+        <div className={css.dots}>
           {INTRO_SLIDES.map((s, i) => (
             <button
               key={s.title}
               type="button"
-              className="cw-reset iv-dot"
+              className={`cw-reset ${css.dot}`}
               aria-label={`Slide ${i + 1}`}
               aria-current={i === index}
               onClick={() => setIndex(i)}

@@ -33,8 +33,8 @@ import {
   passwordCheck,
   phoneCheck,
 } from './basic_controller';
-import './tab_card.css';
-import './basic_module.css';
+import tabCard from './tab_card.module.css';
+import css from './login_view.module.css';
 
 export const PASSWORD_NOTE =
   'Your password must contain at least 8 characters,one uppercase (ex: A, B, C, etc), one lowercase letter, one numeric digit (ex: 1, 2, 3, etc) and one special character ( i.e : !, @, #, $, %, ^ ,& ,* ).';
@@ -64,7 +64,7 @@ const TAB_SWIPE_PX = 80;
 
 function Note({ text }: { text: string }) {
   return (
-    <div className="lv-note" role="note">
+    <div className={css.note} role="note">
       <p>Notes: </p>
       <p>{text}</p>
     </div>
@@ -73,10 +73,10 @@ function Note({ text }: { text: string }) {
 
 function InfoButton(props: { label: string; expanded: boolean; onTap: () => void }) {
   return (
-    <div className="lv-info-row">
+    <div className={css.infoRow}>
       <button
         type="button"
-        className="cw-reset lv-info"
+        className={`cw-reset ${css.info}`}
         aria-label={props.label}
         aria-expanded={props.expanded}
         onClick={props.onTap}
@@ -198,14 +198,18 @@ export function LoginView() {
   );
   const links = (isPhone: boolean) => (
     <>
-      <p className="tc-line">
+      <p className={tabCard.line}>
         {"Don't have an account? "}
-        <button type="button" className="cw-reset tc-link" onClick={openRegister}>
+        <button type="button" className={`cw-reset ${tabCard.link}`} onClick={openRegister}>
           Create an account
         </button>
       </p>
-      <p className="tc-line">
-        <button type="button" className="cw-reset tc-link" onClick={() => openForgot(isPhone)}>
+      <p className={tabCard.line}>
+        <button
+          type="button"
+          className={`cw-reset ${tabCard.link}`}
+          onClick={() => openForgot(isPhone)}
+        >
           Forgot Password?
         </button>
       </p>
@@ -238,7 +242,7 @@ export function LoginView() {
   const emailForm = c.loginEmailFormKey;
   const mobileForm = c.loginMobileFormKey;
   const emailTab = (
-    <form className="tc-stack" noValidate onSubmit={(e) => e.preventDefault()}>
+    <form className={tabCard.stack} noValidate onSubmit={(e) => e.preventDefault()}>
       <TextFieldWidget
         label="Email ID or Username"
         value={c.emailController.text}
@@ -254,7 +258,7 @@ export function LoginView() {
     </form>
   );
   const mobileTab = (
-    <form className="tc-stack" noValidate onSubmit={(e) => e.preventDefault()}>
+    <form className={tabCard.stack} noValidate onSubmit={(e) => e.preventDefault()}>
       <InfoButton
         label="Mobile number note"
         expanded={c.isMobileNoteShown}
@@ -278,16 +282,16 @@ export function LoginView() {
   );
 
   return (
-    <main className="lv-page">
-      <WelcomeContainer>
+    <main className={css.page}>
+      <WelcomeContainer className={css.welcome}>
         <LoaderStack loading={c.isLoading} opacity={0.8}>
-          <div className="lv-gap" />
-          <h1 className="lv-title" style={AppStyles.headerStyle}>
+          <div className={css.gap} />
+          <h1 className={css.title} style={AppStyles.headerStyle}>
             Sign In
           </h1>
-          <div className="tc-area lv-area">
-            <DarkContainerRectangleTOP>
-              <div className="tc-tabs" role="tablist" aria-label="Sign in with">
+          <div className={`${tabCard.area} ${css.area}`}>
+            <DarkContainerRectangleTOP className={tabCard.top}>
+              <div className={tabCard.tabs} role="tablist" aria-label="Sign in with">
                 {TABS.map((t) => (
                   <button
                     key={t.id}
@@ -296,7 +300,7 @@ export function LoginView() {
                     id={`${ids}-${t.id}-tab`}
                     aria-selected={tab === t.id}
                     aria-controls={tab === t.id ? `${ids}-${t.id}-panel` : undefined}
-                    className="cw-reset tc-tab"
+                    className={`cw-reset ${tabCard.tab}`}
                     onClick={() => tapTab(t.id)}
                   >
                     {t.label}
@@ -305,14 +309,14 @@ export function LoginView() {
               </div>
             </DarkContainerRectangleTOP>
             <div
-              className="tc-panel"
+              className={tabCard.panel}
               role="tabpanel"
               id={`${ids}-${tab}-panel`}
               aria-labelledby={`${ids}-${tab}-tab`}
               onPointerDown={onPointerDown}
               onPointerUp={onPointerUp}
             >
-              <DarkContainerRectangleBottom>
+              <DarkContainerRectangleBottom className={tabCard.bottom}>
                 {tab === 'email' ? emailTab : mobileTab}
               </DarkContainerRectangleBottom>
             </div>

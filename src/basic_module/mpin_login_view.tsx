@@ -9,7 +9,7 @@ import { PinCells, PIN_LENGTH } from '../custom_widgets/pin_cells';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import logo from '../assets/bgs-and-images/logo-big.svg';
 import { BasicController } from './basic_controller';
-import './mpin_login.css';
+import css from './mpin_login.module.css';
 
 /** Quick sign-in with the four-digit MPIN of the member last stored on this device. */
 export function MPINloginView() {
@@ -42,16 +42,16 @@ export function MPINloginView() {
   };
 
   return (
-    <main className="ml-page" aria-label="MPIN Login">
+    <main className={css.page} aria-label="MPIN Login">
       <LoaderStack loading={c.isLoading} opacity={0.9}>
         <WelcomeContainer>
-          <div className="ml-gap" />
+          <div className={css.gap} />
           <DarkContainer>
-            <form className="ml-form" noValidate onSubmit={(e) => e.preventDefault()}>
-              <img className="ml-logo" src={logo} alt="Mekta" />
-              <hr className="ml-divider" />
-              <h1 className="ml-greeting">{`Hi ${c.storedUsername}`}</h1>
-              <p id={promptId} className="ml-prompt">
+            <form className={css.form} noValidate onSubmit={(e) => e.preventDefault()}>
+              <img className={css.logo} src={logo} alt="Mekta" />
+              <hr className={css.divider} />
+              <h1 className={css.greeting}>{`Hi ${c.storedUsername}`}</h1>
+              <p id={promptId} className={css.prompt}>
                 Enter your MPIN here
               </p>
               <PinCells value={pin} onChange={onDigits} labelledBy={promptId} inputRef={cellsRef} />
@@ -62,11 +62,11 @@ export function MPINloginView() {
                 onTap={() => void c.mpinLoginCall(pin)}
                 busy={c.isMpinLoggingIn}
               />
-              <p className="ml-switch">
+              <p className={css.switch}>
                 {`Not ${c.storedUsername}?`}
                 <button
                   type="button"
-                  className="cw-reset ml-link"
+                  className={`cw-reset ${css.link}`}
                   onClick={() => ui.nav.push('LoginView')}
                 >
                   Login with Email

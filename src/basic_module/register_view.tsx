@@ -30,8 +30,8 @@ import {
   registerEmailValidators,
   registerMobileValidators,
 } from './register_actions';
-import './tab_card.css';
-import './register.css';
+import tabCard from './tab_card.module.css';
+import css from './register.module.css';
 
 /** Rebuilds the component whenever `notifier` notifies. */
 function useNotifier(notifier: ChangeNotifier): void {
@@ -76,7 +76,7 @@ function RegisterOtpDialog({ c, handle }: { c: BasicController; handle: DialogHa
       actions={
         <button
           type="button"
-          className="mk-dialog-button rv-otp-button"
+          className={`mk-dialog-button ${css.otpButton}`}
           aria-busy={busy || undefined}
           onClick={() => {
             if (!busy) void c.SMSOTP(handle);
@@ -220,24 +220,24 @@ export function RegisterView() {
   const termsId = `${panelId}-terms`;
   const closing = (
     <>
-      <div className="rv-terms">
+      <div className={css.terms}>
         <input
           id={termsId}
           type="checkbox"
-          className="rv-check"
+          className={css.check}
           checked={c.isTermsAccepted}
           onChange={() => flip(c, 'isTermsAccepted')}
         />
         <label htmlFor={termsId}>I agree </label>
-        <button type="button" className="cw-reset tc-link">
+        <button type="button" className={`cw-reset ${tabCard.link}`}>
           terms and conditions
         </button>
       </div>
-      <p className="tc-line">
+      <p className={tabCard.line}>
         {'Already have an account? '}
         <button
           type="button"
-          className="cw-reset tc-link"
+          className={`cw-reset ${tabCard.link}`}
           onClick={() => ui.nav.popNamed('RegisterView')}
         >
           Sign In
@@ -254,19 +254,19 @@ export function RegisterView() {
   );
 
   return (
-    <main className="rv-page" aria-label="Create an account">
-      <WelcomeContainerHeight>
-        <h1 className="rv-title">Create an account</h1>
-        <div className="tc-area rv-area">
-          <DarkContainerRectangleTOP>
-            <div className="tc-tabs" role="tablist" aria-label="Create an account">
+    <main className={css.page} aria-label="Create an account">
+      <WelcomeContainerHeight className={css.welcome}>
+        <h1 className={css.title}>Create an account</h1>
+        <div className={`${tabCard.area} ${css.area}`}>
+          <DarkContainerRectangleTOP className={tabCard.top}>
+            <div className={tabCard.tabs} role="tablist" aria-label="Create an account">
               {(['email', 'mobile'] as const).map((t) => (
                 <button
                   key={t}
                   id={tabIds[t]}
                   type="button"
                   role="tab"
-                  className="cw-reset tc-tab"
+                  className={`cw-reset ${tabCard.tab}`}
                   aria-selected={tab === t}
                   aria-controls={panelId}
                   onClick={() => setTab(t)}
@@ -278,14 +278,14 @@ export function RegisterView() {
           </DarkContainerRectangleTOP>
           <div
             id={panelId}
-            className="tc-panel rv-panel"
+            className={`${tabCard.panel} ${css.panel}`}
             role="tabpanel"
             aria-labelledby={tabIds[tab]}
             onTouchStart={onTouchStart}
             onTouchEnd={onTouchEnd}
           >
-            <DarkContainerRectangleBottom>
-              <form className="tc-stack" noValidate onSubmit={(e) => e.preventDefault()}>
+            <DarkContainerRectangleBottom className={tabCard.bottom}>
+              <form className={tabCard.stack} noValidate onSubmit={(e) => e.preventDefault()}>
                 {tab === 'email' ? (
                   <TextFieldWidget
                     label="Email ID"
@@ -320,7 +320,7 @@ export function RegisterView() {
         </div>
       </WelcomeContainerHeight>
       {c.isLoading ? (
-        <div className="rv-loader">
+        <div className={css.loader}>
           <CustomLoader visible />
         </div>
       ) : null}

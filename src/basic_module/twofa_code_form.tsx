@@ -13,7 +13,7 @@ import type { FormFields } from '../platform/http';
 import { ResendLine } from '../custom_widgets/resend_line';
 import { useCountdown } from '../utils/countdown';
 import { BasicController } from './basic_controller';
-import './twofa_code.css';
+import css from './twofa_code.module.css';
 
 /** A code this long is sent as soon as it is typed. */
 export const CODE_LENGTH = 6;
@@ -87,15 +87,15 @@ export function TwofaCodeForm(props: TwofaCodeFormProps) {
   };
 
   return (
-    <div className="tfc-page">
+    <div className={css.page}>
       <CustomAppBar title={title} onBack={back} />
-      <div className="tfc-body">
+      <div className={css.body}>
         <WelcomeContainer>
-          <div className="tfc-card">
+          <div className={css.card}>
             <LoaderStack loading={c.isLoading} opacity={0.5}>
               <DarkContainer>
                 <form
-                  className="tfc-form"
+                  className={css.form}
                   aria-label={title}
                   noValidate
                   onSubmit={(e) => e.preventDefault()}
@@ -114,7 +114,7 @@ export function TwofaCodeForm(props: TwofaCodeFormProps) {
                   />
                   {withResend ? (
                     <>
-                      <p className="tfc-notice">{notice}</p>
+                      <p className={css.notice}>{notice}</p>
                       <ResendLine
                         secondsLeft={countdown.secondsLeft}
                         onResend={() => void resend()}

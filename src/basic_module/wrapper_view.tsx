@@ -5,7 +5,7 @@ import { LoaderStack } from '../custom_widgets/custom_loader';
 import { BasicController } from './basic_controller';
 import { IntroView } from './intro_view';
 import { LazyHomeView } from './lazy_home_view';
-import './basic_module.css';
+import css from './wrapper_view.module.css';
 
 /** The first screen: the home shell for a session still valid, else the onboarding slides. */
 export function WrapperView() {
@@ -15,9 +15,9 @@ export function WrapperView() {
 
   const screen = c.isLoggedIn ? 'HomeView' : 'IntroView';
   return (
-    <div className="bm-fill">
-      <LoaderStack loading={c.isLoading} opacity={0.5}>
-        <div className="bm-fill" data-screen={screen}>
+    <div className={css.fill}>
+      <LoaderStack loading={c.isLoading} opacity={0.5} fill>
+        <div className={css.fill} data-screen={screen}>
           {c.isLoggedIn ? (
             <Suspense fallback={null}>
               <LazyHomeView />

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import './custom_widgets.css';
+import css from './back2wallet.module.css';
 
 export interface Back2WalletProps {
   /** Closes the page this link sits on. */
@@ -12,7 +12,7 @@ export function Back2Wallet({ onTap }: Back2WalletProps) {
   return (
     <button
       type="button"
-      className="cw-reset cw-ink ion-activatable cw-back2wallet"
+      className={`cw-reset cw-ink ion-activatable ${css.back2wallet}`}
       onClick={onTap}
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />

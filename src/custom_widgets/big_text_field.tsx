@@ -1,5 +1,5 @@
 import { useId, type Ref } from 'react';
-import './custom_widgets.css';
+import css from './field.module.css';
 
 export interface BigTextFieldProps {
   value: string;
@@ -11,18 +11,18 @@ export interface BigTextFieldProps {
 export function BigTextField({ value, onChange, inputRef }: BigTextFieldProps) {
   const id = useId();
   return (
-    <div className="cw-field">
-      <label htmlFor={id} className="cw-field-label">
+    <div className={css.field}>
+      <label htmlFor={id} className={css.fieldLabel}>
         Message
-        <span className="cw-asterisk" aria-hidden="true">
+        <span className={css.asterisk} aria-hidden="true">
           *
         </span>
       </label>
-      <div className="cw-big-box">
+      <div className={css.bigBox}>
         <textarea
           id={id}
           ref={inputRef}
-          className="cw-textarea"
+          className={css.textarea}
           rows={4}
           value={value}
           onChange={(e) => onChange(e.target.value)}

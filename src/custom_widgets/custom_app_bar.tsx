@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import './custom_widgets.css';
+import css from './custom_app_bar.module.css';
 
 export interface CustomAppBarProps {
   title: string;
@@ -11,7 +11,12 @@ export interface CustomAppBarProps {
 
 function BackButton({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" className="cw-reset cw-appbar-back" aria-label="Back" onClick={onBack}>
+    <button
+      type="button"
+      className={`cw-reset ${css.appbarBack}`}
+      aria-label="Back"
+      onClick={onBack}
+    >
       <IonIcon icon={arrowBack} aria-hidden="true" />
     </button>
   );
@@ -20,9 +25,9 @@ function BackButton({ onBack }: { onBack: () => void }) {
 /** A flat top bar with the title centred, 7 % of the screen height. */
 export function CustomAppBar({ title, onBack }: CustomAppBarProps) {
   return (
-    <header className="cw-appbar">
+    <header className={css.appbar}>
       {onBack ? <BackButton onBack={onBack} /> : null}
-      <h1 className="cw-appbar-title">{title}</h1>
+      <h1 className={css.appbarTitle}>{title}</h1>
     </header>
   );
 }
@@ -35,10 +40,10 @@ export interface InsideCustomAppBarProps extends CustomAppBarProps {
 /** As `CustomAppBar`, 8 % of the screen height, with one action at its end. */
 export function InsideCustomAppBar({ title, action, onBack }: InsideCustomAppBarProps) {
   return (
-    <header className="cw-appbar cw-appbar-inside">
+    <header className={`${css.appbar} ${css.appbarInside}`}>
       {onBack ? <BackButton onBack={onBack} /> : null}
-      <h1 className="cw-appbar-title">{title}</h1>
-      <div className="cw-appbar-action">{action}</div>
+      <h1 className={css.appbarTitle}>{title}</h1>
+      <div className={css.appbarAction}>{action}</div>
     </header>
   );
 }

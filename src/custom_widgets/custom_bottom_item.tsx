@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import './custom_widgets.css';
+import css from './custom_bottom_item.module.css';
 
 export interface CustomBottomItemProps {
   /** URL of the icon (an imported asset). */
@@ -16,7 +16,7 @@ export function CustomBottomItem({ icon, onTap, label, current }: CustomBottomIt
   return (
     <button
       type="button"
-      className="cw-reset cw-ink ion-activatable cw-bottom-item"
+      className={`cw-reset cw-ink ion-activatable ${css.bottomItem}`}
       aria-label={label}
       aria-current={current ? 'page' : undefined}
       onClick={onTap}

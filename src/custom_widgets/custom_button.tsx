@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from './app_styles';
 import { prefersReducedMotion } from './motion';
-import './custom_widgets.css';
+import css from './custom_button.module.css';
 
 type Length = CSSProperties['height'];
 
@@ -58,7 +58,7 @@ function BounceButton(props: CustomButtonProps & { variant: string }) {
   return (
     <button
       type="button"
-      className={`cw-reset cw-button ${props.variant}${bouncing ? ' cw-bounce' : ''}`}
+      className={`cw-reset ${css.button} ${props.variant}${bouncing ? ` ${css.bounce}` : ''}`}
       style={{ height: props.height, width: props.width }}
       aria-busy={busy || undefined}
       onClick={onClick}
@@ -75,7 +75,7 @@ export function CustomButton(props: CustomButtonProps) {
 
 /** As `CustomButton`, outlined in white without fill. */
 export function CstomTransparentButton(props: CustomButtonProps) {
-  return <BounceButton {...props} variant="cw-button-outline" />;
+  return <BounceButton {...props} variant={css.buttonOutline} />;
 }
 
 export interface CstomTransparentButton1Props {
@@ -94,7 +94,7 @@ export function CstomTransparentButton1({ height, width, onTap }: CstomTranspare
       width={width}
       onTap={onTap}
       label="Cancel"
-      variant="cw-button-cancel"
+      variant={css.buttonCancel}
     />
   );
 }
@@ -145,7 +145,7 @@ export function CustomSmallButton({
   return (
     <button
       type="button"
-      className="cw-reset cw-ink ion-activatable cw-small-button"
+      className={`cw-reset cw-ink ion-activatable ${css.smallButton}`}
       style={{ height, width, background: colour, color: readableTextOn(colour) }}
       aria-busy={busy || undefined}
       disabled={disabled || undefined}

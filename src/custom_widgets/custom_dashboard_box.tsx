@@ -1,6 +1,7 @@
 import moreArrow from '../assets/svg-icons/morearrow.svg';
 import watchAndEarn from '../assets/svg-icons/watch-and-earn.svg';
-import './custom_widgets.css';
+import css from './custom_dashboard_box.module.css';
+import dark from './dark_container.module.css';
 
 export interface CustomDashboardBoxProps {
   title: string;
@@ -14,13 +15,13 @@ export interface CustomDashboardBoxProps {
 /** A dashboard feature box: icon, title over description, arrow; the whole card is the button. */
 export function CustomDashboardBox({ title, description, icon, onTap }: CustomDashboardBoxProps) {
   return (
-    <button type="button" className="cw-reset cw-dark cw-dash-box" onClick={onTap}>
-      <img className="cw-icon cw-dash-box-icon" src={icon} alt="" />
-      <span className="cw-dash-box-text">
-        <span className="cw-dash-box-title">{title}</span>
-        <span className="cw-dash-box-desc">{description}</span>
+    <button type="button" className={`cw-reset ${dark.card} ${css.dashBox}`} onClick={onTap}>
+      <img className={`cw-icon ${css.dashBoxIcon}`} src={icon} alt="" />
+      <span className={css.dashBoxText}>
+        <span className={css.dashBoxTitle}>{title}</span>
+        <span className={css.dashBoxDesc}>{description}</span>
       </span>
-      <img className="cw-icon cw-dash-box-arrow" src={moreArrow} alt="" />
+      <img className={`cw-icon ${css.dashBoxArrow}`} src={moreArrow} alt="" />
     </button>
   );
 }
@@ -36,17 +37,17 @@ export interface CustomDashboardBox1Props {
 /** The "Watch and Earn" box. Its contents are fixed: the texts and icon it is given are not shown. */
 export function CustomDashboardBox1({ onTap }: CustomDashboardBox1Props) {
   return (
-    <button type="button" className="cw-reset cw-dark cw-dash-box" onClick={onTap}>
-      <img className="cw-icon cw-dash-box-icon" src={watchAndEarn} alt="" />
-      <span className="cw-dash-box-text">
-        <span className="cw-dash-box-title">Watch and Earn</span>
-        <span className="cw-dash-box-desc">
+    <button type="button" className={`cw-reset ${dark.card} ${css.dashBox}`} onClick={onTap}>
+      <img className={`cw-icon ${css.dashBoxIcon}`} src={watchAndEarn} alt="" />
+      <span className={css.dashBoxText}>
+        <span className={css.dashBoxTitle}>Watch and Earn</span>
+        <span className={css.dashBoxDesc}>
           {'Watch video ads and increase '}
           <br />
           {'your earnings'}
         </span>
       </span>
-      <img className="cw-icon cw-dash-box-arrow" src={moreArrow} alt="" />
+      <img className={`cw-icon ${css.dashBoxArrow}`} src={moreArrow} alt="" />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import './custom_widgets.css';
+import css from './custom_dashboard_widget.module.css';
 
 export interface CustomDashboardWidgetProps {
   caption: string;
@@ -10,11 +10,11 @@ export interface CustomDashboardWidgetProps {
 /** A round icon button with its caption below, as on the wallet card. */
 export function CustomDashboardWidget({ caption, icon, onTap }: CustomDashboardWidgetProps) {
   return (
-    <button type="button" className="cw-reset cw-dash-widget" onClick={onTap}>
-      <span className="cw-dash-widget-circle">
+    <button type="button" className={`cw-reset ${css.dashWidget}`} onClick={onTap}>
+      <span className={css.dashWidgetCircle}>
         <img src={icon} alt="" />
       </span>
-      <span className="cw-dash-widget-caption">{caption}</span>
+      <span className={css.dashWidgetCaption}>{caption}</span>
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import './custom_widgets.css';
+import css from './custom_drawer_tile.module.css';
 
 export interface CustomDrawerTileProps {
   onTap: () => void;
@@ -14,14 +14,14 @@ export function CustomDrawerTile({ onTap, title, icon }: CustomDrawerTileProps) 
     <>
       <button
         type="button"
-        className="cw-reset cw-ink ion-activatable cw-drawer-tile"
+        className={`cw-reset cw-ink ion-activatable ${css.drawerTile}`}
         onClick={onTap}
       >
-        <img className="cw-icon cw-drawer-tile-icon" src={icon} alt="" />
-        <span className="cw-drawer-tile-title">{title}</span>
+        <img className={`cw-icon ${css.drawerTileIcon}`} src={icon} alt="" />
+        <span className={css.drawerTileTitle}>{title}</span>
         <IonRippleEffect />
       </button>
-      <div className="cw-drawer-gap" aria-hidden="true" />
+      <div className={css.drawerGap} aria-hidden="true" />
     </>
   );
 }

@@ -10,7 +10,7 @@ describe('CustomLoader', () => {
   it('shows three dots and tells screen readers it is loading', () => {
     const { container } = render(<CustomLoader visible />);
     expect(screen.getByRole('status')).toHaveTextContent('Loading');
-    expect(container.querySelectorAll('.cw-loader-dot')).toHaveLength(3);
+    expect(container.querySelectorAll('.loaderDot')).toHaveLength(3);
   });
 });
 

@@ -3,8 +3,8 @@ import { chevronDown } from 'ionicons/icons';
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
 import { useId, useMemo, useState } from 'react';
 import type { DialogHandle, UiHost } from '../app/ui_host';
-import './custom_widgets.css';
-import './dial_code_picker.css';
+import fields from './field.module.css';
+import css from './dial_code_picker.module.css';
 
 export interface DialCountry {
   iso2: string;
@@ -51,12 +51,12 @@ function DialCodePicker(props: { onPick: (country: DialCountry) => void }) {
   const titleId = useId();
   const shown = useMemo(() => filterDialCountries(dialCountries(), query), [query]);
   return (
-    <div className="dcp">
-      <h2 id={titleId} className="dcp-title">
+    <div className={css.picker}>
+      <h2 id={titleId} className={css.title}>
         Select your phone code
       </h2>
       <input
-        className="dcp-search"
+        className={css.search}
         type="search"
         value={query}
         placeholder="Search..."
@@ -65,17 +65,17 @@ function DialCodePicker(props: { onPick: (country: DialCountry) => void }) {
         spellCheck={false}
         onChange={(e) => setQuery(e.target.value)}
       />
-      {shown.length === 0 ? <p className="dcp-empty">No country found.</p> : null}
-      <ul className="dcp-list" aria-labelledby={titleId}>
+      {shown.length === 0 ? <p className={css.empty}>No country found.</p> : null}
+      <ul className={css.list} aria-labelledby={titleId}>
         {shown.map((c) => (
           <li key={c.iso2}>
             <button
               type="button"
-              className="cw-reset dcp-row"
+              className={`cw-reset ${css.row}`}
               aria-label={`${c.name} +${c.dialCode}`}
               onClick={() => props.onPick(c)}
             >
-              <span className="dcp-flag" aria-hidden="true">
+              <span className={css.flag} aria-hidden="true">
                 {c.flag}
               </span>
               <span>{`+${c.dialCode}`}</span>
@@ -101,7 +101,7 @@ export function openCountryPickerDialog(
         }}
       />
     ),
-    { dismissible: true, label: 'Select your phone code', className: 'dcp-box' },
+    { dismissible: true, label: 'Select your phone code', className: css.box },
   );
 }
 
@@ -122,29 +122,29 @@ export function DialCodeField({ label, value, onTap, error }: DialCodeFieldProps
   const invalid = error !== null && error !== undefined;
   const hasText = invalid && error !== '';
   return (
-    <div className="cw-field">
-      <span id={labelId} className="cw-field-label">
+    <div className={fields.field}>
+      <span id={labelId} className={fields.fieldLabel}>
         {label}
-        <span className="cw-asterisk" aria-hidden="true">
+        <span className={fields.asterisk} aria-hidden="true">
           *
         </span>
       </span>
       <button
         type="button"
-        className={`cw-reset cw-field-box dcp-field${invalid ? ' cw-invalid' : ''}`}
+        className={`cw-reset ${fields.fieldBox} ${css.field}${invalid ? ` ${fields.invalid}` : ''}`}
         aria-labelledby={`${labelId} ${valueId}`}
         aria-haspopup="dialog"
         aria-describedby={hasText ? errorId : undefined}
         onClick={onTap}
       >
-        <span id={valueId} className="dcp-field-text">
+        <span id={valueId} className={css.fieldText}>
           {value}
         </span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       {hasText ? (
-        <div className="cw-field-help">
-          <p id={errorId} className="cw-field-error" role="alert">
+        <div className={fields.fieldHelp}>
+          <p id={errorId} className={fields.fieldError} role="alert">
             {error}
           </p>
         </div>

@@ -45,7 +45,7 @@ describe('BigTextField', () => {
     const onChange = vi.fn();
     render(<BigTextField value="" onChange={onChange} />);
     const box = screen.getByRole('textbox', { name: 'Message' });
-    expect(box.closest('.cw-field')!.querySelector('.cw-asterisk')).toHaveTextContent('*');
+    expect(box.closest('.field')!.querySelector('.asterisk')).toHaveTextContent('*');
     expect(box).toHaveAttribute('rows', '4');
     expect(box).not.toHaveAttribute('placeholder');
     await userEvent.setup().type(box, 'H');

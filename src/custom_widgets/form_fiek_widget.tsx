@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
-import './custom_widgets.css';
+import css from './field.module.css';
 
 export interface FormFiekWidgetProps {
   label: string;
@@ -31,20 +31,20 @@ export function FormFiekWidget({
     <>
       {label}
       {showAsterisk ? (
-        <span className="cw-asterisk" aria-hidden="true">
+        <span className={css.asterisk} aria-hidden="true">
           {'  *'}
         </span>
       ) : null}
     </>
   );
   return (
-    <div className="cw-field">
+    <div className={css.field}>
       {controlId ? (
-        <label id={labelId} htmlFor={controlId} className="cw-field-label">
+        <label id={labelId} htmlFor={controlId} className={css.fieldLabel}>
           {caption}
         </label>
       ) : (
-        <span id={labelId} className="cw-field-label">
+        <span id={labelId} className={css.fieldLabel}>
           {caption}
         </span>
       )}
@@ -52,7 +52,7 @@ export function FormFiekWidget({
         <button
           type="button"
           id={boxId}
-          className="cw-reset cw-ink ion-activatable cw-fiek-box"
+          className={`cw-reset cw-ink ion-activatable ${css.fiekBox}`}
           aria-labelledby={`${labelId} ${boxId}`}
           onClick={onTap}
         >
@@ -60,7 +60,7 @@ export function FormFiekWidget({
           <IonRippleEffect />
         </button>
       ) : (
-        <div className="cw-fiek-box" role="group" aria-labelledby={labelId}>
+        <div className={css.fiekBox} role="group" aria-labelledby={labelId}>
           {children}
         </div>
       )}

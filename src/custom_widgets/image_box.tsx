@@ -1,5 +1,5 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import './image_box.css';
+import css from './image_box.module.css';
 
 export interface ImageBoxProps {
   onTap: () => void;
@@ -12,9 +12,9 @@ export interface ImageBoxProps {
 /** A tile choosing where a photo comes from: the icon over its caption, both muted. */
 export function ImageBox({ onTap, label, icon }: ImageBoxProps) {
   return (
-    <button type="button" className="cw-reset ion-activatable ib-box" onClick={onTap}>
-      <IonIcon icon={icon} className="ib-icon" aria-hidden="true" />
-      <span className="ib-label">{label}</span>
+    <button type="button" className={`cw-reset ion-activatable ${css.box}`} onClick={onTap}>
+      <IonIcon icon={icon} className={css.icon} aria-hidden="true" />
+      <span className={css.label}>{label}</span>
       <IonRippleEffect />
     </button>
   );

@@ -30,7 +30,7 @@ describe('CustomRow', () => {
     withWidths(scroll, client);
     const value = 'TXn4ab7f0c2e9d1a6b3c8e5f4d2a1b0c9e8f7a6b5c4d3e2f1';
     render(<CustomRow caption="Transaction ID" value={value} />);
-    expect(screen.getByText(value).classList.contains('cw-fade')).toBe(faded);
+    expect(screen.getByText(value).classList.contains('fade')).toBe(faded);
     expect(screen.getByText('Transaction ID')).toHaveTextContent(/^Transaction ID$/);
   });
 });

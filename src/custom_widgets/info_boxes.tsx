@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
-import './custom_widgets.css';
+import css from './info_boxes.module.css';
 
 /** True while the element's text runs past its box; followed as the box or text changes. */
 function useOverflowing(text: string) {
@@ -29,9 +29,9 @@ export interface CustomRowProps {
 export function CustomRow({ caption, value }: CustomRowProps) {
   const { ref, overflowing } = useOverflowing(value);
   return (
-    <div className="cw-row">
-      <span className="cw-row-caption">{caption}</span>
-      <span ref={ref} className={`cw-row-value${overflowing ? ' cw-fade' : ''}`}>
+    <div className={css.row}>
+      <span className={css.rowCaption}>{caption}</span>
+      <span ref={ref} className={`${css.rowValue}${overflowing ? ` ${css.fade}` : ''}`}>
         {value}
       </span>
     </div>
@@ -49,9 +49,9 @@ export interface CustomColumnProps {
 /** Grey caption over the bold value. */
 export function CustomColumn({ caption, value, valueColour }: CustomColumnProps) {
   return (
-    <div className="cw-column">
-      <span className="cw-column-caption">{caption}</span>
-      <span className="cw-column-value" style={{ color: valueColour ?? '#FFFFFF' }}>
+    <div className={css.column}>
+      <span className={css.columnCaption}>{caption}</span>
+      <span className={css.columnValue} style={{ color: valueColour ?? '#FFFFFF' }}>
         {String(value)}
       </span>
     </div>
@@ -65,14 +65,14 @@ export interface CustomInfoBoxProps {
 /** A light-blue notice with an information icon. */
 export function CustomInfoBox({ text }: CustomInfoBoxProps) {
   return (
-    <div className="cw-info" role="note">
+    <div className={css.info} role="note">
       <IonIcon icon={informationCircle} aria-hidden="true" />
-      <span className="cw-info-text">{text}</span>
+      <span className={css.infoText}>{text}</span>
     </div>
   );
 }
 
 /** Shown in place of an empty list. */
 export function NoRecorsFoundSWidget() {
-  return <div className="cw-no-records">No Records Found</div>;
+  return <div className={css.noRecords}>No Records Found</div>;
 }

@@ -16,7 +16,7 @@ describe('CustomLotteryNoSelectBox', () => {
     const cell = screen.getByRole('button', { name: '7' });
     expect(cell).toHaveAttribute('aria-pressed', String(selected));
     expect(cell.getAttribute('aria-disabled') === 'true').toBe(!enabled);
-    expect(cell.classList.contains('cw-not-enabled')).toBe(!enabled);
+    expect(cell.classList.contains('notEnabled')).toBe(!enabled);
     await userEvent.setup().click(cell);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -28,6 +28,6 @@ describe('CustomLuckyNumbberBox', () => {
     [false, false],
   ])('filled %s shows the number, filled look %s', (isFilled, look) => {
     render(<CustomLuckyNumbberBox number="42" isFilled={isFilled} />);
-    expect(screen.getByText('42').classList.contains('cw-filled')).toBe(look);
+    expect(screen.getByText('42').classList.contains('filled')).toBe(look);
   });
 });

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import './custom_widgets.css';
+import css from './lottery_boxes.module.css';
 
 export interface CaptionValueProps {
   caption: string;
@@ -9,9 +9,9 @@ export interface CaptionValueProps {
 /** A full-width tile: grey caption over the bold value, centred. */
 export function CustomLotteryDataBox({ caption, value }: CaptionValueProps) {
   return (
-    <div className="cw-lot-data">
-      <span className="cw-lot-caption">{caption}</span>
-      <span className="cw-lot-value">{value}</span>
+    <div className={css.lotData}>
+      <span className={css.lotCaption}>{caption}</span>
+      <span className={css.lotValue}>{value}</span>
     </div>
   );
 }
@@ -19,9 +19,9 @@ export function CustomLotteryDataBox({ caption, value }: CaptionValueProps) {
 /** One unit of a countdown: the value in a square (both sides from the screen height), its unit below. */
 export function CustomLotteryCountownBox({ caption, value }: CaptionValueProps) {
   return (
-    <div className="cw-lot-count">
-      <span className="cw-lot-count-square">{value}</span>
-      <span className="cw-lot-caption">{caption}</span>
+    <div className={css.lotCount}>
+      <span className={css.lotCountSquare}>{value}</span>
+      <span className={css.lotCaption}>{caption}</span>
     </div>
   );
 }
@@ -41,9 +41,9 @@ export function CustomLotteryNoSelectBox({
   onTap,
   enabled,
 }: CustomLotteryNoSelectBoxProps) {
-  const classes = ['cw-reset', 'cw-ink', 'ion-activatable', 'cw-lot-cell'];
-  if (selected) classes.push('cw-selected');
-  if (!enabled) classes.push('cw-not-enabled');
+  const classes = ['cw-reset', 'cw-ink', 'ion-activatable', css.lotCell];
+  if (selected) classes.push(css.selected);
+  if (!enabled) classes.push(css.notEnabled);
   return (
     <button
       type="button"
@@ -66,5 +66,5 @@ export interface CustomLuckyNumbberBoxProps {
 
 /** One of the seven slots showing the numbers picked so far. */
 export function CustomLuckyNumbberBox({ number, isFilled }: CustomLuckyNumbberBoxProps) {
-  return <span className={`cw-lucky${isFilled ? ' cw-filled' : ''}`}>{number}</span>;
+  return <span className={`${css.lucky}${isFilled ? ` ${css.filled}` : ''}`}>{number}</span>;
 }

@@ -1,6 +1,5 @@
 // The shared reset first, so the chips' own border and colour win over it.
-import './custom_widgets.css';
-import './percentage_row.css';
+import css from './percentage_row.module.css';
 
 const CHIP_LABELS = ['25 %', '50 %', '75 %', '100 %'] as const;
 
@@ -13,7 +12,12 @@ export interface PercentageButtonProps {
 /** A share-of-balance chip; filled while it is the one selected. */
 export function PercentageButton({ onTap, label, isSelected }: PercentageButtonProps) {
   return (
-    <button type="button" className="cw-reset it-chip" aria-pressed={isSelected} onClick={onTap}>
+    <button
+      type="button"
+      className={`cw-reset ${css.chip}`}
+      aria-pressed={isSelected}
+      onClick={onTap}
+    >
       {label}
     </button>
   );
@@ -25,7 +29,7 @@ export function PercentageRow(props: {
   onChip: (index: number) => void;
 }) {
   return (
-    <div className="it-chips" role="group" aria-label="Share of the balance">
+    <div className={css.chips} role="group" aria-label="Share of the balance">
       {CHIP_LABELS.map((label, i) => (
         <PercentageButton
           key={label}

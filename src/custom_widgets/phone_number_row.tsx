@@ -4,7 +4,7 @@ import type { DialogHandle, UiHost } from '../app/ui_host';
 import * as log from '../utils/log';
 import { DialCodeField, openCountryPickerDialog } from './dial_code_picker';
 import { TextFieldWidget } from './text_field_widget';
-import './phone_number_row.css';
+import css from './phone_number_row.module.css';
 
 /** What a phone field's focus node offers: attach the input, take the focus off it. */
 export interface PhoneFocus {
@@ -65,8 +65,8 @@ export interface PhoneNumberRowProps {
 /** "Country Code" (28 % of the width) beside "Phone Number" (55 %). */
 export function PhoneNumberRow(props: PhoneNumberRowProps) {
   return (
-    <div className="cw-phone-row">
-      <div className="cw-phone-code">
+    <div className={css.row}>
+      <div className={css.code}>
         <DialCodeField
           label="Country Code"
           value={props.dialCode}
@@ -74,7 +74,7 @@ export function PhoneNumberRow(props: PhoneNumberRowProps) {
           error={props.dialCodeError}
         />
       </div>
-      <div className="cw-phone-number">
+      <div className={css.number}>
         <TextFieldWidget
           label="Phone Number"
           value={props.phone}

@@ -17,7 +17,7 @@ function Harness({ onChange }: { onChange?: (v: string) => void }) {
 }
 
 const cells = (container: HTMLElement) =>
-  [...container.querySelectorAll('.cw-pin-cell')].map((c) => c.textContent);
+  [...container.querySelectorAll('.cell')].map((c) => c.textContent);
 
 describe('PinCells', () => {
   it('is one masked numeric input that no keyboard service reads, with the cells hidden from screen readers', () => {
@@ -28,7 +28,7 @@ describe('PinCells', () => {
     expect(input).toHaveAttribute('autocomplete', 'off');
     expect(input).toHaveAttribute('spellcheck', 'false');
     expect(container.querySelectorAll('input')).toHaveLength(1);
-    expect(container.querySelector('.cw-pin-cells')).toHaveAttribute('aria-hidden', 'true');
+    expect(container.querySelector('.cells')).toHaveAttribute('aria-hidden', 'true');
   });
 
   it.each([

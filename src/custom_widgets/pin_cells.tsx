@@ -1,5 +1,5 @@
 import { useState, type Ref } from 'react';
-import './pin_cells.css';
+import css from './pin_cells.module.css';
 
 export const PIN_LENGTH = 4;
 
@@ -28,17 +28,17 @@ export function PinCells({ value, onChange, ariaLabel, labelledBy, inputRef }: P
   const [focused, setFocused] = useState(false);
   const active = Math.min(value.length, PIN_LENGTH - 1);
   return (
-    <div className="cw-pin">
-      <div className="cw-pin-cells" aria-hidden="true">
+    <div className={css.pin}>
+      <div className={css.cells} aria-hidden="true">
         {Array.from({ length: PIN_LENGTH }, (_, i) => (
-          <span key={i} className={`cw-pin-cell${focused && i === active ? ' cw-pin-active' : ''}`}>
+          <span key={i} className={`${css.cell}${focused && i === active ? ` ${css.active}` : ''}`}>
             {i < value.length ? '●' : ''}
           </span>
         ))}
       </div>
       <input
         ref={inputRef}
-        className="cw-pin-input"
+        className={css.input}
         type="password"
         inputMode="numeric"
         pattern="[0-9]*"

@@ -5,7 +5,7 @@ import { UiLayer } from '../app/ui_layer';
 import { UiStore } from '../app/ui_store';
 import { openStepDialog, StepQuestion, type StepLook } from './step_dialog';
 
-const LOOK: StepLook = { prefix: 't', busyOn: 'wrapper', onlyWhileOpen: false };
+const LOOK: StepLook = { spreadActions: false, busyOn: 'wrapper', onlyWhileOpen: false };
 
 /** A step whose request runs from "Yes" until the test ends it. */
 class Step extends ChangeNotifier {
@@ -31,7 +31,7 @@ function world() {
     handle = openStepDialog(
       ui,
       LOOK,
-      () => <StepQuestion look={LOOK} text="Do you want to transfer ?" />,
+      () => <StepQuestion text="Do you want to transfer ?" />,
       step.started,
       { owner: step, busy: () => step.running },
     );

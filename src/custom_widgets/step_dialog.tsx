@@ -7,7 +7,8 @@ import { AppColors } from './app_styles';
 import { CustomSmallButton } from './custom_button';
 import { CustomLoader } from './custom_loader';
 import { TextFieldWidget } from './text_field_widget';
-import './step_dialog.css';
+import { cx } from './class_names';
+import css from './step_dialog.module.css';
 
 // The "Confirmation Alert" that carries a money flow from one server step to the next.
 
@@ -19,8 +20,8 @@ export interface StepProgress {
 
 /** What differs between the screens that use these dialogs. */
 export interface StepLook {
-  /** The screen's class prefix, kept beside the shared classes for its own styles. */
-  prefix: string;
+  /** "No" and "Yes" at the two ends of their row, rather than side by side at its end. */
+  spreadActions: boolean;
   /** Where the running step is announced: on the "Yes" wrapper or on the button itself. */
   busyOn: 'wrapper' | 'button';
   /** Whether "Yes" is ignored once the dialog has been closed. */
@@ -53,7 +54,7 @@ function StepFrame(props: {
 }) {
   useOwner(props.progress.owner);
   const busy = props.progress.busy();
-  const { prefix, busyOn, onlyWhileOpen } = props.look;
+  const { spreadActions, busyOn, onlyWhileOpen } = props.look;
   const titleId = useId();
   const height = hp(5);
   const width = wp(25);
@@ -63,7 +64,7 @@ function StepFrame(props: {
         Confirmation Alert
       </h2>
       <div className="mk-dialog-content">{props.children}</div>
-      <div className={`mk-dialog-actions sd-actions ${prefix}-dialog-actions`}>
+      <div className={cx('mk-dialog-actions', css.actions, spreadActions && css.spread)}>
         <CustomSmallButton
           onTap={() => {
             // Asked at the tap, not at the last render: a "No" tapped with "Yes" comes after it.
@@ -75,10 +76,7 @@ function StepFrame(props: {
           width={width}
           disabled={busy}
         />
-        <span
-          className={`sd-yes ${prefix}-yes`}
-          aria-busy={(busyOn === 'wrapper' && busy) || undefined}
-        >
+        <span className={css.yes} aria-busy={(busyOn === 'wrapper' && busy) || undefined}>
           <CustomSmallButton
             onTap={() => {
               if (!busy && (!onlyWhileOpen || props.handle.isOpen)) props.onYes();
@@ -90,7 +88,7 @@ function StepFrame(props: {
             busy={busyOn === 'button' ? busy : undefined}
           />
           {busy ? (
-            <span className={`sd-yes-loader ${prefix}-yes-loader`}>
+            <span className={css.yesLoader}>
               <CustomLoader visible />
             </span>
           ) : null}
@@ -125,8 +123,8 @@ export function openStepDialog(
 }
 
 /** The step's question, as one paragraph. */
-export function StepQuestion(props: { look: StepLook; text: string }) {
-  return <p className={`sd-question ${props.look.prefix}-question`}>{props.text}</p>;
+export function StepQuestion(props: { text: string }) {
+  return <p className={css.question}>{props.text}</p>;
 }
 
 const write = (field: TextController, text: string) => {
@@ -135,16 +133,14 @@ const write = (field: TextController, text: string) => {
 
 /** The server's message over the code field; the field has no check, "Yes" sends what it holds. */
 export function StepCodeBlock(props: {
-  look: StepLook;
   codeController: TextController;
   message: string;
   label: string;
   hint: string;
 }) {
-  const { prefix } = props.look;
   return (
-    <div className={`sd-code-block ${prefix}-code-block`} style={{ minHeight: hp(20) }}>
-      <p className={`sd-code-message ${prefix}-code-message`}>{props.message}</p>
+    <div className={css.codeBlock} style={{ minHeight: hp(20) }}>
+      <p className={css.codeMessage}>{props.message}</p>
       <TextFieldWidget
         label={props.label}
         hint={props.hint}

@@ -1,4 +1,4 @@
-import './custom_widgets.css';
+import css from './tab_buttons.module.css';
 
 export interface TabButtonProps {
   label: string;
@@ -9,7 +9,7 @@ export interface TabButtonProps {
 /** A tab of the investment page; the fill alone shows the tab in view. */
 export function InvestmentButton({ label, selected, onTap }: TabButtonProps) {
   return (
-    <button type="button" className="cw-reset cw-tab" aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={`cw-reset ${css.tab}`} aria-pressed={selected} onClick={onTap}>
       {label}
     </button>
   );
@@ -20,7 +20,7 @@ export function LotteryButton({ label, selected, onTap }: TabButtonProps) {
   return (
     <button
       type="button"
-      className="cw-reset cw-tab cw-tab-lottery"
+      className={`cw-reset ${css.tab} ${css.tabLottery}`}
       aria-pressed={selected}
       onClick={onTap}
     >

@@ -42,7 +42,7 @@ describe('TextFieldWidget', () => {
     [false, 0],
   ])('with the asterisk flag %s shows %i red "*"', (flag, count) => {
     const { container } = render(<Owned label="Password" showAsterisk={flag} />);
-    expect(container.querySelectorAll('.cw-asterisk')).toHaveLength(count);
+    expect(container.querySelectorAll('.asterisk')).toHaveLength(count);
     expect(container.querySelector('label')!.textContent).toBe(flag ? 'Password*' : 'Password');
   });
 

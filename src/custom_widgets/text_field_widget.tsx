@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import './custom_widgets.css';
+import css from './field.module.css';
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType = HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -102,23 +102,23 @@ export function TextFieldWidget({
     .join(' ');
 
   return (
-    <div className="cw-field">
+    <div className={css.field}>
       {label !== '' || showAsterisk ? (
-        <label htmlFor={id} className="cw-field-label">
+        <label htmlFor={id} className={css.fieldLabel}>
           {label}
           {showAsterisk ? (
-            <span className="cw-asterisk" aria-hidden="true">
+            <span className={css.asterisk} aria-hidden="true">
               *
             </span>
           ) : null}
         </label>
       ) : null}
-      <div className={`cw-field-box${invalid ? ' cw-invalid' : ''}`}>
+      <div className={`${css.fieldBox}${invalid ? ` ${css.invalid}` : ''}`}>
         <input
           id={id}
           ref={inputRef}
           name={name}
-          className="cw-input"
+          className={css.input}
           type={obscured ? 'password' : 'text'}
           value={value}
           onChange={handleChange}
@@ -136,17 +136,17 @@ export function TextFieldWidget({
           aria-invalid={invalid || undefined}
           aria-describedby={describedBy || undefined}
         />
-        {suffixIcon ? <span className="cw-field-suffix">{suffixIcon}</span> : null}
+        {suffixIcon ? <span className={css.fieldSuffix}>{suffixIcon}</span> : null}
       </div>
       {hasErrorText || hasCounter ? (
-        <div className="cw-field-help">
+        <div className={css.fieldHelp}>
           {hasErrorText ? (
-            <p id={errorId} className="cw-field-error" role="alert">
+            <p id={errorId} className={css.fieldError} role="alert">
               {error}
             </p>
           ) : null}
           {hasCounter ? (
-            <span id={counterId} className="cw-field-counter">
+            <span id={counterId} className={css.fieldCounter}>
               {`${value.length}/${maxLength}`}
             </span>
           ) : null}
@@ -167,7 +167,7 @@ export function PasswordEye({ visible, onToggle }: PasswordEyeProps) {
   return (
     <button
       type="button"
-      className="cw-reset cw-eye"
+      className={`cw-reset ${css.eye}`}
       aria-label={visible ? 'Hide password' : 'Show password'}
       onClick={onToggle}
     >

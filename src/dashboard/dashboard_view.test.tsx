@@ -81,7 +81,7 @@ describe('the home page', () => {
   it('before the first reply the balance is empty and the plan box is "Watch and Earn"', () => {
     const { deps } = world('');
     act(() => void deps.ui.nav.root('HomeView'));
-    expect(document.querySelector('.db-balance-value')!.textContent).toBe('$ ');
+    expect(document.querySelector('.balanceValue')!.textContent).toBe('$ ');
     expect(screen.getByRole('button', { name: /^Watch and Earn/ })).toBeInTheDocument();
   });
 

@@ -20,7 +20,7 @@ import transferIcon from '../assets/svg-icons/transfer.svg';
 import type { SetIndex } from '../app/home_pages';
 import type { Navigation } from '../app/ui_host';
 import { DashboardController } from './dashboard_controller';
-import './dashboard.css';
+import css from './dashboard.module.css';
 
 export interface DashboardViewProps {
   setIndex: SetIndex;
@@ -29,7 +29,7 @@ export interface DashboardViewProps {
 /** One entry of the page's column, rising into place after those above it. */
 function Item({ k, children }: { k: number; children: ReactNode }) {
   return (
-    <div className="db-enter" style={{ '--db-k': k } as CSSProperties}>
+    <div className={css.enter} style={{ '--db-k': k } as CSSProperties}>
       {children}
     </div>
   );
@@ -60,21 +60,23 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
   };
 
   return (
-    <div className="db-page">
+    <div className={css.page}>
       <WelcomeContainerDashboard>
         <LoaderStack loading={c.isLoading}>
           <Item k={0}>
-            <section className="db-card" aria-labelledby="db-main-wallet">
-              <div className="db-card-panel" aria-hidden="true" />
-              <div className="db-card-column">
-                <h2 id="db-main-wallet" className="db-card-title">
+            <section className={css.card} aria-labelledby="db-main-wallet">
+              <div className={css.cardPanel} aria-hidden="true" />
+              <div className={css.cardColumn}>
+                <h2 id="db-main-wallet" className={css.cardTitle}>
                   Main Wallet
                 </h2>
-                <p className="db-balance">
-                  <span className="db-balance-value">{`$ ${anyAsText(c.dashboardData.wallet_balance)}`}</span>
-                  <span className="db-balance-unit">USD</span>
+                <p className={css.balance}>
+                  <span
+                    className={css.balanceValue}
+                  >{`$ ${anyAsText(c.dashboardData.wallet_balance)}`}</span>
+                  <span className={css.balanceUnit}>USD</span>
                 </p>
-                <div className="db-actions">
+                <div className={css.actions}>
                   <CustomDashboardWidget
                     caption="Deposit"
                     icon={depositIcon}
@@ -95,7 +97,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             </section>
           </Item>
           <Item k={1}>
-            <div className="db-gap-20" />
+            <div className={css.gap20} />
           </Item>
           <Item k={2}>
             {c.noPlan ? (
@@ -110,7 +112,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             )}
           </Item>
           <Item k={3}>
-            <div className="db-gap-15" />
+            <div className={css.gap15} />
           </Item>
           <Item k={4}>
             <CustomDashboardBox
@@ -121,7 +123,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             />
           </Item>
           <Item k={5}>
-            <div className="db-gap-15" />
+            <div className={css.gap15} />
           </Item>
           <Item k={6}>
             <CustomDashboardBox
@@ -132,7 +134,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             />
           </Item>
           <Item k={7}>
-            <div className="db-gap-15" />
+            <div className={css.gap15} />
           </Item>
           <Item k={8}>
             <CustomDashboardBox
@@ -143,7 +145,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             />
           </Item>
           <Item k={9}>
-            <div className="db-gap-15" />
+            <div className={css.gap15} />
           </Item>
           <Item k={10}>
             <CustomDashboardBox
@@ -154,12 +156,12 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
             />
           </Item>
           <Item k={11}>
-            <div className="db-gap-16" />
+            <div className={css.gap16} />
           </Item>
           <Item k={12}>
             <button
               type="button"
-              className="cw-reset db-history"
+              className={`cw-reset ${css.history}`}
               onClick={() => open('HistoryView', { flag: true })}
             >
               <span>Transaction History</span>

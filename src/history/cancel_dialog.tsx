@@ -7,7 +7,7 @@ import { AppColors } from '../custom_widgets/app_styles';
 import { CustomSmallButton } from '../custom_widgets/custom_button';
 import { CustomRow } from '../custom_widgets/info_boxes';
 import type { InvetsData } from './history_model/investment_data_model';
-import './cancel_dialog.css';
+import css from './cancel_dialog.module.css';
 
 const TITLE = 'Confirmatiom Alert';
 
@@ -23,25 +23,25 @@ function CancelQuestion(props: {
   const height = hp(5);
   const width = wp(25);
   return (
-    <div className="hc-dialog" style={{ minHeight: hp(43) }}>
-      <div className="hc-head">
-        <h2 id={titleId} className="hc-title">
+    <div className={css.dialog} style={{ minHeight: hp(43) }}>
+      <div className={css.head}>
+        <h2 id={titleId} className={css.title}>
           {TITLE}
         </h2>
-        <button type="button" className="hc-close" aria-label="Close" onClick={handle.close}>
+        <button type="button" className={css.close} aria-label="Close" onClick={handle.close}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
-      <hr className="hc-divider" />
-      <p className="hc-question">Do you want to cancel this investment plan ?</p>
-      <div className="hc-rows">
+      <hr className={css.divider} />
+      <p className={css.question}>Do you want to cancel this investment plan ?</p>
+      <div className={css.rows}>
         <CustomRow caption="Total Investment" value={data.total_investment_value} />
         <CustomRow caption="Pending Interest" value={data.get_interest} />
         <CustomRow caption="Return Prinicipal " value={data.total_return_prinicipal} />
         <CustomRow caption="You will get" value={data.total_return_prinicipal_value} />
       </div>
-      <hr className="hc-divider" />
-      <div className="hc-actions">
+      <hr className={css.divider} />
+      <div className={css.actions}>
         <CustomSmallButton
           onTap={handle.close}
           label="No"

@@ -121,7 +121,7 @@ describe('asking to cancel an investment', () => {
     expect(question.options.label).toBe('Confirmatiom Alert');
     const { container } = show(question);
     expect(screen.getByText('Do you want to cancel this investment plan ?')).toBeInTheDocument();
-    const rows = [...container.querySelectorAll('.cw-row')].map((row) =>
+    const rows = [...container.querySelectorAll('.row')].map((row) =>
       [...row.children].map((cell) => cell.textContent),
     );
     expect(rows).toEqual([

@@ -120,7 +120,7 @@ describe('the transfer screen', () => {
     type('Transfer Amount', '50');
     expect(screen.getByText('Total Transfer Amount : 49.000000 USD')).toBeInTheDocument();
     await tap('Submit');
-    expect(dialog().querySelector('.it-question')!.textContent).toBe(
+    expect(dialog().querySelector('.question')!.textContent).toBe(
       'Do you want to transfer  50.00 USD to this referral id  MK10107 ( Username : null ) ?',
     );
     await tap('Yes');

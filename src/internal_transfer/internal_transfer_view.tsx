@@ -17,7 +17,7 @@ import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import type { SetIndex } from '../app/home_pages';
 import * as log from '../utils/log';
 import { InternalTransferController, PERCENT_FRACTIONS } from './internal_transfer_controller';
-import './internal_transfer.css';
+import css from './internal_transfer.module.css';
 
 export {
   checkTransferDialog,
@@ -53,9 +53,9 @@ function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: (
   };
   return (
     <DarkContainer>
-      <div className="it-form" id="it-panel-0" role="tabpanel" aria-labelledby="it-tab-0">
+      <div className={css.form} id="it-panel-0" role="tabpanel" aria-labelledby="it-tab-0">
         <CustomInfoBox text={d.max_transfer_limit ?? 'null'} />
-        <p className="it-today">{d.today_transfer_limit ?? ''}</p>
+        <p className={css.today}>{d.today_transfer_limit ?? ''}</p>
         <TextFieldWidget
           label="To Wallet (Referral ID)"
           hint="Enter Referral ID"
@@ -83,10 +83,10 @@ function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: (
           }}
         />
         <FormFiekWidget label="Available Balance" showAsterisk>
-          <span className="it-balance">{d.balance ?? 'null'}</span>
+          <span className={css.balance}>{d.balance ?? 'null'}</span>
         </FormFiekWidget>
-        <p className="it-note">{feeLine(d.transfer_fee)}</p>
-        <p className="it-note">{`Total Transfer Amount : ${c.totalAmount} USD`}</p>
+        <p className={css.note}>{feeLine(d.transfer_fee)}</p>
+        <p className={css.note}>{`Total Transfer Amount : ${c.totalAmount} USD`}</p>
         <CustomButton
           height={hp(6.5)}
           width="100%"
@@ -94,9 +94,9 @@ function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: (
           onTap={submit}
           busy={c.isBusy('p2pCheck')}
         />
-        <p className="it-history">
+        <p className={css.history}>
           {'To see transfer history for this currency '}
-          <button type="button" className="cw-reset it-link" onClick={onHistory}>
+          <button type="button" className={`cw-reset ${css.link}`} onClick={onHistory}>
             Click here
           </button>
         </p>
@@ -122,9 +122,9 @@ export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
   };
   return (
     <DarkContainer>
-      <div className="it-form" id="it-panel-1" role="tabpanel" aria-labelledby="it-tab-1">
-        <h2 className="it-heading">USD Transfer</h2>
-        <hr className="it-divider" />
+      <div className={css.form} id="it-panel-1" role="tabpanel" aria-labelledby="it-tab-1">
+        <h2 className={css.heading}>USD Transfer</h2>
+        <hr className={css.divider} />
         <CustomInfoBox text={d.max_transfer_limit ?? 'null'} />
         <TextFieldWidget
           label="From Wallet"
@@ -152,7 +152,7 @@ export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
             write(c.w2wAmountController, text);
             c.w2wGetChangedAmount(text);
           }}
-          suffixIcon={<span className="it-suffix">USD</span>}
+          suffixIcon={<span className={css.suffix}>USD</span>}
           error={amountError}
         />
         <PercentageRow
@@ -163,10 +163,10 @@ export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
           }}
         />
         <FormFiekWidget label="Available Balance in Reward Wallet" showAsterisk>
-          <span className="it-balance">{d.balance ?? 'null'}</span>
+          <span className={css.balance}>{d.balance ?? 'null'}</span>
         </FormFiekWidget>
-        <p className="it-note">{feeLine(d.transfer_wfee)}</p>
-        <p className="it-note">{`Total Transfer Amount : ${c.w2wTotalAmount} USD`}</p>
+        <p className={css.note}>{feeLine(d.transfer_wfee)}</p>
+        <p className={css.note}>{`Total Transfer Amount : ${c.w2wTotalAmount} USD`}</p>
         <CustomButton
           height={hp(6.5)}
           width="100%"
@@ -207,12 +207,12 @@ export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
   };
 
   return (
-    <div className="it-page">
+    <div className={css.page}>
       <CustomAppBar title="Internal Transfer" onBack={close} />
-      <main className="it-scroll" aria-label="Internal Transfer">
+      <main className={css.scroll} aria-label="Internal Transfer">
         <WelcomeContainer>
           <LoaderStack loading={c.isLoading}>
-            <div className="it-tabs" role="tablist" aria-label="Transfer kind">
+            <div className={css.tabs} role="tablist" aria-label="Transfer kind">
               {TABS.map((label, i) => (
                 <button
                   key={label}
@@ -221,7 +221,7 @@ export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
                   id={`it-tab-${i}`}
                   aria-selected={c.selectedTab === i}
                   aria-controls={c.selectedTab === i ? `it-panel-${i}` : undefined}
-                  className="cw-reset it-tab"
+                  className={`cw-reset ${css.tab}`}
                   onClick={() => c.travelBetweenTabs(i)}
                 >
                   {label}

@@ -8,11 +8,10 @@ import {
   type StepProgress,
 } from '../custom_widgets/step_dialog';
 import type { CheckTransferData } from './internal_transfer_model';
-import './internal_transfer.css';
 
 export type { StepProgress };
 
-const LOOK: StepLook = { prefix: 'it', busyOn: 'wrapper', onlyWhileOpen: false };
+const LOOK: StepLook = { spreadActions: false, busyOn: 'wrapper', onlyWhileOpen: false };
 
 /** P2P step 1 answered: the server's amount, the referral id as typed and the receiver's name. */
 export function checkTransferDialog(
@@ -25,7 +24,7 @@ export function checkTransferDialog(
   const text =
     `Do you want to transfer  ${data.amount ?? 'null'} USD to this referral id  ${referralId}` +
     ` ( Username : ${data.username ?? 'null'} ) ?`;
-  return openStepDialog(ui, LOOK, () => <StepQuestion look={LOOK} text={text} />, onYes, progress);
+  return openStepDialog(ui, LOOK, () => <StepQuestion text={text} />, onYes, progress);
 }
 
 export function checkW2WTransferDialog(
@@ -35,7 +34,7 @@ export function checkW2WTransferDialog(
 ): DialogHandle {
   const text =
     'Are you sure, do you want to transfer your reward balance to your main wallet balance ?';
-  return openStepDialog(ui, LOOK, () => <StepQuestion look={LOOK} text={text} />, onYes, progress);
+  return openStepDialog(ui, LOOK, () => <StepQuestion text={text} />, onYes, progress);
 }
 
 /** The code field's caption and hint, after the member's active second factor. */
@@ -60,9 +59,7 @@ function codeDialog(
   ...[codeController, ui, message, type, onYes, progress]: CodeDialogArgs
 ): DialogHandle {
   const texts = codeFieldTexts(type);
-  const body = () => (
-    <StepCodeBlock look={LOOK} codeController={codeController} message={message} {...texts} />
-  );
+  const body = () => <StepCodeBlock codeController={codeController} message={message} {...texts} />;
   return openStepDialog(ui, LOOK, body, onYes, progress);
 }
 

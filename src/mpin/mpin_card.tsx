@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { DarkContainer } from '../custom_widgets/dark_container';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
-import './mpin.css';
+import css from './mpin.module.css';
 
 /** The body of the MPIN code screens: one dark card holding the form. */
 export function MpinCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <main className="mp-main" aria-label={title}>
+    <main aria-label={title}>
       <WelcomeContainer>
-        <div className="mp-body">
+        <div className={css.body}>
           <DarkContainer>
-            <form className="mp-form" noValidate onSubmit={(e) => e.preventDefault()}>
+            <form className={css.form} noValidate onSubmit={(e) => e.preventDefault()}>
               {children}
             </form>
           </DarkContainer>

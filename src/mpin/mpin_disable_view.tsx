@@ -11,7 +11,7 @@ import { useCountdown } from '../utils/countdown';
 import { MPINController } from './mpin_controller';
 import { MpinCard } from './mpin_card';
 import { ResendLine } from '../custom_widgets/resend_line';
-import './mpin.css';
+import css from './mpin.module.css';
 
 // The controller owns the inputs; the screen only writes them.
 function write(field: TextController, text: string): void {
@@ -36,7 +36,7 @@ export function MPINDisableView() {
   };
 
   return (
-    <div className="mp-page">
+    <div className={css.page}>
       <CustomAppBar title="Disable MPIN" onBack={() => ui.nav.popNamed('MPINDisableView')} />
       <LoaderStack loading={c.isLoading} opacity={0.9}>
         <MpinCard title="Disable MPIN">
@@ -57,7 +57,7 @@ export function MPINDisableView() {
             autoComplete="off"
             spellCheck={false}
           />
-          <p className="mp-message">{c.message}</p>
+          <p className={css.message}>{c.message}</p>
           <ResendLine secondsLeft={countdown.secondsLeft} onResend={() => void resend()} />
           <CustomButton
             height={hp(5.5)}

@@ -8,7 +8,7 @@ import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import mpinIcon from '../assets/left_menu/mpin-active.svg';
 import moreArrow from '../assets/svg-icons/morearrow.svg';
 import { MPINController } from './mpin_controller';
-import './mpin.css';
+import css from './mpin.module.css';
 
 export interface MPINSetupBoxProps {
   title: string;
@@ -18,12 +18,12 @@ export interface MPINSetupBoxProps {
 /** One tappable row of the MPIN settings. */
 export function MPINSetupBox({ title, onTap }: MPINSetupBoxProps) {
   return (
-    <button type="button" className="cw-reset mp-setup-box" onClick={onTap}>
+    <button type="button" className={`cw-reset ${css.setupBox}`} onClick={onTap}>
       <DarkContainer>
-        <span className="mp-setup-row">
-          <img className="mp-setup-icon" src={mpinIcon} alt="" />
+        <span className={css.setupRow}>
+          <img className={css.setupIcon} src={mpinIcon} alt="" />
           <span>{title}</span>
-          <img className="mp-setup-icon" src={moreArrow} alt="" />
+          <img className={css.setupIcon} src={moreArrow} alt="" />
         </span>
       </DarkContainer>
     </button>
@@ -39,12 +39,12 @@ export function MPINSetupView() {
   useScreenLifecycle({ onOpen: () => void basic.getMpinlogInStatus() });
 
   return (
-    <div className="mp-page">
+    <div className={css.page}>
       <LoaderStack loading={c.isLoading} opacity={0.9}>
         <CustomAppBar title="MPIN Setup" onBack={() => ui.nav.popNamed('MPINSetupView')} />
-        <main className="mp-main" aria-label="MPIN Setup">
+        <main aria-label="MPIN Setup">
           <WelcomeContainer>
-            <div className="mp-body mp-setup-rows">
+            <div className={`${css.body} ${css.setupRows}`}>
               <MPINSetupBox
                 title="MPIN Reset"
                 onTap={() =>

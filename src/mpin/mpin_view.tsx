@@ -12,7 +12,7 @@ import { MPINController } from './mpin_controller';
 import { mpinFormErrors, type MpinFormErrors } from './mpin_form';
 import { MpinCard } from './mpin_card';
 import { ResendLine } from '../custom_widgets/resend_line';
-import './mpin.css';
+import css from './mpin.module.css';
 
 // The controller owns the inputs; the screen only writes them.
 function write(field: TextController, text: string): void {
@@ -76,7 +76,7 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
   const title = isChange && !fromLogin ? 'Change MPIN' : 'Enable MPIN';
 
   return (
-    <div className="mp-page">
+    <div className={css.page}>
       <LoaderStack loading={c.isLoading} opacity={0.9}>
         {fromLogin ? (
           <InsideCustomAppBar
@@ -84,7 +84,7 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
             action={
               <button
                 type="button"
-                className="cw-reset mp-skip"
+                className={`cw-reset ${css.skip}`}
                 onClick={() => ui.nav.root('HomeView')}
               >
                 Skip
@@ -135,7 +135,7 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
             error={errors.confirm}
           />
           {c.isOtpSent ? (
-            <div className="mp-code-sent">Code Sent</div>
+            <div className={css.codeSent}>Code Sent</div>
           ) : (
             <CustomButton
               height={hp(5.5)}
@@ -147,7 +147,7 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
           )}
           {c.isOtpSent ? (
             <>
-              <p className="mp-message">{c.message}</p>
+              <p className={css.message}>{c.message}</p>
               <TextFieldWidget
                 label="Verification Code"
                 hint="Enter Verification Code"

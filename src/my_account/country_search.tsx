@@ -7,7 +7,7 @@ import { usePage } from '../app/ui_layer';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import { Country } from '../model/country_list_model';
 import * as log from '../utils/log';
-import './country_search.css';
+import css from './country_search.module.css';
 
 export interface CountrySearchProps {
   /** The opener's list; the page never changes it. */
@@ -61,17 +61,17 @@ export function CountrySearch({ countries }: CountrySearchProps) {
 
   return (
     <>
-      <header className="cs-bar">
+      <header className={css.bar}>
         <button
           type="button"
-          className="cs-icon-button"
+          className={css.iconButton}
           aria-label="Back"
           onClick={() => closeWith('')}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <form
-          className="cs-form"
+          className={css.form}
           role="search"
           onSubmit={(e) => {
             e.preventDefault();
@@ -81,7 +81,7 @@ export function CountrySearch({ countries }: CountrySearchProps) {
         >
           <input
             ref={input}
-            className="cs-input"
+            className={css.input}
             type="search"
             enterKeyHint="search"
             aria-label="Search"
@@ -95,19 +95,19 @@ export function CountrySearch({ countries }: CountrySearchProps) {
         </form>
         <button
           type="button"
-          className="cs-icon-button"
+          className={css.iconButton}
           aria-label="Clear"
           onClick={() => type('')}
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </header>
-      <main className={`cs-body${submitted ? ' cs-results' : ''}`}>
+      <main className={`${css.body}${submitted ? ` ${css.results}` : ''}`}>
         <WelcomeContainer>
-          <ul className="cs-list" aria-label={submitted ? 'Results' : 'Suggestions'}>
+          <ul className={css.list} aria-label={submitted ? 'Results' : 'Suggestions'}>
             {matches.map((country, i) => (
-              <li key={`${i}:${country.id}`} className="cs-row">
-                <button type="button" className="cs-row-button" onClick={() => closeWith(country)}>
+              <li key={`${i}:${country.id}`} className={css.row}>
+                <button type="button" className={css.rowButton} onClick={() => closeWith(country)}>
                   {country.name}
                 </button>
               </li>

@@ -12,7 +12,7 @@ import {
   type PickedImage,
 } from '../platform/image_picker';
 import { safeImageUrl } from '../utils/safe_image_url';
-import './image_preview.css';
+import css from './image_preview.module.css';
 
 export type { ImageSource, PickedImage };
 
@@ -38,7 +38,7 @@ function PreviewImage({ src, alt }: { src: string | null; alt: string }) {
     return (
       <IonIcon
         icon={imageOutline}
-        className="ma-preview-broken"
+        className={css.broken}
         role="img"
         aria-label="Image could not be loaded"
       />
@@ -46,7 +46,7 @@ function PreviewImage({ src, alt }: { src: string | null; alt: string }) {
   }
   return (
     <img
-      className="ma-preview-img"
+      className={css.img}
       src={src}
       alt={alt}
       referrerPolicy="no-referrer"
@@ -57,15 +57,15 @@ function PreviewImage({ src, alt }: { src: string | null; alt: string }) {
 
 function Preview(props: { src: string | null; alt: string; action: ReactNode }) {
   return (
-    <div className="ma-preview" style={{ height: hp(70) }}>
-      <h2 className="ma-preview-head" style={{ height: hp(7) }}>
+    <div className={css.preview} style={{ height: hp(70) }}>
+      <h2 className={css.head} style={{ height: hp(7) }}>
         Preview
       </h2>
-      <div className="ma-preview-frame" style={{ height: hp(45) }}>
+      <div className={css.frame} style={{ height: hp(45) }}>
         <PreviewImage src={props.src} alt={props.alt} />
       </div>
       {props.action}
-      <div className="ma-preview-gap" />
+      <div className={css.gap} />
     </div>
   );
 }
@@ -89,7 +89,7 @@ export function showImageDialog(
         }
       />
     ),
-    { dismissible: true, label: 'Preview', className: 'ma-preview-box' },
+    { dismissible: true, label: 'Preview' },
   );
 }
 
@@ -112,6 +112,6 @@ export function showNetworkImageDialog(url: string, ui: UiHost): DialogHandle {
         }
       />
     ),
-    { dismissible: true, label: 'Preview', className: 'ma-preview-box' },
+    { dismissible: true, label: 'Preview' },
   );
 }

@@ -2,7 +2,7 @@
 import { useId, useState } from 'react';
 import type { DialogHandle, UiHost } from '../app/ui_host';
 import { dateText, dayWithin, type DatePicker, type DateRequest } from './date_picker';
-import './date_picker.css';
+import css from './date_picker.module.css';
 
 function PickerBody(props: {
   request: DateRequest;
@@ -19,12 +19,12 @@ function PickerBody(props: {
   const [text, setText] = useState(start);
   const picked = dayWithin(text, request);
   return (
-    <div className="dpk-picker">
-      <h2 id={titleId} className="dpk-title">
+    <div className={css.picker}>
+      <h2 id={titleId} className={css.title}>
         Select date
       </h2>
       <input
-        className="dpk-input"
+        className={css.input}
         type="date"
         aria-label="Date"
         min={dateText(request.first)}
@@ -32,13 +32,13 @@ function PickerBody(props: {
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
-      <div className="dpk-actions">
-        <button type="button" className="dpk-button" onClick={props.handle.close}>
+      <div className={css.actions}>
+        <button type="button" className={css.button} onClick={props.handle.close}>
           Cancel
         </button>
         <button
           type="button"
-          className="dpk-button"
+          className={css.button}
           disabled={picked === null}
           onClick={() => {
             if (picked !== null) props.onPick(picked);
@@ -72,7 +72,7 @@ export class DialogDatePicker implements DatePicker {
           }}
         />
       ),
-      { dismissible: true, label: 'Select date', className: 'dpk-box' },
+      { dismissible: true, label: 'Select date', className: css.box },
     );
     return handle.closed.then(() => picked);
   }

@@ -2,8 +2,7 @@
 import type { DialogHandle, UiHost } from '../app/ui_host';
 import type { StoreLookup } from '../platform/store_lookup';
 import * as log from './log';
-import '../custom_widgets/custom_widgets.css';
-import './version_handler.css';
+import css from './version_handler.module.css';
 
 /** Is the store's version newer than the installed one (both as version texts)? */
 export function isStoreVersionNewer(installed: string, store: string): boolean {
@@ -87,21 +86,21 @@ async function openStorePage(checker: StoreVersionChecker): Promise<void> {
 export function customShowUpdateDialog(ui: UiHost, checker: StoreVersionChecker): Promise<void> {
   const handle: DialogHandle = ui.openDialog(
     (h) => (
-      <div className="vh-prompt">
+      <div className={css.prompt}>
         <div>
-          <h2 className="vh-band">New Update!</h2>
-          <p className="vh-text">Latest Update of Mekta is Available on Playstore/Appstore</p>
-          <p className="vh-text">
+          <h2 className={css.band}>New Update!</h2>
+          <p className={css.text}>Latest Update of Mekta is Available on Playstore/Appstore</p>
+          <p className={css.text}>
             {`Do you want to update the Mekta from ${checker.installedVersion} to ${checker.storeVersion ?? ''}`}
           </p>
         </div>
-        <div className="vh-buttons">
-          <button type="button" className="cw-reset vh-button vh-later" onClick={h.close}>
+        <div className={css.buttons}>
+          <button type="button" className={`cw-reset ${css.button} ${css.later}`} onClick={h.close}>
             Later
           </button>
           <button
             type="button"
-            className="cw-reset vh-button vh-update"
+            className={`cw-reset ${css.button} ${css.update}`}
             onClick={() => void openStorePage(checker)}
           >
             Update
@@ -109,7 +108,7 @@ export function customShowUpdateDialog(ui: UiHost, checker: StoreVersionChecker)
         </div>
       </div>
     ),
-    { dismissible: false, label: 'New Update!', className: 'vh-box' },
+    { dismissible: false, label: 'New Update!', className: css.box },
   );
   return handle.closed;
 }

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { hp } from '../../app/sizing';
 import { CustomButton } from '../../custom_widgets/custom_button';
 import { DarkContainer } from '../../custom_widgets/dark_container';
-import './twofa.css';
+import css from './twofa.module.css';
 
 export interface CustomTwofaBoxProps {
   /** Address of the method's icon (an imported asset). */
@@ -20,12 +20,12 @@ export function CustomTwofaBox({ icon, title, description, onTap, status }: Cust
   return (
     <section aria-labelledby={titleId}>
       <DarkContainer>
-        <div className="tf-box">
-          <img className="tf-box-icon" src={icon} alt="" />
-          <h2 id={titleId} className="tf-box-title">
+        <div className={css.box}>
+          <img className={css.boxIcon} src={icon} alt="" />
+          <h2 id={titleId} className={css.boxTitle}>
             {title}
           </h2>
-          <p className="tf-box-desc">{description}</p>
+          <p className={css.boxDesc}>{description}</p>
           <CustomButton
             height={hp(6)}
             width="100%"

@@ -8,6 +8,7 @@ import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
 import { write } from './write';
+import css from './twofa.module.css';
 
 export function emailCodeCheck(code: string): string | null {
   return code === '' ? 'Verification code is required' : null;
@@ -27,7 +28,7 @@ export function EmailAuthenticationView() {
   return (
     <EnrolmentPage title="Email Verification">
       <form aria-label="Email Verification" noValidate onSubmit={(e) => e.preventDefault()}>
-        <div className="tf-stack">
+        <div className={css.stack}>
           <TextFieldWidget
             label="Verification code"
             value={c.codeController.text}

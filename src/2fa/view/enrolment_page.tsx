@@ -3,7 +3,7 @@ import { usePage } from '../../app/ui_layer';
 import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
 import { DarkContainer } from '../../custom_widgets/dark_container';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
-import './twofa.css';
+import css from './twofa.module.css';
 
 /** The frame of an enrolment screen: the titled bar, then its content on one dark card. */
 export function EnrolmentPage({ title, children }: { title: string; children: ReactNode }) {
@@ -13,12 +13,12 @@ export function EnrolmentPage({ title, children }: { title: string; children: Re
     page.close();
   };
   return (
-    <div className="tf-page">
+    <div className={css.page}>
       <CustomAppBar title={title} onBack={back} />
-      <main className="tf-body" aria-label={title}>
-        <WelcomeContainer>
+      <main className={css.body} aria-label={title}>
+        <WelcomeContainer className={css.welcome}>
           <DarkContainer>
-            <div className="tf-stack">{children}</div>
+            <div className={css.stack}>{children}</div>
           </DarkContainer>
         </WelcomeContainer>
       </main>

@@ -11,6 +11,7 @@ import type { Google2FAData } from '../model/enable_google2fa_model';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
 import { write } from './write';
+import css from './twofa.module.css';
 
 export const INSTALL_TEXT =
   'Install Google Authenticator App in your mobile & scan the below QR code to get the Verification code';
@@ -35,25 +36,25 @@ export function Google2FAview({ data }: { data: Google2FAData }) {
 
   return (
     <EnrolmentPage title="Google Authentication">
-      <p className="tf-text">{INSTALL_TEXT}</p>
-      <div className="tf-qr">
+      <p className={css.text}>{INSTALL_TEXT}</p>
+      <div className={css.qr}>
         {qr ? (
           <img src={qr} alt="Google Authenticator QR code" referrerPolicy="no-referrer" />
         ) : null}
       </div>
       <button
         type="button"
-        className="cw-reset tf-download"
+        className={`cw-reset ${css.download}`}
         aria-busy={c.isBusy('download') || undefined}
         onClick={() => void c.doDownload()}
       >
         Click here to download
       </button>
       <FormFiekWidget label="Secret Key" showAsterisk>
-        <span className="tf-secret">{data.secret}</span>
+        <span className={css.secret}>{data.secret}</span>
         <button
           type="button"
-          className="cw-reset tf-copy"
+          className={`cw-reset ${css.copy}`}
           aria-label="Copy Secret Key"
           onClick={() => void copy()}
         >

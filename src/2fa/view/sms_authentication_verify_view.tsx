@@ -8,6 +8,7 @@ import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
 import { write } from './write';
+import css from './twofa.module.css';
 
 export function smsCodeCheck(code: string): string | null {
   return code === '' ? 'Verification Code is required' : null;
@@ -27,7 +28,7 @@ export function SMSAuthenticationVerifyView() {
   return (
     <EnrolmentPage title="SMS 2FA">
       <form aria-label="SMS 2FA" noValidate onSubmit={(e) => e.preventDefault()}>
-        <div className="tf-stack">
+        <div className={css.stack}>
           <TextFieldWidget
             label="Verification Code"
             value={c.smsCodeController.text}

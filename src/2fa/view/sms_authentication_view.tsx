@@ -11,6 +11,7 @@ import {
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
 import { write } from './write';
+import css from './twofa.module.css';
 
 export const SMS_PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
 export const DEFAULT_DIAL_CODE = '+91';
@@ -64,7 +65,7 @@ export function SMSAuthenticationView() {
   return (
     <EnrolmentPage title="SMS 2FA">
       <form aria-label="SMS 2FA" noValidate onSubmit={(e) => e.preventDefault()}>
-        <div className="tf-stack">
+        <div className={css.stack}>
           <PhoneNumberRow
             dialCode={c.countryCodeController.text}
             onDialCodeTap={openPicker}

@@ -107,8 +107,8 @@ describe('the SMS set-up', () => {
       expect(top().getByRole('alert')).toHaveTextContent(message, { normalizeWhitespace: false });
     // The dial-code field is marked along with the number.
     const dialCode = top().getByRole('button', { name: /Country Code/ });
-    if (message === null) expect(dialCode).not.toHaveClass('cw-invalid');
-    else expect(dialCode).toHaveClass('cw-invalid');
+    if (message === null) expect(dialCode).not.toHaveClass('invalid');
+    else expect(dialCode).toHaveClass('invalid');
     expect(deps.transport.sent.map((r) => r.fields)).toEqual(
       sent
         ? [

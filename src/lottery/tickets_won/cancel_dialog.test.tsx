@@ -21,7 +21,7 @@ describe('the cancel dialog', () => {
     expect(
       screen.getByText('Are you sure, do you want to return this lottery ticket ?'),
     ).toBeTruthy();
-    const rows = [...document.querySelectorAll('.cw-row')].map((r) =>
+    const rows = [...document.querySelectorAll('.row')].map((r) =>
       [...r.children].map((c) => c.textContent),
     );
     expect(rows).toEqual([

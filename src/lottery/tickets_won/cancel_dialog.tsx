@@ -7,7 +7,7 @@ import { AppColors } from '../../custom_widgets/app_styles';
 import { CustomSmallButton } from '../../custom_widgets/custom_button';
 import { CustomRow } from '../../custom_widgets/info_boxes';
 import type { TicketCancelData } from './ticket_canceldata_model';
-import './cancel_dialog.css';
+import css from './cancel_dialog.module.css';
 
 const TITLE = 'Confirmatiom Alert';
 
@@ -24,17 +24,17 @@ function CancelBody(props: {
   const width = wp(25);
   return (
     <div className="mk-dialog">
-      <div className="lc-header">
-        <h2 id={titleId} className="mk-dialog-title lc-title">
+      <div className={css.header}>
+        <h2 id={titleId} className={`mk-dialog-title ${css.title}`}>
           {TITLE}
         </h2>
-        <button type="button" className="lc-close" aria-label="Close" onClick={handle.close}>
+        <button type="button" className={css.close} aria-label="Close" onClick={handle.close}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
-      <hr className="lc-divider" />
+      <hr className={css.divider} />
       <div className="mk-dialog-content">
-        <p className="lc-question">Are you sure, do you want to return this lottery ticket ?</p>
+        <p className={css.question}>Are you sure, do you want to return this lottery ticket ?</p>
         <CustomRow caption="Total Investment" value={data.investment_amount} />
         <CustomRow
           caption="Return Prinicipal"
@@ -45,8 +45,8 @@ function CancelBody(props: {
           value={`${data.return_prinicipal_amount} ${data.currency}`}
         />
       </div>
-      <hr className="lc-divider" />
-      <div className="mk-dialog-actions lc-actions">
+      <hr className={css.divider} />
+      <div className={`mk-dialog-actions ${css.actions}`}>
         <CustomSmallButton
           onTap={handle.close}
           label="No"

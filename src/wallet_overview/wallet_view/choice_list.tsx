@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { FormFiekWidget } from '../../custom_widgets/form_fiek_widget';
-import './choice_list.css';
+import css from './choice_list.module.css';
 
 export interface ChoiceListProps<T> {
   label: string;
@@ -29,7 +29,7 @@ export function ChoiceList<T>({
     <FormFiekWidget label={label} showAsterisk controlId={id}>
       <select
         id={id}
-        className={`cl-select${index < 0 && greyHint ? ' cl-select-hint' : ''}`}
+        className={`${css.select}${index < 0 && greyHint ? ` ${css.selectHint}` : ''}`}
         value={index < 0 ? '' : String(index)}
         aria-required
         onChange={(e) => {

@@ -12,8 +12,8 @@ import { copyText } from '../../platform/clipboard';
 import { safeQrImageUrl } from '../../utils/safe_image_url';
 import copyIcon from '../../assets/bgs-and-images/copy.svg';
 import type { CoinPaymentPageProps } from '../wallet_controller2';
-import './money_page.css';
-import './deposit.css';
+import money from './money_page.module.css';
+import css from './deposit.module.css';
 
 export function whatToDoNextText(
   cryptoAmount: string,
@@ -41,10 +41,10 @@ function CopyBox({ label, value }: { label: string; value: string }) {
   const { ui } = useDeps();
   return (
     <FormFiekWidget label={label} showAsterisk={false}>
-      <span className="dp-address">{value}</span>
+      <span className={css.address}>{value}</span>
       <button
         type="button"
-        className="cw-reset dp-copy"
+        className={`cw-reset ${css.copy}`}
         aria-label={`Copy ${label.toLowerCase()}`}
         onClick={() => void copyAndTell(ui, value)}
       >
@@ -64,20 +64,20 @@ export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageP
   };
   const line = { width: wp(36) };
   return (
-    <div className="mp-page">
+    <div className={money.page}>
       <CustomAppBar title={title} onBack={close} />
-      <main className="mp-scroll">
+      <main className={money.scroll}>
         <WelcomeContainer>
           <DarkContainer>
-            <div className="dp-card">
-              <h2 className="dp-pay-title">Payment QR Code</h2>
-              <hr className="mp-divider" />
-              <p className="dp-pay-text">
+            <div className={css.card}>
+              <h2 className={css.payTitle}>Payment QR Code</h2>
+              <hr className={money.divider} />
+              <p className={css.payText}>
                 Scan the Qr Code (or) copy and paste the below payment details into your wallet
               </p>
               {qr !== null && !qrBroken ? (
                 <img
-                  className="dp-pay-qr"
+                  className={css.payQr}
                   style={{ height: hp(25) }}
                   src={qr}
                   alt="Payment QR code"
@@ -85,26 +85,26 @@ export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageP
                   onError={() => setQrBroken(true)}
                 />
               ) : null}
-              <p className="dp-pay-text">{networkWarningText(networkLabel)}</p>
-              <div className="dp-or">
+              <p className={css.payText}>{networkWarningText(networkLabel)}</p>
+              <div className={css.or}>
                 <hr style={line} />
                 <span>Or</span>
                 <hr style={line} />
               </div>
               <CopyBox label="Amount" value={data.crypto_amount} />
               <CopyBox label="Address" value={data.address} />
-              <details className="dp-expand">
+              <details className={css.expand}>
                 <summary>What to do Next</summary>
                 <p>{whatToDoNextText(data.crypto_amount, networkLabel, data.address)}</p>
               </details>
-              <hr className="mp-divider" />
-              <details className="dp-expand">
+              <hr className={money.divider} />
+              <details className={css.expand}>
                 <summary>What if i accidentally don&apos;t send enough?</summary>
                 <p>{NOT_ENOUGH}</p>
               </details>
             </div>
           </DarkContainer>
-          <div className="dp-back">
+          <div className={css.back}>
             <Back2Wallet onTap={close} />
           </div>
         </WelcomeContainer>

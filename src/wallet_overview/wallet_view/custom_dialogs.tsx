@@ -12,8 +12,7 @@ import {
   type StepProgress,
 } from '../../custom_widgets/step_dialog';
 import type { CheckWithdrawData } from '../wallet_model/check_withdraw_request_model';
-import './deposit.css';
-import './withdraw.css';
+import css from './custom_dialogs.module.css';
 
 // The wallet's own dialogs. Each closes on a tap outside.
 
@@ -33,7 +32,7 @@ function GatewayQuestion(props: {
         Confirmation Alert
       </h2>
       <div className="mk-dialog-content">{props.question}</div>
-      <div className="mk-dialog-actions dp-dialog-actions">
+      <div className={`mk-dialog-actions ${css.dialogActions}`}>
         <CustomSmallButton
           onTap={props.handle.close}
           label="No"
@@ -79,11 +78,11 @@ function TimeoutBody(props: { handle: DialogHandle }) {
   const titleId = useId();
   return (
     <div className="mk-dialog">
-      <h2 id={titleId} className="mk-dialog-title dp-timeout-title">
+      <h2 id={titleId} className={`mk-dialog-title ${css.timeoutTitle}`}>
         TIMED OUT
       </h2>
       <div className="mk-dialog-content">{TIMEOUT_TEXT}</div>
-      <div className="mk-dialog-actions dp-dialog-actions">
+      <div className={`mk-dialog-actions ${css.dialogActions}`}>
         <CustomSmallButton
           onTap={props.handle.close}
           label="Ok"
@@ -108,7 +107,7 @@ export function timeoutDialog(ui: UiHost): DialogHandle {
 
 export type { StepProgress };
 
-const LOOK: StepLook = { prefix: 'wd', busyOn: 'button', onlyWhileOpen: true };
+const LOOK: StepLook = { spreadActions: true, busyOn: 'button', onlyWhileOpen: true };
 
 /** The withdrawal checked: the server's amount, and "Yes" to go on (which closes this itself). */
 export function checkAlertBox(
@@ -117,9 +116,7 @@ export function checkAlertBox(
   ui: UiHost,
   progress: StepProgress,
 ): DialogHandle {
-  const question = () => (
-    <StepQuestion look={LOOK} text={`Do you want to withdraw ${data.amount} USD ?`} />
-  );
+  const question = () => <StepQuestion text={`Do you want to withdraw ${data.amount} USD ?`} />;
   return openStepDialog(ui, LOOK, question, onYes, progress);
 }
 
@@ -143,8 +140,6 @@ export function confirmTransferDialog(
   progress: StepProgress,
 ): DialogHandle {
   const texts = withdrawCodeTexts(authenticator);
-  const body = () => (
-    <StepCodeBlock look={LOOK} codeController={codeController} message={message} {...texts} />
-  );
+  const body = () => <StepCodeBlock codeController={codeController} message={message} {...texts} />;
   return openStepDialog(ui, LOOK, body, onYes, progress);
 }

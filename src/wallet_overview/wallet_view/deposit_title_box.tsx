@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { hp, sp } from '../../app/sizing';
-import '../../custom_widgets/custom_widgets.css';
 import { AppColors } from '../../custom_widgets/app_styles';
 
 export interface DepositTitleBoxProps {

@@ -40,8 +40,9 @@ import {
 } from '../wallet_controller2';
 import { ChoiceList } from './choice_list';
 import { DepositTitleBox } from './deposit_title_box';
-import './money_page.css';
-import './deposit.css';
+import fields from '../../custom_widgets/field.module.css';
+import money from './money_page.module.css';
+import css from './deposit.module.css';
 
 /** The fee row's text: the percentage with two decimals, "0" when the server gives none. */
 export function depositFeeText(fee: string): string {
@@ -87,7 +88,7 @@ export function imageDialog(ui: UiHost, c: WalletController2, picker?: ImagePick
   };
   return ui.openDialog(
     (h) => (
-      <div className="dp-source" style={{ height: hp(15) }}>
+      <div className={css.source} style={{ height: hp(15) }}>
         <ImageBox label="Camera" icon={cameraOutline} onTap={() => void pick('camera', h)} />
         <ImageBox label="Gallery" icon={imageOutline} onTap={() => void pick('gallery', h)} />
       </div>
@@ -101,7 +102,7 @@ const same = (s: string) => s;
 function LimitRows({ c }: { c: WalletController2 }) {
   const f = c.depositFeeData;
   return (
-    <div className="dp-limits">
+    <div className={css.limits}>
       <CustomRow caption="Minimum Deposit Limit" value={`${f.minimum_deposit} USD`} />
       <CustomRow caption="Maximum Deposit Limit" value={`${f.maximum_deposit} USD`} />
       <CustomRow caption="Deposit Fee" value={depositFeeText(f.deposit_fee)} />
@@ -120,13 +121,13 @@ function AddressBlock({ c, tab }: { c: WalletController2; tab: AddressTab }) {
   return (
     <>
       <FormFiekWidget label={`${coin} Wallet Address`} showAsterisk={false}>
-        <span className="dp-address" style={{ width: wp(65) }} data-testid="deposit-address">
+        <span className={css.address} style={{ width: wp(65) }} data-testid="deposit-address">
           {address}
         </span>
         {address !== '' ? (
           <button
             type="button"
-            className="cw-reset dp-copy"
+            className={`cw-reset ${css.copy}`}
             aria-label={`Copy ${coin} wallet address`}
             onClick={() => void copyAndTell(ui, address)}
           >
@@ -136,7 +137,7 @@ function AddressBlock({ c, tab }: { c: WalletController2; tab: AddressTab }) {
       </FormFiekWidget>
       {qr !== null && brokenQr !== qr ? (
         <img
-          className="dp-qr"
+          className={css.qr}
           style={{ borderRadius: sp(15) }}
           src={qr}
           alt={`QR code of the ${coin} wallet address`}
@@ -267,34 +268,34 @@ function UsdSection({ c, amountError, setAmountError }: FormProps) {
       />
       <AmountField c={c} error={amountError} />
       <div>
-        <h3 className="dp-subheading">
+        <h3 className={css.subheading}>
           Account Details
-          <span className="cw-asterisk" aria-hidden="true">
+          <span className={fields.asterisk} aria-hidden="true">
             {'  *'}
           </span>
         </h3>
-        <div className="dp-details" data-testid="account-details">
+        <div className={css.details} data-testid="account-details">
           {details ?? ''}
         </div>
       </div>
       <div>
-        <h3 className="dp-subheading dp-bold">
+        <h3 className={`${css.subheading} ${css.bold}`}>
           Upload Deposited Proof
-          <span className="cw-asterisk" aria-hidden="true">
+          <span className={fields.asterisk} aria-hidden="true">
             {'  *'}
           </span>
         </h3>
         <button
           type="button"
-          className="cw-reset dp-proof"
+          className={`cw-reset ${css.proof}`}
           style={{ height: hp(10) }}
           aria-label={c.proofFile === null ? 'Upload deposit proof' : 'Change deposit proof'}
           onClick={() => imageDialog(ui, c)}
         >
           {c.proofFile === null ? (
-            <img className="dp-upload-icon" src={uploadIcon} alt="" />
+            <img className={css.uploadIcon} src={uploadIcon} alt="" />
           ) : (
-            <img className="dp-proof-img" src={c.proofFile.webPath} alt="Picked deposit proof" />
+            <img className={css.proofImg} src={c.proofFile.webPath} alt="Picked deposit proof" />
           )}
         </button>
       </div>
@@ -377,12 +378,17 @@ export function WalletDepositView() {
   const form = { c, amountError, setAmountError };
 
   return (
-    <div className="mp-page">
+    <div className={money.page}>
       <CustomAppBar title="Deposit" onBack={close} />
-      <main className="mp-scroll">
+      <main className={money.scroll}>
         <WelcomeContainer>
           <LoaderStack loading={c.isLoading} opacity={0.9}>
-            <div className="mp-tabs" role="group" aria-label="Deposit kind" style={{ gap: sp(20) }}>
+            <div
+              className={money.tabs}
+              role="group"
+              aria-label="Deposit kind"
+              style={{ gap: sp(20) }}
+            >
               {DEPOSIT_TABS.map((title, i) => (
                 <DepositTitleBox
                   key={title}
@@ -394,10 +400,10 @@ export function WalletDepositView() {
               ))}
             </div>
             <DarkContainer>
-              <div className="dp-card">
-                <h2 className="mp-heading">USD Deposit</h2>
-                <p className="dp-bonus">{bonusText(f.bonus_value, f.deposit_limit)}</p>
-                <hr className="mp-divider" />
+              <div className={css.card}>
+                <h2 className={money.heading}>USD Deposit</h2>
+                <p className={css.bonus}>{bonusText(f.bonus_value, f.deposit_limit)}</p>
+                <hr className={money.divider} />
                 {tab === 0 ? <UsdtSection c={c} /> : null}
                 {tab === 1 || tab === 2 ? <CoinSection c={c} tab={tab} /> : null}
                 {tab === 3 ? <UsdSection {...form} /> : null}

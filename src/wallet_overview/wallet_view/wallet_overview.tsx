@@ -9,7 +9,8 @@ import { WelcomeContainer } from '../../custom_widgets/welcome_container';
 import type { SetIndex } from '../../app/home_pages';
 import usdIcon from '../../assets/bgs-and-images/usd.svg';
 import { WalletController } from '../wallet_controller';
-import './wallet_overview.css';
+import dark from '../../custom_widgets/dark_container.module.css';
+import css from './wallet_overview.module.css';
 
 export interface WalletOverviewProps {
   setIndex: SetIndex;
@@ -38,27 +39,27 @@ export function WalletOverview({ setIndex }: WalletOverviewProps) {
   const buttonHeight = hp(7);
 
   return (
-    <div className="wo-page">
+    <div className={css.page}>
       <WelcomeContainer>
         <LoaderStack loading={c.isLoading} opacity={0.3}>
-          <section className="cw-dark wo-card" aria-labelledby="wo-balance-title">
-            <div className="wo-head">
+          <section className={dark.card} aria-labelledby="wo-balance-title">
+            <div className={css.head}>
               <img src={usdIcon} alt="" style={{ width: wp(10) }} />
-              <div className="wo-head-text">
-                <h2 id="wo-balance-title" className="wo-head-title">
+              <div className={css.headText}>
+                <h2 id="wo-balance-title" className={css.headTitle}>
                   Balance
                 </h2>
-                <span className="wo-head-value">{`${d.available} USD`}</span>
+                <span className={css.headValue}>{`${d.available} USD`}</span>
               </div>
             </div>
-            <hr className="wo-divider" />
-            <div className="wo-totals">
+            <hr className={css.divider} />
+            <div className={css.totals}>
               {totals.map(([caption, value]) => (
                 <CustomColumn key={caption} caption={caption} value={`$ ${value}`} />
               ))}
             </div>
           </section>
-          <div className="wo-buttons">
+          <div className={css.buttons}>
             <CustomButton
               height={buttonHeight}
               width="100%"

@@ -161,7 +161,7 @@ describe('the withdrawal screen', () => {
         'Account Type',
       ];
       const captions = [
-        ...document.querySelectorAll('[data-page="WalletWithdrawView"] .cw-field-label'),
+        ...document.querySelectorAll('[data-page="WalletWithdrawView"] .fieldLabel'),
       ].map((l) => l.textContent.replace(/\s*\*$/, ''));
       expect(captions.filter((t) => all.includes(t))).toEqual(labels);
       expect(sentTo(deps, 'withdraw')).toHaveLength(reloads ? 2 : 1);

@@ -28,8 +28,8 @@ import {
 } from '../withdraw_controller';
 import { ChoiceList } from './choice_list';
 import { DepositTitleBox } from './deposit_title_box';
-import './money_page.css';
-import './withdraw.css';
+import money from './money_page.module.css';
+import css from './withdraw.module.css';
 
 /** The tabs in the order shown, each with the kind it chooses. */
 export const WITHDRAW_TABS: ReadonlyArray<readonly [string, WithdrawKind]> = [
@@ -108,11 +108,11 @@ function FiatRows({ c }: { c: WithdrawController }) {
           onChange={(text) => write(c.paymentDetailsController, text)}
         />
       ) : (
-        <p className="wd-bank-note">
+        <p className={css.bankNote}>
           {'Kindly check your bank details before proceed'}
           <button
             type="button"
-            className="cw-reset wd-link"
+            className={`cw-reset ${css.link}`}
             onClick={() => single(() => ui.nav.push('BankView', {}, 'plain'))}
           >
             {'  Click Here'}
@@ -137,8 +137,8 @@ function MobileRows({ c }: { c: WithdrawController }) {
   return (
     <>
       <FormFiekWidget label="Country" showAsterisk onTap={() => void pickCountry()}>
-        <span className="wd-country">
-          <span className={chosen ? undefined : 'wd-country-hint'}>{c.selectedCountry}</span>
+        <span className={css.country}>
+          <span className={chosen ? undefined : css.countryHint}>{c.selectedCountry}</span>
           <IonIcon icon={search} aria-hidden="true" />
         </span>
       </FormFiekWidget>
@@ -251,13 +251,13 @@ export function WalletWithdrawView() {
   const d = c.withdrawData;
 
   return (
-    <div className="mp-page">
+    <div className={money.page}>
       <CustomAppBar title="USD Withdraw" onBack={close} />
-      <main className="mp-scroll">
+      <main className={money.scroll}>
         <WelcomeContainer>
           <LoaderStack loading={c.isLoading} opacity={0.9}>
             <div
-              className="mp-tabs"
+              className={money.tabs}
               role="group"
               aria-label="Withdrawal kind"
               style={{ gap: sp(20) }}
@@ -274,15 +274,15 @@ export function WalletWithdrawView() {
             </div>
             <DarkContainer>
               <form
-                className="wd-form"
+                className={css.form}
                 aria-label="USD Withdraw"
                 noValidate
                 onSubmit={(e) => e.preventDefault()}
               >
-                <h2 className="mp-heading">USD Withdraw</h2>
-                <hr className="mp-divider" />
+                <h2 className={money.heading}>USD Withdraw</h2>
+                <hr className={money.divider} />
                 <CustomInfoBox text={d.max_withdraw_limit} />
-                <p className="wd-today">{d.today_withdraw_limit}</p>
+                <p className={css.today}>{d.today_withdraw_limit}</p>
                 <FormFiekWidget label="Received withdrawal amount in currency" showAsterisk>
                   <span>{c.currencyController.text}</span>
                 </FormFiekWidget>
@@ -290,7 +290,7 @@ export function WalletWithdrawView() {
                 {kind === 3 ? <FiatRows c={c} /> : null}
                 {kind === 4 ? <MobileRows c={c} /> : null}
                 <AmountRows c={c} error={amountError} />
-                <div className="wd-rows">
+                <div className={css.rows}>
                   <CustomRow
                     caption="Withdraw Fee"
                     value={`${feeText(d.withdraw_fee)} % of withdraw USD`}
