@@ -22,7 +22,7 @@ export const homePages: readonly (ComponentType<HomePageProps> | null)[] = [
   lazyScreen(() => import('../dashboard/dashboard_view'), 'DashboardView'),
   null, // 1 InvestmentOverview
   lazyScreen(() => import('../wallet_overview/wallet_view/wallet_overview'), 'WalletOverview'),
-  null, // 3 LotteryOverview
+  lazyScreen(() => import('../lottery/lottery_overview'), 'LotteryOverview'),
   null, // 4 ReferralView
   null, // 5 AdMembershipView (the membership plans)
   null, // 6 ADView (watch and earn)

@@ -10,6 +10,7 @@ import { walletScreens } from '../wallet_overview/screens';
 import { transferScreens } from '../internal_transfer/screens';
 import { historyScreens } from '../history/screens';
 import { earnScreens } from '../earn/screens';
+import { lotteryScreens } from '../lottery/screens';
 
 // Every screen by the name controllers navigate with, from each feature's screens file.
 export const screens = assembleScreens(
@@ -24,6 +25,7 @@ export const screens = assembleScreens(
   transferScreens,
   historyScreens,
   earnScreens,
+  lotteryScreens,
 );
 
 /** Each screen's props by its name: what `nav.push` and `nav.root` accept. */

@@ -1,0 +1,15 @@
+import { CustomLuckyNumbberBox } from '../custom_widgets/lottery_boxes';
+import './lottery.css';
+
+/** One filled badge per part of the numbers the server sent ("2,9,31"), each exactly as sent. */
+export function LuckyBadges({ numbers, label }: { numbers: string; label: string }) {
+  return (
+    <div className="lt-badges" role="list" aria-label={label}>
+      {numbers.split(',').map((n, i) => (
+        <span key={i} role="listitem">
+          <CustomLuckyNumbberBox number={n} isFilled />
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import './lottery.css';
+
+export interface PlanTypeFilterProps {
+  entries: readonly string[];
+  value: string;
+  onChoose: (entry: string) => void;
+}
+
+/** The plan-type band over every lottery tab; a type the server lists twice shows twice. */
+export function PlanTypeFilter({ entries, value, onChoose }: PlanTypeFilterProps) {
+  return (
+    <div className="lt-filter">
+      <select aria-label="Plan type" value={value} onChange={(e) => onChoose(e.target.value)}>
+        {entries.map((entry, i) => (
+          <option key={`${i}-${entry}`} value={entry}>
+            {entry}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
