@@ -4,7 +4,8 @@ import './lottery.css';
 /** One filled badge per part of the numbers the server sent ("2,9,31"), each exactly as sent. */
 export function LuckyBadges({ numbers, label }: { numbers: string; label: string }) {
   return (
-    <div className="lt-badges" role="list" aria-label={label}>
+    // Focusable so that a row wider than its card can be scrolled from the keyboard.
+    <div className="lt-badges" role="list" aria-label={label} tabIndex={0}>
       {numbers.split(',').map((n, i) => (
         <span key={i} role="listitem">
           <CustomLuckyNumbberBox number={n} isFilled />

@@ -20,7 +20,7 @@ function PlanCard({ plan, onOpen }: { plan: TicketList; onOpen: () => void }) {
   const action = planAction(plan.status);
   return (
     <article className="lt-card" aria-label={plan.plan_name}>
-      <h3 className="lt-card-heading">{plan.plan_type}</h3>
+      <h2 className="lt-card-heading">{plan.plan_type}</h2>
       <hr className="lt-dotted" />
       <p className="lt-plan-name">{plan.plan_name}</p>
       <p className="lt-line">{`Ticket Price : $ ${plan.investment_amount}`}</p>

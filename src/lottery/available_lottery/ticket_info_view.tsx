@@ -6,10 +6,7 @@ import { CustomButton } from '../../custom_widgets/custom_button';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
 import { DarkContainer } from '../../custom_widgets/dark_container';
 import { CustomRow } from '../../custom_widgets/info_boxes';
-import {
-  CustomLotteryCountownBox,
-  CustomLotteryDataBox,
-} from '../../custom_widgets/lottery_boxes';
+import { CustomLotteryCountownBox, CustomLotteryDataBox } from '../../custom_widgets/lottery_boxes';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
 import { useClockCountdown } from '../../utils/countdown';
 import { LuckyBadges } from '../lucky_badges';
