@@ -5,6 +5,7 @@ import './lottery.css';
 export function LuckyBadges({ numbers, label }: { numbers: string; label: string }) {
   return (
     // Focusable so that a row wider than its card can be scrolled from the keyboard.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region takes focus
     <div className="lt-badges" role="list" aria-label={label} tabIndex={0}>
       {numbers.split(',').map((n, i) => (
         <span key={i} role="listitem">
