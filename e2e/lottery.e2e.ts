@@ -99,6 +99,8 @@ test('the main road: plan, pick, buy, and the ticket is among My Tickets', async
       ['investment_from', '2'],
     ],
   ]);
+  const [purchase] = await requestLog('purchaseTicket');
+  expect(purchase.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await message.getByRole('button', { name: 'Ok' }).click();
   await expect(picks(page)).toHaveText(Array(7).fill('00'));
 
@@ -269,6 +271,8 @@ test('returning a ticket: the figures, the return, every type reloaded and the f
   await expect(filter(page)).toHaveValue('All');
   await expect.poll(() => loggedFields('getTicketList')).toEqual([[['plan_type', '']]]);
   expect(await loggedFields('LotteryCancel')).toEqual([[['id', '10101']]]);
+  const [ret] = await requestLog('LotteryCancel');
+  expect(ret.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await dialog(page, 'Message').getByRole('button', { name: 'Ok' }).click();
   await expect(ticket).toHaveCount(0);
   await expect(home(page).getByText('No Records Found')).toBeVisible();
