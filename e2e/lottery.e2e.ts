@@ -180,10 +180,12 @@ test.describe('the ticket page by the browser clock', () => {
 
     await openPlan(page, 'Silver');
     await page.clock.pauseAt(new Date(2030, 11, 17, 10, 0, 0));
-    const boxes = ticketPage(page).locator('.cw-lot-count');
-    await expect(boxes).toHaveText(['2Days', '14Hours', '00Minutes', '00Seconds']);
+    const countdown = ticketPage(page).getByRole('region', {
+      name: 'Countdown for Opening Lottery Ticket',
+    });
+    await expect(countdown).toContainText('2Days14Hours00Minutes00Seconds');
     await page.clock.fastForward(1000);
-    await expect(boxes).toHaveText(['2Days', '13Hours', '59Minutes', '59Seconds']);
+    await expect(countdown).toContainText('2Days13Hours59Minutes59Seconds');
     await expect(ticketPage(page).locator('footer')).toHaveText(' Please wait for opening...');
     await expect(
       ticketPage(page).getByRole('button', { name: 'Pick your lucky Numbers' }),

@@ -3,7 +3,7 @@ import { LotteryButton } from '../custom_widgets/tab_buttons';
 import { AvailableLotteryView } from './available_lottery/available_lottery_view';
 import { MyTicketsView, TicketsViewHistory } from './tickets_won/ticket_tabs';
 import { TicketsWinnerView } from './tickets_winner/tickets_winner_view';
-import './lottery.css';
+import css from './lottery.module.css';
 
 const TABS: ReadonlyArray<readonly [label: string, page: ComponentType]> = [
   ['Tickets', AvailableLotteryView],
@@ -18,8 +18,8 @@ export function LotteryOverview() {
   const [tabKey, setTabKey] = useState(0);
   const Page = TABS[selectedIndex][1];
   return (
-    <div className="lt-page">
-      <div className="lt-tabs" role="group" aria-label="Lottery tabs">
+    <div className={css.page}>
+      <div className={css.tabs} role="group" aria-label="Lottery tabs">
         {TABS.map(([label], i) => (
           <LotteryButton
             key={label}
@@ -33,7 +33,7 @@ export function LotteryOverview() {
           />
         ))}
       </div>
-      <div className="lt-tab-body">
+      <div className={css.tabBody}>
         <Page key={tabKey} />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import './lottery.css';
+import css from './lottery.module.css';
 
 export interface PlanTypeFilterProps {
   entries: readonly string[];
@@ -9,7 +9,7 @@ export interface PlanTypeFilterProps {
 /** The plan-type band over every lottery tab; a type the server lists twice shows twice. */
 export function PlanTypeFilter({ entries, value, onChoose }: PlanTypeFilterProps) {
   return (
-    <div className="lt-filter">
+    <div className={css.filter}>
       <select aria-label="Plan type" value={value} onChange={(e) => onChoose(e.target.value)}>
         {entries.map((entry, i) => (
           <option key={`${i}-${entry}`} value={entry}>

@@ -3,36 +3,36 @@ import { hp } from '../../app/sizing';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
 import { DarkContainer } from '../../custom_widgets/dark_container';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
-import { useOpeningLoad } from '../opening_load';
+import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { PlanTypeFilter } from '../plan_type_filter';
 import { AvailableLotteryController, planTypeOf } from './available_lottery_controller';
 import type { TicketList } from './model/lottery_plan_model';
-import '../lottery.css';
+import css from '../lottery.module.css';
 
 /** The action bar of a plan card by the plan's status: 0 on sale, 1 closed, else none. */
 export function planAction(status: number): { label: string; className: string } | null {
-  if (status === 0) return { label: 'Buy Now', className: 'lt-bar-buy' };
-  if (status === 1) return { label: "Check Winner's List", className: 'lt-bar-winners' };
+  if (status === 0) return { label: 'Buy Now', className: css.barBuy };
+  if (status === 1) return { label: "Check Winner's List", className: css.barWinners };
   return null;
 }
 
 function PlanCard({ plan, onOpen }: { plan: TicketList; onOpen: () => void }) {
   const action = planAction(plan.status);
   return (
-    <article className="lt-card" aria-label={plan.plan_name}>
-      <h2 className="lt-card-heading">{plan.plan_type}</h2>
-      <hr className="lt-dotted" />
-      <p className="lt-plan-name">{plan.plan_name}</p>
-      <p className="lt-line">{`Ticket Price : $ ${plan.investment_amount}`}</p>
-      <div className="lt-draw">
-        <span className="lt-caption">Draw Date</span>
+    <article className={css.card} aria-label={plan.plan_name}>
+      <h2 className={css.cardHeading}>{plan.plan_type}</h2>
+      <hr className={css.dotted} />
+      <p className={css.planName}>{plan.plan_name}</p>
+      <p className={css.line}>{`Ticket Price : $ ${plan.investment_amount}`}</p>
+      <div className={css.draw}>
+        <span className={css.caption}>Draw Date</span>
         <span>{plan.draw_date}</span>
       </div>
-      <p className="lt-line">{`Winning Prize : $ ${plan.reward_amount}`}</p>
+      <p className={css.line}>{`Winning Prize : $ ${plan.reward_amount}`}</p>
       {action ? (
         <button
           type="button"
-          className={`lt-bar ${action.className}`}
+          className={`${css.bar} ${action.className}`}
           style={{ height: hp(6) }}
           onClick={onOpen}
         >
@@ -48,9 +48,11 @@ export function AvailableLotteryView() {
   const c = useController(AvailableLotteryController);
   const { ui } = useDeps();
 
-  useOpeningLoad(() => {
-    c.dataClear();
-    void c.getLotteryPlanList('', true);
+  useScreenLifecycle({
+    onOpen: () => {
+      c.dataClear();
+      void c.getLotteryPlanList('', true);
+    },
   });
 
   const choose = (entry: string) => {
@@ -63,7 +65,7 @@ export function AvailableLotteryView() {
       <LoaderStack loading={c.isLoading} opacity={0.9}>
         <PlanTypeFilter entries={c.planTypeList} value={c.selectedPlanType} onChoose={choose} />
         <DarkContainer>
-          <div className="lt-cards">
+          <div className={css.cards}>
             {c.lotteryPlanList.map((plan, i) => (
               <PlanCard
                 key={`${i}-${plan.plan_id}`}

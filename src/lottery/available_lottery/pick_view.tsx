@@ -18,7 +18,7 @@ import {
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
 import { AvailableLotteryController } from './available_lottery_controller';
 import { numberFormat, PickState } from './pick_state';
-import '../lottery.css';
+import css from '../lottery.module.css';
 
 /** Rebuilds the component whenever the picking state notifies. */
 function usePickState(state: PickState): PickState {
@@ -52,7 +52,7 @@ function PurchaseDialog(props: {
       }
     >
       <p>Are you sure, do you want to purchase this ticket?</p>
-      <div className="lt-source">
+      <div className={css.source}>
         <FormFiekWidget label="" showAsterisk={false}>
           <select
             aria-label="Invest from"
@@ -106,29 +106,29 @@ export function PickView({ planId, random }: PickViewProps) {
   };
 
   return (
-    <div className="lt-page">
+    <div className={css.page}>
       <CustomAppBar title="Pick your Lucky Number" onBack={page.close} />
-      <main className="lt-scroll" aria-label="Pick your Lucky Number">
+      <main className={css.scroll} aria-label="Pick your Lucky Number">
         <WelcomeContainer>
           <DarkContainer>
-            <section aria-labelledby="lt-picks-title" className="lt-boxes">
-              <h2 id="lt-picks-title" className="lt-heading">
+            <section aria-labelledby="lt-picks-title" className={css.boxes}>
+              <h2 id="lt-picks-title" className={css.heading}>
                 Your Lucky Numbers
               </h2>
-              <div className="lt-picks" role="list" aria-label="Your Lucky Numbers">
+              <div className={css.picks} role="list" aria-label="Your Lucky Numbers">
                 {state.boxes.map((box, i) => (
                   <span key={i} role="listitem">
                     <CustomLuckyNumbberBox number={box.label} isFilled={box.filled} />
                   </span>
                 ))}
               </div>
-              <button type="button" className="lt-reset" onClick={() => state.reset()}>
+              <button type="button" className={css.reset} onClick={() => state.reset()}>
                 <IonIcon icon={refresh} aria-hidden="true" />
                 Reset
               </button>
             </section>
-            <h2 className="lt-heading">Pick Numbers for Ticket</h2>
-            <div className="lt-grid" role="group" aria-label="Numbers">
+            <h2 className={css.heading}>Pick Numbers for Ticket</h2>
+            <div className={css.grid} role="group" aria-label="Numbers">
               {state.luckyboxList.map((box, i) => (
                 <span key={box.number} style={{ animationDelay: `${i * 20}ms` }}>
                   <CustomLotteryNoSelectBox
@@ -140,10 +140,10 @@ export function PickView({ planId, random }: PickViewProps) {
                 </span>
               ))}
             </div>
-            <div className="lt-pick-buttons">
+            <div className={css.pickButtons}>
               <button
                 type="button"
-                className="lt-random"
+                className={css.random}
                 style={{ height: hp(6) }}
                 onClick={() => state.setRandomNumbers()}
               >

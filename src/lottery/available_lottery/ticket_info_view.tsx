@@ -10,11 +10,11 @@ import { CustomLotteryCountownBox, CustomLotteryDataBox } from '../../custom_wid
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
 import { useClockCountdown } from '../../utils/countdown';
 import { LuckyBadges } from '../lucky_badges';
-import { useOpeningLoad } from '../opening_load';
+import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { AvailableLotteryController } from './available_lottery_controller';
 import { countdownFigures } from './countdown_figures';
 import type { PlanDetail } from './model/ticket_info_model';
-import '../lottery.css';
+import css from '../lottery.module.css';
 
 export const SALE_CLOSED = ' Ticket sale closed...';
 export const PICK_LABEL = 'Pick your lucky Numbers';
@@ -44,10 +44,10 @@ function Countdown({ end }: { end: number }) {
   if (figures === null) return null;
   return (
     <section aria-labelledby="lt-countdown-title">
-      <h2 id="lt-countdown-title" className="lt-heading">
+      <h2 id="lt-countdown-title" className={css.heading}>
         Countdown for Opening Lottery Ticket
       </h2>
-      <div className="lt-countdown">
+      <div className={css.countdown}>
         <CustomLotteryCountownBox caption="Days" value={figures.days} />
         <CustomLotteryCountownBox caption="Hours" value={figures.hours} />
         <CustomLotteryCountownBox caption="Minutes" value={figures.minutes} />
@@ -60,8 +60,8 @@ function Countdown({ end }: { end: number }) {
 function PlanBody({ plan, c }: { plan: PlanDetail; c: AvailableLotteryController }) {
   const description = String(plan.description);
   return (
-    <div className="lt-boxes">
-      {description !== 'null' ? <p className="lt-muted">{description}</p> : null}
+    <div className={css.boxes}>
+      {description !== 'null' ? <p className={css.muted}>{description}</p> : null}
       {plan.open_date !== 'null' ? (
         <CustomLotteryDataBox caption="Opens On" value={plan.open_date} />
       ) : null}
@@ -72,16 +72,16 @@ function PlanBody({ plan, c }: { plan: PlanDetail; c: AvailableLotteryController
       <CustomLotteryDataBox caption="Reward Amount" value={`$ ${plan.reward_amount}`} />
       {c.planWinnerList.length > 0 ? (
         <section aria-labelledby="lt-winners-title">
-          <h2 id="lt-winners-title" className="lt-heading">
+          <h2 id="lt-winners-title" className={css.heading}>
             List Of Winners
           </h2>
-          <div className="lt-cards">
+          <div className={css.cards}>
             {c.planWinnerList.map((w, i) => (
-              <article key={`${i}-${w.lottery_id}`} className="lt-card" aria-label={w.lottery_id}>
+              <article key={`${i}-${w.lottery_id}`} className={css.card} aria-label={w.lottery_id}>
                 <CustomRow caption="S.No" value={String(i + 1)} />
                 <CustomRow caption="Lottery ID" value={w.lottery_id} />
                 <CustomRow caption="Reward Amount" value={w.reward_amount} />
-                <span className="lt-caption">{"Winner's Lucky Number"}</span>
+                <span className={css.caption}>{"Winner's Lucky Number"}</span>
                 <LuckyBadges numbers={w.lucky_number} label="Winner's Lucky Number" />
               </article>
             ))}
@@ -104,7 +104,7 @@ export function TicketInfoView({ planId }: TicketInfoViewProps) {
   const { ui } = useDeps();
   const page = usePage();
 
-  useOpeningLoad(() => void c.getTicketInfo(planId));
+  useScreenLifecycle({ onOpen: () => void c.getTicketInfo(planId) });
 
   // Only this plan's details: another plan's stay off this page while this one loads or fails.
   const plan = c.detailsFor(planId);
@@ -112,17 +112,17 @@ export function TicketInfoView({ planId }: TicketInfoViewProps) {
   const title = plan ? `${plan.plan_name} (${plan.plan_type})` : '';
 
   return (
-    <div className="lt-page">
+    <div className={css.page}>
       <CustomAppBar title={title} onBack={page.close} />
-      <main className="lt-scroll" aria-label="Ticket details">
+      <main className={css.scroll} aria-label="Ticket details">
         <WelcomeContainer>
           <LoaderStack loading={c.isLoading} opacity={0.9}>
             <DarkContainer>
               {plan ? (
                 <PlanBody plan={plan} c={c} />
               ) : (
-                <div className="lt-boxes">
-                  <p className="lt-muted" />
+                <div className={css.boxes}>
+                  <p className={css.muted} />
                   <CustomLotteryDataBox caption="Sold Tickets" value="" />
                   <CustomLotteryDataBox caption="Reward Amount" value="" />
                 </div>
@@ -131,7 +131,7 @@ export function TicketInfoView({ planId }: TicketInfoViewProps) {
           </LoaderStack>
         </WelcomeContainer>
       </main>
-      <footer className="lt-bottom">
+      <footer className={css.bottom}>
         {bottom?.kind === 'pick' ? (
           <CustomButton
             height={hp(6)}
@@ -140,7 +140,7 @@ export function TicketInfoView({ planId }: TicketInfoViewProps) {
             onTap={() => ui.nav.push('PickView', { planId }, 'slide')}
           />
         ) : null}
-        {bottom?.kind === 'text' ? <p className="lt-bottom-text">{bottom.text}</p> : null}
+        {bottom?.kind === 'text' ? <p className={css.bottomText}>{bottom.text}</p> : null}
       </footer>
     </div>
   );

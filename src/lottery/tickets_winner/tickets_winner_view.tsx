@@ -7,15 +7,15 @@ import {
   planTypeOf,
 } from '../available_lottery/available_lottery_controller';
 import { LuckyBadges } from '../lucky_badges';
-import { useOpeningLoad } from '../opening_load';
+import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { PlanTypeFilter } from '../plan_type_filter';
-import '../lottery.css';
+import css from '../lottery.module.css';
 
 /** The Winner List tab: the winning tickets of the chosen type, numbered in reply order. */
 export function TicketsWinnerView() {
   const c = useController(AvailableLotteryController);
 
-  useOpeningLoad(() => void c.getWinnerlist('', true));
+  useScreenLifecycle({ onOpen: () => void c.getWinnerlist('', true) });
 
   const choose = (entry: string) => {
     c.setPlanType(entry);
@@ -26,15 +26,15 @@ export function TicketsWinnerView() {
     <WelcomeContainer>
       <LoaderStack loading={c.isLoading} opacity={0.9}>
         <PlanTypeFilter entries={c.planTypeList} value={c.selectedPlanType} onChoose={choose} />
-        <div className="lt-cards">
+        <div className={css.cards}>
           {c.winnerList.map((w, i) => (
-            <article key={`${i}-${w.lottery_id}`} className="lt-card" aria-label={w.lottery_id}>
+            <article key={`${i}-${w.lottery_id}`} className={css.card} aria-label={w.lottery_id}>
               <CustomRow caption="S.no" value={String(i + 1)} />
               <CustomRow caption="Plan Type" value={w.plan_type} />
               <CustomRow caption="Lottery ID" value={w.lottery_id} />
               <CustomRow caption="Reward" value={w.reward_amount} />
-              <hr className="lt-divider" />
-              <span className="lt-caption">{"Winner's Lucky Number"}</span>
+              <hr className={css.divider} />
+              <span className={css.caption}>{"Winner's Lucky Number"}</span>
               <LuckyBadges numbers={w.lucky_number} label="Winner's Lucky Number" />
             </article>
           ))}

@@ -4,7 +4,7 @@ import { CustomSmallButton } from '../../custom_widgets/custom_button';
 import { CustomRow } from '../../custom_widgets/info_boxes';
 import { LuckyBadges } from '../lucky_badges';
 import type { TicketHistory } from './tickets_won_model';
-import '../lottery.css';
+import css from '../lottery.module.css';
 
 /** A ticket's status as the card writes it. */
 export function ticketStatusText(status: number): string {
@@ -16,7 +16,7 @@ export function ticketStatusText(status: number): string {
 /** One ticket of My Tickets or Ticket History; "Cancel" where the server allows a return. */
 export function TicketCard({ ticket, onCancel }: { ticket: TicketHistory; onCancel: () => void }) {
   return (
-    <article className="lt-card" aria-label={ticket.lottery_id}>
+    <article className={css.card} aria-label={ticket.lottery_id}>
       <CustomRow caption="Date" value={ticket.date_time} />
       <CustomRow caption="Plan Type" value={ticket.plan_type} />
       <CustomRow caption="Lottery ID" value={ticket.lottery_id} />
@@ -25,8 +25,8 @@ export function TicketCard({ ticket, onCancel }: { ticket: TicketHistory; onCanc
       <CustomRow caption="Return Capital" value={ticket.return_capital} />
       <CustomRow caption="Status" value={ticketStatusText(ticket.status)} />
       {ticket.cancel_option === 1 ? (
-        <div className="lt-action">
-          <span className="lt-caption">Action</span>
+        <div className={css.action}>
+          <span className={css.caption}>Action</span>
           <CustomSmallButton
             onTap={onCancel}
             label="Cancel"
@@ -36,8 +36,8 @@ export function TicketCard({ ticket, onCancel }: { ticket: TicketHistory; onCanc
           />
         </div>
       ) : null}
-      <hr className="lt-divider" />
-      <span className="lt-caption">Lucky Number</span>
+      <hr className={css.divider} />
+      <span className={css.caption}>Lucky Number</span>
       <LuckyBadges numbers={ticket.lucky_number} label="Lucky Number" />
     </article>
   );

@@ -6,16 +6,16 @@ import {
   AvailableLotteryController,
   planTypeOf,
 } from '../available_lottery/available_lottery_controller';
-import { useOpeningLoad } from '../opening_load';
+import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { PlanTypeFilter } from '../plan_type_filter';
 import { TicketCard } from './ticket_card';
-import '../lottery.css';
+import css from '../lottery.module.css';
 
 /** My Tickets (the running tickets) or Ticket History (every ticket), on the same reply. */
 function TicketsTab({ running }: { running: boolean }) {
   const c = useController(AvailableLotteryController);
 
-  useOpeningLoad(() => void c.getTicketswon('', true));
+  useScreenLifecycle({ onOpen: () => void c.getTicketswon('', true) });
 
   const choose = (entry: string) => {
     c.setPlanType(entry);
@@ -30,7 +30,7 @@ function TicketsTab({ running }: { running: boolean }) {
         {running && tickets.length === 0 ? (
           <NoRecorsFoundSWidget />
         ) : (
-          <div className="lt-cards">
+          <div className={css.cards}>
             {tickets.map((t, i) => (
               <TicketCard
                 key={`${i}-${t.id}`}
