@@ -17,9 +17,11 @@ const SHARED_LAYERS = new Set([
   'test_support',
 ]);
 // Files of a feature that other features may import, besides its controllers and screens file:
-// the profile's image picking and previews, and the wallet's payment time-out dialog.
+// the profile's image picking and previews, the wallet's payment time-out dialog, and the
+// lottery's request class, which also carries the investment page's summary request.
 const FEATURE_LIBRARIES = new Set([
   'my_account/my_account_view',
+  'lottery/lottery_api',
   'wallet_overview/wallet_view/custom_dialogs',
 ]);
 

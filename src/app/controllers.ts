@@ -15,6 +15,18 @@ import { BankController } from '../bank/bank_controller';
 import { AvailableLotteryController } from '../lottery/available_lottery/available_lottery_controller';
 import { WalletController2 } from '../wallet_overview/wallet_controller2';
 import { WithdrawController } from '../wallet_overview/withdraw_controller';
+import { InvestmentHistoryController } from '../investment/investment_history_controller';
+import { InvestmentOverviewController } from '../investment/investment_overview_controller';
+import { MyInvestmentController } from '../investment/my_investment_controller';
+import type { Registry } from './registry';
+
+/** After the member's own investment or cancellation: the investment page's loads run again (those not made yet load when made). */
+const investmentsChanged = (registry: Registry) => () => {
+  if (registry.has(InvestmentOverviewController))
+    registry.get(InvestmentOverviewController).getInvestmentistory();
+  if (registry.has(MyInvestmentController))
+    registry.get(MyInvestmentController).getInvestmentHistory();
+};
 
 /**
  * The app-wide controllers in their fixed order. Each is created on its first lookup and kept
@@ -32,16 +44,33 @@ export const controllerFactories: readonly FactoryEntry[] = [
   [TwofaController, (deps) => new TwofaController(deps)],
   [MyAccounController, (deps) => new MyAccounController(deps)],
   [KYCController, (deps) => new KYCController(deps)],
-  [InvestmentController, (deps) => new InvestmentController(deps)],
+  [InvestmentController, (deps, r) => new InvestmentController(deps, investmentsChanged(r))],
   [SupportController, (deps) => new SupportController(deps)],
   [DashboardController, (deps) => new DashboardController(deps)],
   [InternalTransferController, (deps) => new InternalTransferController(deps)],
   [WalletController, (deps) => new WalletController(deps)],
-  [HistoryController, (deps) => new HistoryController(deps)],
+  [HistoryController, (deps, r) => new HistoryController(deps, undefined, investmentsChanged(r))],
   [BankController, (deps) => new BankController(deps)],
+  [InvestmentHistoryController, () => new InvestmentHistoryController()],
   [AvailableLotteryController, (deps) => new AvailableLotteryController(deps)],
   [WalletController2, (deps) => new WalletController2(deps)],
   [WithdrawController, (deps) => new WithdrawController(deps)],
   [MPINController, (deps) => new MPINController(deps)],
   [AdMembershipController, (deps) => new AdMembershipController(deps)],
+  [
+    InvestmentOverviewController,
+    (deps) => {
+      const c = new InvestmentOverviewController(deps);
+      c.getInvestmentistory();
+      return c;
+    },
+  ],
+  [
+    MyInvestmentController,
+    (deps) => {
+      const c = new MyInvestmentController(deps);
+      c.getInvestmentHistory();
+      return c;
+    },
+  ],
 ];

@@ -20,7 +20,7 @@ export interface HomePageProps {
  */
 export const homePages: readonly (ComponentType<HomePageProps> | null)[] = [
   lazyScreen(() => import('../dashboard/dashboard_view'), 'DashboardView'),
-  null, // 1 InvestmentOverview
+  lazyScreen(() => import('../investment/investment_overview'), 'InvestmentOverview'),
   lazyScreen(() => import('../wallet_overview/wallet_view/wallet_overview'), 'WalletOverview'),
   lazyScreen(() => import('../lottery/lottery_overview'), 'LotteryOverview'),
   null, // 4 ReferralView

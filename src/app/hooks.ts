@@ -18,27 +18,34 @@ export function useDeps(): AppDeps {
   return d;
 }
 
-/** The app-wide controller of this type; the component rebuilds whenever it notifies. */
+/**
+ * The app-wide controller of this type; the component rebuilds whenever it notifies. When the
+ * controllers are discarded (sign-out, session expiry) nothing is created at once: a screen
+ * still shown afterwards takes a fresh instance when it next draws, and a screen that is going
+ * away creates none (a controller that loads when created would load for the member leaving).
+ */
 export function useController<T extends ChangeNotifier>(type: ControllerType<T>): T {
   const registry = useRegistry();
+  const subscribeRegistry = useCallback(
+    (onChange: () => void) => registry.subscribe(onChange),
+    [registry],
+  );
+  const generation = useSyncExternalStore(
+    subscribeRegistry,
+    () => registry.generation,
+    () => registry.generation,
+  );
   const subscribe = useCallback(
     (onChange: () => void) => {
-      let current = registry.get(type);
+      const current = registry.get(type);
       current.addListener(onChange);
-      const unsubscribeRegistry = registry.subscribe(() => {
-        current.removeListener(onChange);
-        current = registry.get(type);
-        current.addListener(onChange);
-        onChange();
-      });
-      return () => {
-        current.removeListener(onChange);
-        unsubscribeRegistry();
-      };
+      return () => current.removeListener(onChange);
     },
-    [registry, type],
+    // A new generation holds new instances: subscribe to this one's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- generation picks the instance
+    [registry, type, generation],
   );
-  const snapshot = () => `${registry.generation}:${registry.get(type).version}`;
+  const snapshot = () => (registry.has(type) ? registry.get(type).version : -1);
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return registry.get(type);
 }

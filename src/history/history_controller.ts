@@ -159,9 +159,17 @@ export class HistoryController extends ChangeNotifier {
   private readonly cancelKey = new IdempotentStep();
   private cancelQuestion: DialogHandle | null = null;
 
-  constructor(deps: AppDeps, datePicker: DatePicker = webDatePicker(deps.ui)) {
+  private readonly onInvestmentCancelled: () => void;
+
+  /** `onInvestmentCancelled` runs after each cancellation the server accepted. */
+  constructor(
+    deps: AppDeps,
+    datePicker: DatePicker = webDatePicker(deps.ui),
+    onInvestmentCancelled: () => void = () => undefined,
+  ) {
     super();
     this.deps = deps;
+    this.onInvestmentCancelled = onInvestmentCancelled;
     this.datePicker = datePicker;
     this.requests = import('./history_requests');
     this.historyApi = this.requests.then((m) => new m.HistoryApi(deps.transport, deps.kv));
@@ -564,6 +572,7 @@ export class HistoryController extends ChangeNotifier {
           () => this.send((api) => api.dogetInvestCancel(form, this.cancelKey)),
           (reply) => {
             void this.getinvestmentHistoryList();
+            this.onInvestmentCancelled();
             customAlert(true, reply.message, (alert) => alert.close(), this.deps.ui);
           },
         ),

@@ -48,9 +48,13 @@ export class InvestmentController extends ChangeNotifier {
   /** Investing moves money: a repeat is told apart from a new investment by its key. */
   private readonly investKey = new IdempotentStep();
 
-  constructor(deps: AppDeps) {
+  private readonly onInvested: () => void;
+
+  /** `onInvested` runs after each investment the server accepted (the page's figures follow it). */
+  constructor(deps: AppDeps, onInvested: () => void = () => undefined) {
     super();
     this.deps = deps;
+    this.onInvested = onInvested;
     this.investmentApi = new InvestmentApi(deps.transport, deps.kv);
   }
 
@@ -94,6 +98,11 @@ export class InvestmentController extends ChangeNotifier {
   setInterestTypeValue(type: string): void {
     this.selectedInterestType = type;
     this.notifyListeners();
+  }
+
+  /** The calculator's balance source: it changes no figure, so nothing is notified. */
+  setSourceValue(source: string): void {
+    this.selectedSource = source;
   }
 
   /** The sources a plan accepts; a bonus status of 0 (or none) leaves the wallet alone. */
@@ -173,6 +182,7 @@ export class InvestmentController extends ChangeNotifier {
           loader: this.loader,
           request: () => this.investmentApi.doconfirmInvestment(form, this.investKey),
           onTrue: (reply) => {
+            this.onInvested();
             customAlert(
               true,
               reply.message,

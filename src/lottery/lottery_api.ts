@@ -1,6 +1,7 @@
 import { ApiClient, formBody } from '../apis/api_client';
 import type { IdempotentStep } from '../apis/idempotent_step';
 import { CommonModel } from '../model/common_model';
+import { InvestMentHistoryModel } from '../model/invest_ment_history_model';
 import type { FormFields } from '../platform/http';
 import { LotteryTicketPlansModel } from './available_lottery/model/lottery_plan_model';
 import { TicketInfoModel } from './available_lottery/model/ticket_info_model';
@@ -77,6 +78,17 @@ export class LotteryApi extends ApiClient {
       label: 'getWinnersList',
       body: formBody(form),
       decode: Winnerlist.fromJson,
+    });
+  }
+
+  /** The member's investments with their totals; the investment page's summary and list. */
+  doinvestmentHistory(form: FormFields): Promise<InvestMentHistoryModel> {
+    return this.call({
+      path: 'investmentHistory',
+      label: 'investmentHistory',
+      formLabel: 'Investment History Params==>',
+      body: formBody(form),
+      decode: InvestMentHistoryModel.fromJson,
     });
   }
 }

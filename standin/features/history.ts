@@ -685,12 +685,42 @@ function seedInvestments(): StoredInvestment[] {
   ];
 }
 
+/** A second member with one running investment, so that two members' figures differ. */
+const SECOND_INVESTOR = DEMO.other.userId;
+
+function secondInvestorsInvestment(): StoredInvestment {
+  return {
+    invest_id: 601,
+    date_time: '2024-02-01 10:00:00',
+    package_name: 'Platinum Plan',
+    investment_amount: '1234.50',
+    interest: 7,
+    interest_type: 'Normal',
+    payment_period: 'Daily',
+    lock_period: '60',
+    start_date: '2024-02-01',
+    end_date: '2024-04-01',
+    return_principal: 100,
+    returned_amount: 0,
+    cancel_option: 1,
+    status: 'Running',
+    balance_from: 'Wallet Balance',
+    pending_interest: '1.20',
+    interest_paid: [],
+  };
+}
+
 /** The seeded investments, with what the stand-in changes of them (a cancellation). */
 function seededOf(state: State, member: Member): StoredInvestment[] {
   const all = state.slot('investmentHistory', () => new Map<number, StoredInvestment[]>());
   let mine = all.get(member.userId);
   if (!mine) {
-    mine = member.userId === SEEDED ? seedInvestments() : [];
+    mine =
+      member.userId === SEEDED
+        ? seedInvestments()
+        : member.userId === SECOND_INVESTOR
+          ? [secondInvestorsInvestment()]
+          : [];
     all.set(member.userId, mine);
   }
   return mine;
