@@ -1,6 +1,5 @@
 // The investment page: the member's totals, the running investments, the plans with their
 // calculator and investing, the investment history with cancellation and interest payments.
-import { readdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
@@ -10,16 +9,6 @@ import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
 const alice = DEMO.withMpin;
 
-/**
- * On the device the app's code is on the phone; in the browser the investment page's code is
- * fetched when first shown. Loading it beforehand lets an offline first visit run as there.
- */
-async function installPageCode(page: Page): Promise<void> {
-  const served = process.env.E2E_USE_DIST ? 'dist' : `.e2e-build/${process.env.APP_PORT ?? ''}`;
-  const file = readdirSync(`${served}/assets`).find((f) => /^investment_overview-.*\.js$/.test(f));
-  expect(file).toBeDefined();
-  await page.addScriptTag({ url: `/assets/${file}`, type: 'module' });
-}
 const carol = DEMO.other;
 
 async function signIn(page: Page, member: Member, fresh = true): Promise<void> {
@@ -377,12 +366,23 @@ test("interest history shows only its own investment's rows", async ({ page }) =
   await expect(activePage(page)).toContainText('No Records Found');
 });
 
-test('offline at the first visit; the next opening online loads both', async ({
+test('loads that failed run again at the next opening; offline sends nothing', async ({
   page,
   context,
 }) => {
   await signIn(page, alice);
-  await installPageCode(page);
+  await queueFault({ path: 'investmentHistory', kind: 'status', status: 500, count: 2 });
+  await openInvestmentPage(page);
+  await expect(dialog(page, 'Alert').first()).toBeVisible();
+  // One error dialog per load.
+  await expect(dialog(page, 'Alert')).toHaveCount(2);
+  await dialog(page, 'Alert').last().getByRole('button', { name: 'Ok' }).click();
+  await dialog(page, 'Alert').last().getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog(page, 'Alert')).toHaveCount(0);
+  await expect(cell(page, 'Investment')).toHaveText('0.00USDInvestment');
+  await expect(investmentPage(page)).toContainText('No Records Found');
+
+  await bottomBar(page).getByRole('button', { name: 'Home', exact: true }).click();
   await clearLog();
   await context.setOffline(true);
   await openInvestmentPage(page);
@@ -390,6 +390,8 @@ test('offline at the first visit; the next opening online loads both', async ({
   await expect(cell(page, 'Investment')).toHaveText('0.00USDInvestment');
   await expect(investmentPage(page)).toContainText('No Records Found');
   await context.setOffline(false);
+  expect(await requestLog('investmentHistory')).toHaveLength(0);
+
   await bottomBar(page).getByRole('button', { name: 'Home', exact: true }).click();
   await openInvestmentPage(page);
   await expect(cell(page, 'Investment')).toHaveText('3750.00USDInvestment');

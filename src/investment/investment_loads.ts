@@ -8,6 +8,7 @@ export class InvestmentLoads {
   private succeeded = false;
   private running = false;
   private again = false;
+  private openings = 0;
 
   constructor(private readonly load: () => Promise<boolean>) {}
 
@@ -31,8 +32,12 @@ export class InvestmentLoads {
       });
   }
 
-  /** The page opens: load only when no load has succeeded and none runs. */
+  /**
+   * The page opens: load only when no load has succeeded and none runs. The first opening is
+   * the one the controller was made for, whose load started at creation.
+   */
   opened(): void {
+    if (this.openings++ === 0) return;
     if (!this.succeeded && !this.running) this.reload();
   }
 }
