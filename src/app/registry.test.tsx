@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { Registry } from './registry';
@@ -54,6 +55,38 @@ describe('the controller registry', () => {
     expect(screen.getByText('count 0')).toBeInTheDocument();
     act(() => registry.get(Counter).bump());
     expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('a screen that goes with the reset makes no controller for the next member', () => {
+    Counter.made = 0;
+    const registry = new Registry(makeDeps(), [[Counter, () => new Counter()]]);
+    let shown = true;
+    const subscribers = new Set<() => void>();
+    function Stack() {
+      useSyncExternalStore(
+        (cb) => {
+          subscribers.add(cb);
+          return () => subscribers.delete(cb);
+        },
+        () => shown,
+      );
+      return shown ? <Show /> : <p>signed out</p>;
+    }
+    render(
+      <RegistryContext.Provider value={registry}>
+        <Stack />
+      </RegistryContext.Provider>,
+    );
+    expect(Counter.made).toBe(1);
+    // As the session-expired "Login" does: discard the controllers, then leave the screens.
+    act(() => {
+      registry.reset();
+      shown = false;
+      for (const cb of subscribers) cb();
+    });
+    expect(screen.getByText('signed out')).toBeInTheDocument();
+    expect(Counter.made).toBe(1);
+    expect(registry.has(Counter)).toBe(false);
   });
 
   it('takes the full list after start-up: its order, and the instances already made', () => {

@@ -1,0 +1,312 @@
+import { describe, expect, it } from 'vitest';
+import { controllerFactories } from '../app/controllers';
+import { Registry } from '../app/registry';
+import { HistoryController } from '../history/history_controller';
+import { InvestmentHistory } from '../model/invest_ment_history_model';
+import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import {
+  FAILING_ROADS,
+  json,
+  pressDialogButton,
+  roadDialogs,
+  shownDialogs,
+  takeRoad,
+} from '../test_support/roads';
+import { InvestmentController } from './investment_controller';
+import { investmentCardLines, offersCancel, type CardVariant } from './investment_formats';
+import { InvestmentLoads } from './investment_loads';
+import { InvestmentOverviewController } from './investment_overview_controller';
+import type { PlanDetail } from './investment_model';
+import { MyInvestmentController } from './my_investment_controller';
+
+const RUNNING = {
+  invest_id: 501,
+  date_time: '2024-01-10 09:30:00',
+  package_name: 'Silver Plan',
+  investment_amount: '1000',
+  interest: 12,
+  interest_type: 'Normal',
+  payment_period: 'Daily',
+  lock_period: '30',
+  start_date: '2024-01-10',
+  end_date: '2024-02-09',
+  return_principal: 50,
+  returned_amount: 0,
+  cancel_option: 0,
+  status: 'Running',
+  balance_from: 'Wallet Balance',
+};
+
+const history = (totals: Partial<Record<string, string>> = {}, list: unknown[] = [RUNNING]) => ({
+  status: true,
+  message: 'Investment history',
+  response: {
+    total_investment: '1500',
+    locked_amount: '1234.5',
+    released_investment: '0',
+    cancelled_investment: '0',
+    total_interest: '12.345',
+    investment_history: list,
+    ...totals,
+  },
+});
+
+const cells = (c: InvestmentOverviewController) => [
+  c.totalInvestment,
+  c.lockedAmount,
+  c.releasedInvestment,
+  c.totalInterest,
+];
+
+const sentFields = (deps: TestDeps, path: string) =>
+  deps.transport.sent.filter((r) => r.path === path).map((r) => r.fields);
+
+describe('the summary', () => {
+  it('sends the empty dates and writes each total with two decimals', async () => {
+    const deps = makeDeps();
+    deps.transport.json('investmentHistory', history());
+    const c = new InvestmentOverviewController(deps);
+    c.getInvestmentistory();
+    await flush();
+    expect(sentFields(deps, 'investmentHistory')).toEqual([
+      [
+        ['currency', 'USD'],
+        ['fromdate', ''],
+        ['todate', ''],
+      ],
+    ]);
+    // 12.345 rounds half up.
+    expect(cells(c)).toEqual(['1500.00', '1234.50', '0.00', '12.35']);
+  });
+
+  it('changes no cell when one total does not read, and shows the error', async () => {
+    const deps = makeDeps();
+    deps.transport.json('investmentHistory', history());
+    const c = new InvestmentOverviewController(deps);
+    c.getInvestmentistory();
+    await flush();
+    deps.transport.replace(
+      'investmentHistory',
+      json(history({ total_investment: '1600', total_interest: 'abc' })),
+    );
+    c.getInvestmentistory();
+    await flush();
+    expect(cells(c)).toEqual(['1500.00', '1234.50', '0.00', '12.35']);
+    const [[title, text]] = shownDialogs(deps);
+    expect(title).toBe('Alert');
+    expect(text).toContain('abc');
+  });
+
+  it.each(FAILING_ROADS)('%s leaves 0.00 in every cell and shows its dialog', async (road) => {
+    const deps = makeDeps();
+    takeRoad(deps, road, 'investmentHistory', history());
+    const c = new InvestmentOverviewController(deps);
+    c.getInvestmentistory();
+    await flush();
+    expect(cells(c)).toEqual(['0.00', '0.00', '0.00', '0.00']);
+    expect(shownDialogs(deps)).toEqual(roadDialogs(road as Exclude<typeof road, 'true'>));
+    expect(deps.transport.sent).toHaveLength(road === 'offline' ? 0 : 1);
+  });
+});
+
+describe('the running investments', () => {
+  it('asks for the running ones and replaces the list whole', async () => {
+    const deps = makeDeps();
+    deps.transport.json('investmentHistory', history({}, [RUNNING, { ...RUNNING, invest_id: 9 }]));
+    deps.transport.json('investmentHistory', history({}, []));
+    const c = new MyInvestmentController(deps);
+    c.getInvestmentHistory();
+    await flush();
+    expect(c.investmentList.map((i) => i.invest_id)).toEqual([501, 9]);
+    c.getInvestmentHistory();
+    await flush();
+    expect(c.investmentList).toEqual([]);
+    expect(sentFields(deps, 'investmentHistory')[0]).toEqual([
+      ['currency', 'USD'],
+      ['status', '0'],
+    ]);
+  });
+
+  it.each(FAILING_ROADS)('%s keeps the list', async (road) => {
+    const deps = makeDeps();
+    deps.transport.json('investmentHistory', history());
+    const c = new MyInvestmentController(deps);
+    c.getInvestmentHistory();
+    await flush();
+    takeRoad(deps, road, 'investmentHistory', history({}, []));
+    c.getInvestmentHistory();
+    await flush();
+    expect(c.investmentList.map((i) => i.invest_id)).toEqual([501]);
+  });
+});
+
+describe('when the loads run', () => {
+  const counted = (outcomes: boolean[]) => {
+    const started: Array<(ok: boolean) => void> = [];
+    const loads = new InvestmentLoads(
+      () =>
+        new Promise<boolean>((resolve) => {
+          started.push(resolve);
+        }),
+    );
+    return { loads, started, outcomes };
+  };
+
+  it('runs a reload asked for during a load once, right after it', async () => {
+    const { loads, started } = counted([]);
+    loads.reload();
+    loads.reload();
+    loads.reload();
+    expect(started).toHaveLength(1);
+    started[0](true);
+    await flush();
+    expect(started).toHaveLength(2);
+    started[1](true);
+    await flush();
+    expect(started).toHaveLength(2);
+  });
+
+  it.each([
+    ['a success', true, 0],
+    ['a failure', false, 1],
+  ])('after %s the next opening loads %i time(s)', async (_name, ok, expected) => {
+    const { loads, started } = counted([]);
+    loads.reload();
+    // The opening the controller was made for does not load again.
+    loads.opened();
+    expect(started).toHaveLength(1);
+    started[0](ok);
+    await flush();
+    loads.opened();
+    expect(started).toHaveLength(1 + expected);
+  });
+
+  it('does not start a second load at an opening while one runs', () => {
+    const { loads, started } = counted([]);
+    loads.reload();
+    loads.opened();
+    loads.opened();
+    expect(started).toHaveLength(1);
+  });
+});
+
+describe('the page follows the member’s investments and cancellations', () => {
+  const PLAN = { plan_id: '1', lock_period: '30' } as unknown as PlanDetail;
+
+  async function setUp() {
+    const deps = makeDeps();
+    deps.transport.json('investmentHistory', history());
+    const registry = new Registry(deps, controllerFactories);
+    registry.get(InvestmentOverviewController);
+    registry.get(MyInvestmentController);
+    await flush();
+    expect(deps.transport.paths()).toEqual(['investmentHistory', 'investmentHistory']);
+    return { deps, registry };
+  }
+
+  it('creating the two controllers starts one load each', async () => {
+    const { deps, registry } = await setUp();
+    registry.get(InvestmentOverviewController);
+    registry.get(MyInvestmentController);
+    await flush();
+    expect(deps.transport.sent).toHaveLength(2);
+  });
+
+  it('reloads both after an accepted investment, neither after a refused one', async () => {
+    const { deps, registry } = await setUp();
+    const invest = registry.get(InvestmentController);
+    deps.transport.json('confirmInvestment', { status: false, message: 'Too little' });
+    await invest.getconfirmInvestment(PLAN);
+    await flush();
+    expect(deps.transport.paths().filter((p) => p === 'investmentHistory')).toHaveLength(2);
+    deps.transport.replace('confirmInvestment', json({ status: true, message: 'Invested' }));
+    await invest.getconfirmInvestment(PLAN);
+    await flush();
+    expect(deps.transport.paths().filter((p) => p === 'investmentHistory')).toHaveLength(4);
+  });
+
+  it('reloads both after an accepted cancellation', async () => {
+    const { deps, registry } = await setUp();
+    const h = registry.get(HistoryController);
+    deps.transport.json('checkInvestmentCancel', {
+      status: true,
+      message: 'ok',
+      response: {
+        invest_id: '501',
+        get_interest: '1',
+        total_investment_value: '2',
+        total_return_prinicipal: '3',
+        total_return_prinicipal_value: '4',
+      },
+    });
+    deps.transport.json('InvestCancel', { status: true, message: 'Cancelled', response: [] });
+    await h.getinvestmentData(501);
+    await flush();
+    pressDialogButton(deps, 'Yes');
+    await flush(10);
+    // The history's own list, then the page's two loads.
+    expect(deps.transport.paths().filter((p) => p === 'investmentHistory')).toHaveLength(5);
+  });
+
+  it('a reload is not sent for controllers not made yet', async () => {
+    const deps = makeDeps();
+    deps.transport.json('confirmInvestment', { status: true, message: 'Invested' });
+    const registry = new Registry(deps, controllerFactories);
+    await registry.get(InvestmentController).getconfirmInvestment(PLAN);
+    await flush();
+    expect(deps.transport.paths()).toEqual(['confirmInvestment']);
+  });
+});
+
+describe('the two investment cards', () => {
+  const card = (over: Partial<typeof RUNNING>) =>
+    InvestmentHistory.fromJson({ ...RUNNING, ...over });
+  const line = (variant: CardVariant, caption: string, over: Partial<typeof RUNNING> = {}) =>
+    Object.fromEntries(investmentCardLines(card(over), variant))[caption];
+
+  it.each<[string, Partial<typeof RUNNING>, string, string, string]>([
+    [
+      'amount from the wallet',
+      {},
+      'Investment Amount',
+      '$ 1000.0000 Wallet Balance',
+      '$ 1000.0000 Wallet Balance',
+    ],
+    [
+      'amount that does not read',
+      { investment_amount: 'abc' },
+      'Investment Amount',
+      '$ abc Wallet Balance',
+      '$ abc Wallet Balance',
+    ],
+    [
+      'amount rounded to four',
+      { investment_amount: '12.34565' },
+      'Investment Amount',
+      '$ 12.3457 Wallet Balance',
+      '$ 12.3457 Wallet Balance',
+    ],
+    ['principal returned', { return_principal: 50 }, 'Return Principle', '50', '50 %'],
+    ['nothing returned yet', { returned_amount: 0 }, 'Return Amount', '0.0', '$ 0.0'],
+    ['a fraction returned', { returned_amount: 12.5 }, 'Return Amount', '12.5', '$ 12.5'],
+  ])('%s', (_name, over, caption, running, historyText) => {
+    expect(line('running', caption, over)).toBe(running);
+    expect(line('history', caption, over)).toBe(historyText);
+  });
+
+  it('names the interest line by the tab', () => {
+    expect(investmentCardLines(card({}), 'running')[3]).toEqual(['Interest', '12']);
+    expect(investmentCardLines(card({}), 'history')[3]).toEqual(['Interest(%)', '12']);
+  });
+
+  it.each([
+    [0, true, false],
+    [1, true, true],
+  ])(
+    'cancel_option %i: Cancel on the running tab %s, on the history tab %s',
+    (option, running, hist) => {
+      expect(offersCancel(card({ cancel_option: option }), 'running')).toBe(running);
+      expect(offersCancel(card({ cancel_option: option }), 'history')).toBe(hist);
+    },
+  );
+});
