@@ -24,7 +24,7 @@ const tab = (page: Page, name: string) =>
   investmentPage(page).getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const cell = (page: Page, label: string) =>
-  investmentPage(page).locator('.tci-cell').filter({ hasText: label });
+  investmentPage(page).getByRole('group', { name: label, exact: true });
 const card = (scope: Locator, name: string) => scope.getByRole('article', { name });
 const running = (page: Page) => investmentPage(page).getByRole('list', { name: 'My Investment' });
 const historyList = (page: Page) =>
@@ -161,7 +161,7 @@ async function openCalculator(page: Page, plan: string): Promise<Locator> {
 }
 
 const box = (calc: Locator, label: string) =>
-  calc.locator('.iv-box').filter({ has: calc.page().getByText(label, { exact: true }) });
+  calc.getByRole('group', { name: label.trim(), exact: true });
 
 async function choose(calc: Locator, field: string, option: string): Promise<void> {
   await calc.getByRole('button', { name: new RegExp(`^${field}`) }).click();

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { FormFiekWidget } from './form_fiek_widget';
-import './drop_down.css';
+import css from './drop_down.module.css';
 
 export interface DropDownProps {
   label: string;
@@ -53,28 +53,28 @@ export function DropDown({ label, items, selected, onPick, showAsterisk = true }
 
   return (
     <FormFiekWidget label={label} showAsterisk={showAsterisk} controlId={buttonId}>
-      <div className="dd-wrap">
+      <div className={css.ddWrap}>
         <button
           type="button"
           id={buttonId}
-          className="cw-reset dd-button"
+          className={`cw-reset ${css.ddButton}`}
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-controls={open ? listId : undefined}
           onClick={() => setOpen((o) => !o)}
         >
-          <span className="dd-value">{selected}</span>
+          <span className={css.ddValue}>{selected}</span>
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
         {open ? (
-          <ul ref={list} id={listId} role="listbox" aria-label={label} className="dd-list">
+          <ul ref={list} id={listId} role="listbox" aria-label={label} className={css.ddList}>
             {items.map((item, i) => (
               <li
                 key={i}
                 role="option"
                 tabIndex={-1}
                 aria-selected={item === selected}
-                className="dd-option"
+                className={css.ddOption}
                 onClick={() => pick(item)}
                 onKeyDown={(e) => onKey(e, item)}
               >

@@ -1,4 +1,4 @@
-import './top_container_item.css';
+import css from './top_container_item.module.css';
 
 export interface TopContainerItemProps {
   label: string;
@@ -13,12 +13,12 @@ export function topContainerItem(label: string, value: string) {
 
 export function TopContainerItem({ label, value }: TopContainerItemProps) {
   return (
-    <div className="tci-cell">
-      <div className="tci-line">
-        <span className="tci-value">{value}</span>
-        <span className="tci-unit">USD</span>
+    <div className={css.tciCell} role="group" aria-label={label}>
+      <div className={css.tciLine}>
+        <span className={css.tciValue}>{value}</span>
+        <span className={css.tciUnit}>USD</span>
       </div>
-      <span className="tci-label">{label}</span>
+      <span className={css.tciLabel}>{label}</span>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { LoaderStack } from '../custom_widgets/custom_loader';
 import { DarkContainer } from '../custom_widgets/dark_container';
 import { CustomColumn, NoRecorsFoundSWidget } from '../custom_widgets/info_boxes';
 import { HistoryController } from './history_controller';
-import './interest_history_view.css';
+import css from './interest_history_view.module.css';
 
 export interface InterestHistoryViewProps {
   investId: string;
@@ -21,16 +21,16 @@ export function InterestHistoryView({ investId }: InterestHistoryViewProps) {
   return (
     <>
       <CustomAppBar title="Interest History" onBack={() => page.close()} />
-      <main className="ih-body" aria-label="Interest History">
+      <main className={css.ihBody} aria-label="Interest History">
         <LoaderStack loading={c.isLoading}>
           {rows.length === 0 ? (
             <NoRecorsFoundSWidget />
           ) : (
-            <ul className="ih-list" aria-label="Interest History">
+            <ul className={css.ihList} aria-label="Interest History">
               {rows.map((r, i) => (
                 <li key={`${r.transaction_id}-${i}`}>
                   <DarkContainer>
-                    <div className="ih-grid">
+                    <div className={css.ihGrid}>
                       <CustomColumn caption="Date & Time" value={r.date_time} />
                       <CustomColumn caption="Txn ID" value={r.transaction_id} />
                       <CustomColumn caption="Principle Amount" value={r.principal_amount} />

@@ -10,7 +10,7 @@ import { DarkContainer } from '../custom_widgets/dark_container';
 import { CustomColumn, CustomRow } from '../custom_widgets/info_boxes';
 import { investmentCardLines, offersCancel } from './investment_formats';
 import { NoInvestments } from './my_investment';
-import './my_investment.css';
+import css from './my_investment.module.css';
 
 function HistoryCard({ investment }: { investment: InvestmentHistory }) {
   const c = useController(HistoryController);
@@ -18,7 +18,7 @@ function HistoryCard({ investment }: { investment: InvestmentHistory }) {
   const height = hp(5);
   const width = wp(30);
   return (
-    <li className="mi-card mi-card-history">
+    <li className={css.miCard}>
       {investmentCardLines(investment, 'history').map(([caption, value]) =>
         caption === 'Investment Amount' ? (
           <CustomColumn key={caption} caption={caption} value={value} />
@@ -26,7 +26,7 @@ function HistoryCard({ investment }: { investment: InvestmentHistory }) {
           <CustomRow key={caption} caption={caption} value={value} />
         ),
       )}
-      <div className="mi-actions">
+      <div className={css.miActions}>
         {offersCancel(investment, 'history') ? (
           <CustomSmallButton
             label="Cancel"
@@ -61,7 +61,7 @@ export function InvestmentHistoryView() {
         {c.investmentHistoryList.length === 0 ? (
           <NoInvestments />
         ) : (
-          <ul className="mi-list mi-enter" aria-label="Investment History">
+          <ul className={`${css.miList} ${css.miEnter}`} aria-label="Investment History">
             {c.investmentHistoryList.map((i) => (
               <HistoryCard key={i.invest_id} investment={i} />
             ))}

@@ -10,7 +10,7 @@ import { InvestmentOverviewController } from './investment_overview_controller';
 import { InvestmentView } from './investment_view';
 import { MyInvestmentController } from './my_investment_controller';
 import { MyInvestmentView } from './my_investment';
-import './investment_overview.css';
+import css from './investment_overview.module.css';
 
 export { topContainerItem };
 
@@ -18,15 +18,15 @@ export { topContainerItem };
 export function investmentTopContainer(c: InvestmentOverviewController) {
   return (
     <DarkContainer>
-      <div className="io-row">
+      <div className={css.ioRow}>
         {topContainerItem('Investment', c.totalInvestment)}
-        <span className="io-vline" aria-hidden="true" />
+        <span className={css.ioVline} aria-hidden="true" />
         {topContainerItem('Locked', c.lockedAmount)}
       </div>
-      <hr className="io-hline" />
-      <div className="io-row">
+      <hr className={css.ioHline} />
+      <div className={css.ioRow}>
         {topContainerItem('Released', c.releasedInvestment)}
-        <span className="io-vline" aria-hidden="true" />
+        <span className={css.ioVline} aria-hidden="true" />
         {topContainerItem('Earned', c.totalInterest)}
       </div>
     </DarkContainer>
@@ -58,10 +58,10 @@ export function InvestmentOverview() {
   });
   const Tab = TABS[index][1];
   return (
-    <div className="io-page">
-      <div className="io-top" style={{ minHeight: hp(30) }}>
+    <div className={css.ioPage}>
+      <div className={css.ioTop} style={{ minHeight: hp(30) }}>
         <Summary />
-        <div className="io-tabs" role="group" aria-label="Investment tabs">
+        <div className={css.ioTabs} role="group" aria-label="Investment tabs">
           {TABS.map(([label], i) => (
             <InvestmentButton
               key={label}
@@ -72,7 +72,7 @@ export function InvestmentOverview() {
           ))}
         </div>
       </div>
-      <div className="io-tab" key={index}>
+      <div key={index}>
         <Tab />
       </div>
     </div>

@@ -13,7 +13,7 @@ import { CustomColumn } from '../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { InvestmentController } from './investment_controller';
 import type { PlanDetail } from './investment_model';
-import './investment_view.css';
+import css from './investment_view.module.css';
 
 const NO_DESCRIPTION = 'No description provided!';
 
@@ -33,22 +33,22 @@ export function planRows(plan: PlanDetail): readonly [string, string][] {
 /** A calculator cell: grey label over the white value. */
 export function InvestmentBox({ label, value }: { label: string; value: string }) {
   return (
-    <div className="iv-box">
-      <span className="iv-box-label">{label}</span>
-      <span className="iv-box-value">{value}</span>
+    <div className={css.ivBox} role="group" aria-label={label.trim()}>
+      <span className={css.ivBoxLabel}>{label}</span>
+      <span className={css.ivBoxValue}>{value}</span>
     </div>
   );
 }
 
 function DialogTitle({ id, title, onClose }: { id: string; title: string; onClose: () => void }) {
   return (
-    <div className="iv-dialog-head">
-      <h2 id={id} className="iv-dialog-title">
+    <div className={css.ivDialogHead}>
+      <h2 id={id} className={css.ivDialogTitle}>
         {title}
       </h2>
       <button
         type="button"
-        className="cw-reset iv-dialog-close"
+        className={`cw-reset ${css.ivDialogClose}`}
         aria-label="Close"
         onClick={onClose}
       >
@@ -61,15 +61,15 @@ function DialogTitle({ id, title, onClose }: { id: string; title: string; onClos
 function PlanDetails({ plan, handle }: { plan: PlanDetail; handle: DialogHandle }) {
   const titleId = useId();
   return (
-    <section className="iv-dialog" aria-labelledby={titleId}>
+    <section className={css.ivDialog} aria-labelledby={titleId}>
       <DialogTitle id={titleId} title="Plan Details" onClose={handle.close} />
-      <hr className="iv-divider" />
+      <hr className={css.ivDivider} />
       {planRows(plan).map(([caption, value]) => (
         <CustomColumn key={caption} caption={caption} value={value} />
       ))}
-      <hr className="iv-divider" />
-      <div className="iv-package">{plan.package_name}</div>
-      <p className="iv-details-description" style={{ width: wp(70) }}>
+      <hr className={css.ivDivider} />
+      <div className={css.ivPackage}>{plan.package_name}</div>
+      <p className={css.ivDetailsDescription} style={{ width: wp(70) }}>
         {descriptionOf(plan)}
       </p>
     </section>
@@ -95,9 +95,9 @@ function Calculator({ plan, handle }: { plan: PlanDetail; handle: DialogHandle }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const amount = c.amountController.text;
   return (
-    <section className="iv-dialog" aria-labelledby={titleId}>
+    <section className={css.ivDialog} aria-labelledby={titleId}>
       <DialogTitle id={titleId} title="Investment Plan Calculator" onClose={handle.close} />
-      <hr className="iv-divider" />
+      <hr className={css.ivDivider} />
       <TextFieldWidget
         name="amount"
         label="Invest Amount"
@@ -129,11 +129,11 @@ function Calculator({ plan, handle }: { plan: PlanDetail; handle: DialogHandle }
           redraw();
         }}
       />
-      <div className="iv-boxes">
+      <div className={css.ivBoxes}>
         <InvestmentBox label="Days" value={plan.lock_period} />
         <InvestmentBox label="Investment" value={amount} />
       </div>
-      <div className="iv-boxes">
+      <div className={css.ivBoxes}>
         <InvestmentBox label="Interest " value={c.interestText} />
         <InvestmentBox label="Total Earn" value={c.totalText} />
       </div>
@@ -158,27 +158,27 @@ function openCalculator(plan: PlanDetail, ui: UiHost): DialogHandle {
 function PlanCard({ plan, ui }: { plan: PlanDetail; ui: UiHost }) {
   const c = useController(InvestmentController);
   return (
-    <article className="iv-card" aria-label={plan.package_name}>
-      <header className="iv-card-head" style={{ minHeight: hp(10) }}>
-        <span className="iv-card-package">{`Package: ${plan.package_name}`}</span>
-        <span className="iv-card-category">{`Category : ${plan.category}`}</span>
+    <article className={css.ivCard} aria-label={plan.package_name}>
+      <header className={css.ivCardHead} style={{ minHeight: hp(10) }}>
+        <span className={css.ivCardPackage}>{`Package: ${plan.package_name}`}</span>
+        <span className={css.ivCardCategory}>{`Category : ${plan.category}`}</span>
       </header>
-      <div className="iv-card-body">
+      <div className={css.ivCardBody}>
         {planRows(plan).map(([caption, value]) => (
           <CustomColumn key={caption} caption={caption} value={value} />
         ))}
-        <div className="iv-card-description">
+        <div className={css.ivCardDescription}>
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
           <button
             type="button"
-            className="cw-reset iv-description"
+            className={`cw-reset ${css.ivDescription}`}
             style={{ width: wp(70) }}
             onClick={() => showInvestmentDialog(plan, ui)}
           >
             {descriptionOf(plan)}
           </button>
         </div>
-        <div className="iv-card-action">
+        <div className={css.ivCardAction}>
           <CustomButton
             height={hp(6.5)}
             width={wp(70)}
@@ -204,7 +204,7 @@ export function InvestmentView() {
     onClose: () => c.dataClear(),
   });
   return (
-    <div className="iv-page">
+    <div className={css.ivPage}>
       <LoaderStack loading={c.isLoading}>
         <DropDown
           label="Category"

@@ -4,14 +4,14 @@ import type { InvestmentHistory } from '../model/invest_ment_history_model';
 import { DarkContainer } from '../custom_widgets/dark_container';
 import { investmentCardLines } from './investment_formats';
 import { MyInvestmentController } from './my_investment_controller';
-import './my_investment.css';
+import css from './my_investment.module.css';
 
 /** One card line: grey caption at the left, bold white value at the right. */
 export function myInvestmentDetails(caption: string, value: string) {
   return (
-    <div className="mi-line" key={caption}>
-      <span className="mi-caption">{caption}</span>
-      <span className="mi-value">{value}</span>
+    <div className={css.miLine} key={caption}>
+      <span className={css.miCaption}>{caption}</span>
+      <span className={css.miValue}>{value}</span>
     </div>
   );
 }
@@ -19,16 +19,16 @@ export function myInvestmentDetails(caption: string, value: string) {
 /** "Investment Amount" over its value. */
 export function myInvestmentDetailsColumn(value: string) {
   return (
-    <div className="mi-column" key="Investment Amount">
-      <span className="mi-caption">Investment Amount</span>
-      <span className="mi-value">{value}</span>
+    <div className={css.miColumn} key="Investment Amount">
+      <span className={css.miCaption}>Investment Amount</span>
+      <span className={css.miValue}>{value}</span>
     </div>
   );
 }
 
 export function NoInvestments() {
   return (
-    <div className="mi-empty">
+    <div className={css.miEmpty}>
       <span>No Records Found</span>
     </div>
   );
@@ -39,16 +39,16 @@ function RunningCard({ investment }: { investment: InvestmentHistory }) {
   const deps = useDeps();
   const id = String(investment.invest_id);
   return (
-    <li className="mi-card">
+    <li className={css.miCard}>
       {investmentCardLines(investment, 'running').map(([caption, value]) =>
         caption === 'Investment Amount'
           ? myInvestmentDetailsColumn(value)
           : myInvestmentDetails(caption, value),
       )}
-      <div className="mi-actions">
+      <div className={css.miActions}>
         <button
           type="button"
-          className="cw-reset mi-action mi-cancel"
+          className={`cw-reset ${css.miAction} ${css.miCancel}`}
           aria-busy={history.isCheckingCancel || undefined}
           onClick={() => void history.getinvestmentData(id)}
         >
@@ -56,7 +56,7 @@ function RunningCard({ investment }: { investment: InvestmentHistory }) {
         </button>
         <button
           type="button"
-          className="cw-reset mi-action mi-interest"
+          className={`cw-reset ${css.miAction} ${css.miInterest}`}
           onClick={() => deps.ui.nav.push('InterestHistoryView', { investId: id })}
         >
           Interest History
@@ -72,7 +72,7 @@ export function MyInvestmentView() {
   if (c.investmentList.length === 0) return <NoInvestments />;
   return (
     <DarkContainer>
-      <ul className="mi-list" aria-label="My Investment">
+      <ul className={css.miList} aria-label="My Investment">
         {c.investmentList.map((i) => (
           <RunningCard key={i.invest_id} investment={i} />
         ))}

@@ -33,7 +33,7 @@ export class MyInvestmentController extends ChangeNotifier {
     await runAction(this.deps, {
       request: () => this.lotteryApi.doinvestmentHistory(form),
       onTrue: (reply) => {
-        this.investmentList = reply.response!.investment_history;
+        this.investmentList = reply.response.investment_history;
         ok = true;
       },
     });
