@@ -9,6 +9,7 @@ import {
   stubReducedMotion,
   type PageSpec,
 } from '../../test_support/render_app';
+import { refused } from '../../test_support/replies';
 import { Google2FAData } from '../model/enable_google2fa_model';
 import { TwofaController } from '../twofa_controller';
 import { EmailAuthenticationView } from './email_authentication_view';
@@ -99,7 +100,7 @@ describe('the SMS set-up', () => {
     ['sixteen digits', '1234567890123456', 'Invalid mobile number ', false],
   ])('a number of %s', async (_, phone, message, sent) => {
     const c = await open('SMSAuthenticationView');
-    deps.transport.json('sendSmsCode', { status: false, message: 'no', response: null });
+    deps.transport.reply('sendSmsCode', refused('no'));
     c.phoneController.text = phone;
     await tap('Send SMS');
     if (message === null) expect(top().queryByRole('alert')).toBeNull();
@@ -156,11 +157,7 @@ describe('the authenticator screen', () => {
       'https://platform.test/qr/abc.png',
     );
     expect(top().getByText('JBSWY3DPEHPK3PXP')).toBeInTheDocument();
-    deps.transport.json('verifyGoogleTwoFactor', {
-      status: false,
-      message: 'Invalid verification code',
-      response: null,
-    });
+    deps.transport.reply('verifyGoogleTwoFactor', refused('Invalid verification code'));
     await tap('Verify');
     expect(deps.transport.sent[0].fields).toEqual([
       ['verification_code', ''],
