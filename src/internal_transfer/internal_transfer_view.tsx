@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useController } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
-import type { TextController } from '../app/text_controller';
 import { usePage } from '../app/ui_layer';
 import { CustomAppBar } from '../custom_widgets/custom_app_bar';
 import { CustomButton } from '../custom_widgets/custom_button';
@@ -27,11 +26,6 @@ export {
 } from './transfer_dialogs';
 
 const required = (text: string, message: string) => (text === '' ? message : null);
-
-/** Typing goes into the controller's field, which rebuilds the screen. */
-const write = (field: TextController, text: string) => {
-  field.text = text;
-};
 
 function feeLine(fee: number | null): string {
   return `Transfer Fee :  ${fee === null ? 'null' : String(fee)} % of transfer USD`;
@@ -60,17 +54,15 @@ function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: (
           label="To Wallet (Referral ID)"
           hint="Enter Referral ID"
           showAsterisk
-          value={c.referralIdController.text}
-          onChange={(text) => write(c.referralIdController, text)}
+          controller={c.referralIdController}
           error={errors.referralId}
         />
         <TextFieldWidget
           label="Transfer Amount"
           hint="Enter Transfer Amount"
           showAsterisk
-          value={c.amountController.text}
-          onChange={(text) => {
-            write(c.amountController, text);
+          controller={c.amountController}
+          onChanged={(text) => {
             c.getChangedAmount(text);
           }}
           error={errors.amount}
@@ -131,25 +123,22 @@ export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
           hint=""
           showAsterisk
           readOnly
-          value={c.fromWalletController.text}
-          onChange={() => undefined}
+          controller={c.fromWalletController}
         />
         <TextFieldWidget
           label="To Wallet"
           hint=""
           showAsterisk
           readOnly
-          value={c.toWalletController.text}
-          onChange={() => undefined}
+          controller={c.toWalletController}
         />
         <TextFieldWidget
           label="Transfer Amount"
           hint=""
           showAsterisk
           inputMode="decimal"
-          value={c.w2wAmountController.text}
-          onChange={(text) => {
-            write(c.w2wAmountController, text);
+          controller={c.w2wAmountController}
+          onChanged={(text) => {
             c.w2wGetChangedAmount(text);
           }}
           suffixIcon={<span className={css.suffix}>USD</span>}

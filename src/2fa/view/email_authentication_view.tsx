@@ -7,7 +7,6 @@ import { CustomInfoBox } from '../../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
-import { write } from './write';
 import css from './twofa.module.css';
 
 export function emailCodeCheck(code: string): string | null {
@@ -31,8 +30,7 @@ export function EmailAuthenticationView() {
         <div className={css.stack}>
           <TextFieldWidget
             label="Verification code"
-            value={c.codeController.text}
-            onChange={(t) => write(c.codeController, t)}
+            controller={c.codeController}
             hint="Enter Email Verification code"
             showAsterisk
             error={error}

@@ -7,7 +7,6 @@ import { CustomInfoBox } from '../../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
-import { write } from './write';
 import css from './twofa.module.css';
 
 export function smsCodeCheck(code: string): string | null {
@@ -31,8 +30,7 @@ export function SMSAuthenticationVerifyView() {
         <div className={css.stack}>
           <TextFieldWidget
             label="Verification Code"
-            value={c.smsCodeController.text}
-            onChange={(t) => write(c.smsCodeController, t)}
+            controller={c.smsCodeController}
             hint="Enter Country Code"
             showAsterisk
             error={error}

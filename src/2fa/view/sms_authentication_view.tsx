@@ -10,7 +10,6 @@ import {
 } from '../../custom_widgets/phone_number_row';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
-import { write } from './write';
 import css from './twofa.module.css';
 
 export const SMS_PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
@@ -37,7 +36,7 @@ export function SMSAuthenticationView() {
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
 
   useEffect(() => {
-    write(c.countryCodeController, DEFAULT_DIAL_CODE);
+    c.countryCodeController.setText(DEFAULT_DIAL_CODE);
   }, [c]);
 
   const validators = useMemo(
@@ -70,9 +69,8 @@ export function SMSAuthenticationView() {
             dialCode={c.countryCodeController.text}
             onDialCodeTap={openPicker}
             dialCodeError={errors.code}
-            phone={c.phoneController.text}
-            onPhoneChange={(t) => {
-              write(c.phoneController, t);
+            phone={c.phoneController}
+            onPhoneChanged={() => {
               validate();
             }}
             phoneError={errors.phone}

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { useController, useDeps } from '../../app/hooks';
 import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { hp, sp, wp } from '../../app/sizing';
-import type { TextController } from '../../app/text_controller';
 import type { PageHandle } from '../../app/ui_host';
 import { usePage } from '../../app/ui_layer';
 import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
@@ -45,11 +44,6 @@ const BANK_WIRE_ID = 1;
 
 export const AMOUNT_REQUIRED = 'Withdraw Amount field Required';
 
-/** Typing goes into the controller's field, which rebuilds the screen. */
-const write = (field: TextController, text: string) => {
-  field.text = text;
-};
-
 /** Opens a page unless the one opened before is still open, so a double tap opens one. */
 function useSinglePage() {
   const open = useRef<PageHandle | null>(null);
@@ -76,8 +70,7 @@ function CryptoRows({ c }: { c: WithdrawController }) {
         label="Withdraw Address"
         hint="Enter Withdraw Address"
         showAsterisk
-        value={c.addressController.text}
-        onChange={(text) => write(c.addressController, text)}
+        controller={c.addressController}
         spellCheck={false}
         autoComplete="off"
       />
@@ -104,8 +97,7 @@ function FiatRows({ c }: { c: WithdrawController }) {
           label="Payment Details"
           hint="Enter Payment Details"
           showAsterisk
-          value={c.paymentDetailsController.text}
-          onChange={(text) => write(c.paymentDetailsController, text)}
+          controller={c.paymentDetailsController}
         />
       ) : (
         <p className={css.bankNote}>
@@ -147,8 +139,7 @@ function MobileRows({ c }: { c: WithdrawController }) {
         hint=""
         showAsterisk
         readOnly
-        value={c.countryCodeController.text}
-        onChange={() => undefined}
+        controller={c.countryCodeController}
       />
       <TextFieldWidget
         label="Mobile Number"
@@ -156,8 +147,7 @@ function MobileRows({ c }: { c: WithdrawController }) {
         showAsterisk
         inputMode="tel"
         autoComplete="tel-national"
-        value={c.mobileNumberController.text}
-        onChange={(text) => write(c.mobileNumberController, text)}
+        controller={c.mobileNumberController}
       />
       <ChoiceList
         greyHint
@@ -183,11 +173,9 @@ function MobileRows({ c }: { c: WithdrawController }) {
 
 function AmountRows({ c, error }: { c: WithdrawController; error: string | null }) {
   const input = useRef<HTMLInputElement>(null);
-  const change = (text: string) => {
-    if (text === '') {
-      write(c.amountController, text);
-      return;
-    }
+  // The field has written the text; a number also clears the chips and recounts the total.
+  const changed = (text: string) => {
+    if (text === '') return;
     c.setWithdrawAmount(text);
     const el = input.current;
     if (el && el.value === text) el.setSelectionRange(text.length, text.length);
@@ -200,8 +188,8 @@ function AmountRows({ c, error }: { c: WithdrawController; error: string | null 
         showAsterisk
         inputMode="decimal"
         inputRef={input}
-        value={c.amountController.text}
-        onChange={change}
+        controller={c.amountController}
+        onChanged={changed}
         error={error}
       />
       <PercentageRow
