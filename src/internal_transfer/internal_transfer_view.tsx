@@ -14,8 +14,9 @@ import { CustomInfoBox } from '../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import type { SetIndex } from '../app/home_pages';
+import { PERCENT_FRACTIONS } from '../utils/decimal';
 import * as log from '../utils/log';
-import { InternalTransferController, PERCENT_FRACTIONS } from './internal_transfer_controller';
+import { InternalTransferController } from './internal_transfer_controller';
 import css from './internal_transfer.module.css';
 
 export {

@@ -16,15 +16,9 @@ import { CustomInfoBox, CustomRow } from '../../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
 import { PercentageRow } from '../../custom_widgets/percentage_row';
-import { Country } from '../../model/country_list_model';
-import {
-  feeText,
-  NO_COUNTRY,
-  NO_TOTAL,
-  PERCENT_FRACTIONS,
-  WithdrawController,
-  type WithdrawKind,
-} from '../withdraw_controller';
+import { Country, NO_COUNTRY } from '../../model/country_list_model';
+import { PERCENT_FRACTIONS } from '../../utils/decimal';
+import { feeText, NO_TOTAL, WithdrawController, type WithdrawKind } from '../withdraw_controller';
 import { ChoiceList } from './choice_list';
 import { DepositTitleBox } from './deposit_title_box';
 import money from './money_page.module.css';
