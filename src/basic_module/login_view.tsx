@@ -35,9 +35,9 @@ import {
 import tabCard from './tab_card.module.css';
 import css from './login_view.module.css';
 
-export const PASSWORD_NOTE =
+const PASSWORD_NOTE =
   'Your password must contain at least 8 characters,one uppercase (ex: A, B, C, etc), one lowercase letter, one numeric digit (ex: 1, 2, 3, etc) and one special character ( i.e : !, @, #, $, %, ^ ,& ,* ).';
-export const MOBILE_NOTE =
+const MOBILE_NOTE =
   'For mobile number no need to include country code. Just mobile number alone is enough. For ex: 987654321';
 
 type Tab = 'email' | 'mobile';

@@ -15,10 +15,10 @@ import { BasicController } from './basic_controller';
 import css from './twofa_code.module.css';
 
 /** A code this long is sent as soon as it is typed. */
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 /** Whether the text a change left in the code field is sent without waiting for "Verify". */
-export function completesCode(text: string): boolean {
+function completesCode(text: string): boolean {
   return text.length === CODE_LENGTH;
 }
 

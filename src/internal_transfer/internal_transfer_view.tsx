@@ -103,7 +103,7 @@ export interface W2WTransferViewProps {
 }
 
 /** The reward-wallet-to-main-wallet tab. */
-export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
+function W2WTransferView({ controller: c }: W2WTransferViewProps) {
   const [amountError, setAmountError] = useState<string | null>(null);
   const d = c.w2wData;
   const submit = () => {

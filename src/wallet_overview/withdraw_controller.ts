@@ -28,7 +28,7 @@ import { checkAlertBox, confirmTransferDialog } from './wallet_view/custom_dialo
 export type WithdrawKind = 0 | 1 | 2 | 3 | 4;
 
 /** `selected_currency` as the server expects it, by kind. */
-export const SELECTED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
+const SELECTED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
   0: 'USDT',
   1: 'BTC',
   2: 'ETH',
@@ -37,7 +37,7 @@ export const SELECTED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
 };
 
 /** The received-currency text the form shows, by kind. */
-export const RECEIVED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
+const RECEIVED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
   0: 'USDT',
   1: 'BTC',
   2: 'ETH',

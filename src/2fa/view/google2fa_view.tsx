@@ -12,9 +12,9 @@ import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
 import css from './twofa.module.css';
 
-export const INSTALL_TEXT =
+const INSTALL_TEXT =
   'Install Google Authenticator App in your mobile & scan the below QR code to get the Verification code';
-export const COPY_FAILED = ' Error occurred';
+const COPY_FAILED = ' Error occurred';
 
 /** "Google Authentication": the QR picture and secret to add to the app, then its first code. */
 export function Google2FAview({ data }: { data: Google2FAData }) {

@@ -12,17 +12,17 @@ import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
 import css from './twofa.module.css';
 
-export const SMS_PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
-export const DEFAULT_DIAL_CODE = '+91';
+const SMS_PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
+const DEFAULT_DIAL_CODE = '+91';
 
-export function smsPhoneCheck(phone: string): string | null {
+function smsPhoneCheck(phone: string): string | null {
   if (phone === '') return 'mobile number is required';
   if (!SMS_PHONE_PATTERN.test(phone)) return 'Invalid mobile number ';
   return null;
 }
 
 /** The dial-code field is marked, without a message, while the number is missing or malformed. */
-export function smsDialCodeCheck(phone: string): string | null {
+function smsDialCodeCheck(phone: string): string | null {
   return smsPhoneCheck(phone) === null ? null : '';
 }
 

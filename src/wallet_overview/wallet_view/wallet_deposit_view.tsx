@@ -54,7 +54,7 @@ export function depositFeeText(fee: string): string {
   }
 }
 
-export function bonusText(bonusValue: string, depositLimit: string): string {
+function bonusText(bonusValue: string, depositLimit: string): string {
   return `(You will get ${bonusValue} % of bonus for each deposit when you make deposit atleast $${depositLimit})`;
 }
 
@@ -69,7 +69,7 @@ async function copyAndTell(ui: UiHost, text: string): Promise<void> {
  * The proof picker: "Camera" or "Gallery", then the picked image's preview, whose "Update"
  * closes the preview and this dialog. Nothing picked leaves the dialog open.
  */
-export function imageDialog(ui: UiHost, c: WalletController2, picker?: ImagePicker): DialogHandle {
+function imageDialog(ui: UiHost, c: WalletController2, picker?: ImagePicker): DialogHandle {
   const pick = async (source: ImageSource, dialog: DialogHandle) => {
     const file = await pickProfilePhotogallery(source, ui, picker);
     if (!file || !dialog.isOpen) return;

@@ -25,7 +25,7 @@ import money from './money_page.module.css';
 import css from './withdraw.module.css';
 
 /** The tabs in the order shown, each with the kind it chooses. */
-export const WITHDRAW_TABS: ReadonlyArray<readonly [string, WithdrawKind]> = [
+const WITHDRAW_TABS: ReadonlyArray<readonly [string, WithdrawKind]> = [
   ['USDT Withdraw', 0],
   ['Mobile Payment', 4],
   ['BTC Withdraw', 1],
@@ -36,7 +36,7 @@ export const WITHDRAW_TABS: ReadonlyArray<readonly [string, WithdrawKind]> = [
 /** The fiat method whose details are the member's saved bank account. */
 const BANK_WIRE_ID = 1;
 
-export const AMOUNT_REQUIRED = 'Withdraw Amount field Required';
+const AMOUNT_REQUIRED = 'Withdraw Amount field Required';
 
 /** Opens a page unless the one opened before is still open, so a double tap opens one. */
 function useSinglePage() {
