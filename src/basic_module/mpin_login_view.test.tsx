@@ -34,8 +34,7 @@ async function open(stored: Record<string, string>) {
 }
 
 const cells = () => screen.getByLabelText('Enter your MPIN here');
-const mpinLogins = () =>
-  deps.transport.sent.filter((r) => r.path === 'mpinLogin').map((r) => r.fields.slice(0, 2));
+const mpinLogins = () => deps.transport.sentTo('mpinLogin').map((r) => r.fields.slice(0, 2));
 
 describe('MPINloginView', () => {
   it.each([

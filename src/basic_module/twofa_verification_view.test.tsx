@@ -117,8 +117,7 @@ const type = async (text: string) => {
   fireEvent.change(codeField(), { target: { value: text } });
   await settle();
 };
-const checks = (variant: Variant) =>
-  deps.transport.sent.filter((r) => r.path === VARIANTS[variant].path);
+const checks = (variant: Variant) => deps.transport.sentTo(VARIANTS[variant].path);
 const closeAlert = () =>
   fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Try again' }));
 
