@@ -393,7 +393,7 @@ describe('the keys of a purchase and a return', () => {
       await start(c, '5'); // the same again: refused
       await start(c, '5'); // after a reply: new, lost
       await start(c, '6'); // another one: new
-      expect(keyPattern(deps.transport.sent.filter((r) => r.path === path))).toBe('aabc');
+      expect(keyPattern(deps.transport.sentTo(path))).toBe('aabc');
     },
   );
 });

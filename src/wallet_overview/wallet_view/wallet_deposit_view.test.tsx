@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-l
 import type { PickOutcome } from '../../platform/image_picker';
 import { flush, makeDeps, type Answer, type PathAnswers } from '../../test_support/fakes';
 import { renderApp, stubReducedMotion } from '../../test_support/render_app';
-import { envelope } from '../../test_support/replies';
+import { envelope, held } from '../../test_support/replies';
 import { WalletController2 } from '../wallet_controller2';
 import { depositFeeText, WalletDepositView } from './wallet_deposit_view';
 
@@ -315,11 +315,8 @@ describe('the deposit screen', () => {
       (c: WalletController2) => c.geteasyPaymendData('USDT-TRC20'),
     ],
   ])('while %s is sent, neither back nor the arrow leaves the screen', async (_, path, send) => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const { deps, registry } = world({
-      [path]: [async () => (await gate, envelope(false, 'Refused'))],
-    });
+    const reply = held(envelope(false, 'Refused'));
+    const { deps, registry } = world({ [path]: [reply.answer] });
     await act(() => flush());
     let sending!: Promise<void>;
     act(() => void (sending = send(registry.get(WalletController2))));
@@ -327,7 +324,7 @@ describe('the deposit screen', () => {
     act(() => deps.ui.handleBack());
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletDepositView']);
-    release();
+    reply.release();
     await act(() => sending);
     expect(screen.getByText('Refused')).toBeInTheDocument();
     act(() => deps.ui.handleBack()); // the alert first
