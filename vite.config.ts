@@ -57,12 +57,7 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test_setup.ts'],
       server: {
         deps: {
-          inline: [
-            '@ionic/react',
-            '@ionic/react-router',
-            '@stencil/react-output-target',
-            '@lit/react',
-          ],
+          inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'],
         },
       },
       pool: 'threads',

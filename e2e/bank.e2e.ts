@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { signInFromSlides, signInFromStart } from './helpers.ts';
+import { dialog, signInToHome } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
 const ALICE_BANK = [
@@ -18,7 +18,7 @@ const LABELS = ['Account Name', 'Account Number', 'Bank Name', 'Bank Code', 'Add
 
 /** Signs in by e-mail and password; the member lands on the home shell. */
 async function signIn(page: Page, member: Member): Promise<void> {
-  await signInFromStart(page, member);
+  await signInToHome(page, member);
   await expect(shellMenu(page)).toBeVisible();
 }
 
@@ -53,8 +53,6 @@ async function fill(bank: Locator, texts: readonly string[]): Promise<void> {
   for (const [i, label] of LABELS.entries())
     await bank.getByRole('textbox', { name: label, exact: true }).fill(texts[i]);
 }
-
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 test('the drawer opens the saved details; an update is sent in order and is what the next opening shows', async ({
   page,
@@ -222,6 +220,6 @@ test("the next member never sees the previous one's details", async ({ page }) =
 });
 
 async function signInAgain(page: Page, member: Member): Promise<void> {
-  await signInFromSlides(page, member);
+  await signInToHome(page, member, { load: false });
   await expect(shellMenu(page)).toBeVisible();
 }

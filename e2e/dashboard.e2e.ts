@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { signInFromStart } from './helpers.ts';
+import { dialog, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
 
 // The home page of the shell: balance, feature boxes, and the loads each visit starts.
 
 async function signIn(page: Page, role: DemoRole): Promise<void> {
-  await signInFromStart(page, DEMO[role]);
+  await signInToHome(page, DEMO[role]);
   await expect(wallet(page)).toBeVisible();
 }
 
@@ -138,7 +138,7 @@ test('a dashboard reply with a bad plan id changes nothing and shows the error',
   });
   await bar(page, 'Investment').click();
   await bar(page, 'Home').click();
-  const error = page.getByRole('dialog', { name: 'Alert' });
+  const error = dialog(page, 'Alert');
   await expect(error).toContainText('current_plan');
   await expect(wallet(page).getByText('$ 200.00')).toBeVisible();
   await expect(box(page, 'Buy Membership')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { loggedFields, signInFromStart } from './helpers.ts';
+import { dialog, loggedFields, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog, STANDIN_URL } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
 import {
@@ -22,14 +22,9 @@ const PROOF_PNG = Buffer.from(
   'base64',
 );
 
-/** Signs the member in through the sign-in screen, on to the home shell. */
-async function signIn(page: Page): Promise<void> {
-  await signInFromStart(page, member);
-}
-
 /** The deposit screen, opened from the dashboard's "Deposit". */
 async function openDeposit(page: Page): Promise<Locator> {
-  await signIn(page);
+  await signInToHome(page, member);
   await activePage(page).getByRole('button', { name: 'Deposit', exact: true }).click();
   const screen = activePage(page);
   await expect(screen.getByRole('heading', { name: 'Deposit', exact: true })).toBeVisible();
@@ -41,7 +36,6 @@ const tab = (screen: Locator, name: string) =>
   screen.getByRole('button', { name, exact: true }).click();
 const address = (screen: Locator) => screen.getByTestId('deposit-address');
 const select = (screen: Locator, label: RegExp) => screen.getByRole('combobox', { name: label });
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 async function expectQrLoaded(qr: Locator): Promise<void> {
   await expect(qr).toBeVisible();
@@ -142,7 +136,7 @@ test.describe('crypto addresses', () => {
 test('an empty gateway list: the other tabs load as ever and the Crypto tab has no choice', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToHome(page, member);
   await queueFault({
     path: 'getPaymentMethod',
     kind: 'reply',
@@ -274,7 +268,7 @@ for (const gateway of [
     network: 'ERC20',
     amount: '25.00000000',
   },
-]) {
+] as const) {
   test(`a deposit through ${gateway.method} and its payment page`, async ({ page }) => {
     const screen = await openDeposit(page);
     await tab(screen, 'Crypto Deposit');

@@ -1,11 +1,15 @@
-// Steps many browser suites take the same way: signing in, the drawer, the stand-in's log.
+// Steps many browser suites take the same way: signing in, dialogs, the drawer, the stand-in's log.
 import type { Locator, Page } from '@playwright/test';
 import type { Member } from '../standin/types.ts';
-import { activePage } from './fixtures.ts';
-import { requestLog, type LoggedRequest } from './standin_client.ts';
+import { activePage, expect } from './fixtures.ts';
+import { requestLog, type LoggedRequest, type StandinPath } from './standin_client.ts';
 
 /** Every page of that screen in the DOM (hidden ones included). */
 export const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** The dialog titled `name`; without a name, the one on top. */
+export const dialog = (page: Page, name?: string): Locator =>
+  name === undefined ? page.getByRole('dialog').last() : page.getByRole('dialog', { name });
 
 /** Fills the sign-in form in `login` (e-mail tab) and presses "Login". */
 export async function submitSignIn(
@@ -55,6 +59,23 @@ export async function passSignInCode(page: Page, m: Pick<Member, 'twofa' | 'code
   if (await verify.isVisible()) await verify.click().catch(() => undefined);
 }
 
+/**
+ * Signs `m` in by e-mail and password from the slides (loading the app first unless `load` is
+ * false), past the sign-in code and, for a member without an MPIN, the MPIN offer; returns once
+ * the home shell is the page on top.
+ */
+export async function signInToHome(
+  page: Page,
+  m: Pick<Member, 'email' | 'password' | 'twofa' | 'code' | 'mpin'>,
+  { load = true }: { load?: boolean } = {},
+): Promise<void> {
+  if (load) await page.goto('/');
+  await signInFromSlides(page, m);
+  await passSignInCode(page, m);
+  if (m.mpin === null) await activePage(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
+}
+
 /** Opens the home shell's drawer (it may still be open from the last entry taken) and takes `entry`. */
 export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   const home = screenOf(page, 'HomeView').last();
@@ -64,6 +85,6 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
 }
 
 /** The form fields of each request the stand-in received at `path`, in order. */
-export async function loggedFields(path: string): Promise<Array<LoggedRequest['fields']>> {
+export async function loggedFields(path: StandinPath): Promise<Array<LoggedRequest['fields']>> {
   return (await requestLog(path)).map((r) => r.fields);
 }

@@ -2,18 +2,10 @@
 // the member's name and e-mail and the screens it opens, and log-out with what stays stored.
 import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
-import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { signInFromSlides } from './helpers.ts';
+import { dialog, signInToHome } from './helpers.ts';
 
 const PREFIX = 'CapacitorStorage.';
-
-/** Signs in by e-mail and password from the slides; `fresh` loads the app first. */
-async function signIn(page: Page, member: Member, fresh = true): Promise<void> {
-  if (fresh) await page.goto('/');
-  await signInFromSlides(page, member);
-  await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
-}
 
 const title = (page: Page) =>
   activePage(page).getByRole('banner').getByRole('heading', { level: 1 });
@@ -37,7 +29,7 @@ test('the bottom bar switches pages and titles; the drawer shows the member and 
   page,
 }) => {
   const alice = DEMO.withMpin;
-  await signIn(page, alice);
+  await signInToHome(page, alice);
   await expect(title(page)).toHaveText('Home');
   await expect(activePage(page).getByRole('region', { name: 'Main Wallet' })).toBeVisible();
   await expectAccessible(page);
@@ -108,28 +100,27 @@ test('log-out asks first, removes only the token, returns to the slides; the nex
 }) => {
   const alice = DEMO.withMpin;
   const carol = DEMO.other;
-  await signIn(page, alice);
+  await signInToHome(page, alice);
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Log out' }).click();
-  let dialog = page.getByRole('dialog', { name: 'Logout' });
-  await expect(dialog).toContainText('Are you sure to want to logout');
+  const logout = dialog(page, 'Logout');
+  await expect(logout).toContainText('Are you sure to want to logout');
   await expectAccessible(page);
-  await dialog.getByRole('button', { name: 'No' }).click();
-  await expect(dialog).toHaveCount(0);
+  await logout.getByRole('button', { name: 'No' }).click();
+  await expect(logout).toHaveCount(0);
   await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
 
   const before = await stored(page);
   expect(before.token).toMatch(/^Bearer /);
   await drawer(page).getByRole('button', { name: 'Log out' }).click();
-  dialog = page.getByRole('dialog', { name: 'Logout' });
-  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await logout.getByRole('button', { name: 'Yes' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'IntroView');
   await expect(page.locator('.mk-stack > [data-page]')).toHaveCount(1);
   const { token: _gone, ...kept } = before;
   expect(await stored(page)).toEqual(kept);
 
   // The second member, in the same run of the app.
-  await signIn(page, carol, false);
+  await signInToHome(page, carol, { load: false });
   await openDrawer(page);
   const header = drawer(page).getByRole('button').first();
   await expect(header).toContainText(carol.username.toLowerCase());
@@ -139,10 +130,10 @@ test('log-out asks first, removes only the token, returns to the slides; the nex
 });
 
 test('after log-out the next start finds no session and stays on the slides', async ({ page }) => {
-  await signIn(page, DEMO.withMpin);
+  await signInToHome(page, DEMO.withMpin);
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Log out' }).click();
-  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Yes' }).click();
+  await dialog(page, 'Logout').getByRole('button', { name: 'Yes' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'IntroView');
 
   const checked = page.waitForResponse((r) => r.url().endsWith('/api/getProfileDetails'));
@@ -158,7 +149,7 @@ test('a stored session opens the shell at start, with the header from the device
   page,
 }) => {
   const carol = DEMO.other;
-  await signIn(page, carol);
+  await signInToHome(page, carol);
   await page.reload();
   const shell = page.locator('[data-page="WrapperView"] [data-screen="HomeView"]');
   await expect(shell).toBeVisible();

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { loggedFields, screenOf, signInFromStart } from './helpers.ts';
+import { dialog, loggedFields, screenOf, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
 
 // The lottery page: plans by type, a plan's page and its countdown, picking and buying a ticket,
 // the member's tickets and returns, the winners.
 
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const home = (page: Page) => screenOf(page, 'HomeView').last();
 const tab = (page: Page, name: string) =>
   home(page)
@@ -23,7 +22,7 @@ const picks = (page: Page) =>
   pickPage(page).getByRole('list', { name: 'Your Lucky Numbers' }).getByRole('listitem');
 
 async function openLottery(page: Page): Promise<void> {
-  await signInFromStart(page, DEMO.withMpin);
+  await signInToHome(page, DEMO.withMpin);
   await expect(home(page).getByRole('region', { name: 'Main Wallet' })).toBeVisible();
   await clearLog();
   await home(page)

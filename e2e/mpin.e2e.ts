@@ -5,11 +5,17 @@ import { DEMO } from '../standin/seed.ts';
 import { MESSAGES } from '../standin/features/register_mpin.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { loggedFields, openDrawerEntry, screenOf, signInFromStart } from './helpers.ts';
+import {
+  dialog,
+  loggedFields,
+  openDrawerEntry,
+  screenOf,
+  signInFromStart,
+  signInToHome,
+} from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
 const input = (scope: Locator, label: string) => scope.getByLabel(new RegExp(`^${label}\\*?$`));
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const flagKey = (email: string) => `CapacitorStorage.${email}mpinloginStaus`;
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const pages = (page: Page) =>
@@ -241,8 +247,7 @@ test('from the drawer: create, change and disable, each with its code; afterward
   await page.addInitScript((key) => {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
   }, flagKey(other.email));
-  await signInByPassword(page, m);
-  await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
+  await signInToHome(page, m);
 
   // No flag on this device yet: the drawer opens the set-up screen in create mode.
   await openMpinSetup(page);

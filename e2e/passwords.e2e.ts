@@ -6,13 +6,12 @@ import { DEMO } from '../standin/seed.ts';
 import { MESSAGES } from '../standin/features/twofa_password.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { loggedFields, openDrawerEntry, screenOf, submitSignIn } from './helpers.ts';
+import { dialog, loggedFields, openDrawerEntry, screenOf, submitSignIn } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
 const NEW_PASSWORD = 'Fresh@2468';
 const member = DEMO.withMpin;
 
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 /** An input by its caption: the required mark follows it. */
 const input = (scope: Locator, label: string) => scope.getByLabel(new RegExp(`^${label}\\*?$`));
 

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import { MESSAGES, REGISTER_SMS_CODE } from '../standin/features/register_mpin.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { loggedFields, submitSignIn } from './helpers.ts';
-import { queueFault, requestLog, type FaultOrder } from './standin_client.ts';
+import { dialog, loggedFields, submitSignIn } from './helpers.ts';
+import { queueFault, requestLog, type PathFault } from './standin_client.ts';
 
 async function openRegistration(page: Page) {
   await page.goto('/');
@@ -101,7 +101,7 @@ test.describe('registration by e-mail', () => {
         const screen = await openRegistration(page);
         await fill(screen, form);
         await screen.getByRole('button', { name: 'Create an account' }).click();
-        const alert = page.getByRole('dialog', { name: 'Alert' });
+        const alert = dialog(page, 'Alert');
         await expect(alert).toContainText(message);
         await alert.getByRole('button', { name: 'Try again' }).click();
         await expect(screen.getByLabel('Email ID')).toHaveValue(form.email ?? '');
@@ -111,7 +111,7 @@ test.describe('registration by e-mail', () => {
   });
 
   test.describe('the request fails', () => {
-    const failures: [string, FaultOrder | 'offline', string][] = [
+    const failures: [string, PathFault | 'offline', string][] = [
       ['offline', 'offline', 'No Network Found'],
       [
         '"Token Expired", a plain message when signed out',
@@ -137,10 +137,10 @@ test.describe('registration by e-mail', () => {
           await page.context().setOffline(false);
           expect(await requestLog('register')).toEqual([]);
         } else {
-          await expect(page.getByRole('dialog', { name: 'Alert' })).toContainText(text);
+          await expect(dialog(page, 'Alert')).toContainText(text);
           expect(await requestLog('register')).toHaveLength(1);
         }
-        await expect(page.getByRole('dialog', { name: 'Session Expired' })).toHaveCount(0);
+        await expect(dialog(page, 'Session Expired')).toHaveCount(0);
         await expect(screen.getByLabel('Email ID')).toHaveValue(NEW_MEMBER.email);
       });
     }
@@ -157,7 +157,7 @@ test.describe('registration by e-mail', () => {
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await button.click({ force: true });
-    const message = page.getByRole('dialog', { name: 'Message' });
+    const message = dialog(page, 'Message');
     await expect(message).toContainText(MESSAGES.registered);
     await expectAccessible(page);
     const sent = await requestLog('register');
@@ -211,7 +211,7 @@ test.describe('registration by mobile number', () => {
     await expect(screen.getByRole('alert').first()).toHaveText('Invalid mobile number ');
     await phone.fill('9811122233');
     await screen.getByRole('button', { name: /Country Code/ }).click();
-    const picker = page.getByRole('dialog', { name: 'Select your phone code' });
+    const picker = dialog(page, 'Select your phone code');
     await picker.getByRole('searchbox').fill('India');
     await expectAccessible(page);
     await picker.getByRole('button', { name: 'India +91' }).click();
@@ -220,7 +220,7 @@ test.describe('registration by mobile number', () => {
     await expectAccessible(page);
     await screen.getByRole('button', { name: 'Create an account' }).click();
 
-    const message = page.getByRole('dialog', { name: 'Message' });
+    const message = dialog(page, 'Message');
     await expect(message).toContainText(MESSAGES.smsSent);
     await message.getByRole('button', { name: 'Ok' }).click();
     expect(await loggedFields('registerMobile')).toEqual([
@@ -234,19 +234,19 @@ test.describe('registration by mobile number', () => {
       ],
     ]);
 
-    const codeDialog = page.getByRole('dialog', { name: 'Enter OTP' });
+    const codeDialog = dialog(page, 'Enter OTP');
     await expect(codeDialog).toBeVisible();
     await expectAccessible(page);
     await codeDialog.getByLabel('OTP').fill('000000');
     await codeDialog.getByRole('button', { name: 'Verify OTP' }).click();
-    const alert = page.getByRole('dialog', { name: 'Alert' });
+    const alert = dialog(page, 'Alert');
     await expect(alert).toContainText(MESSAGES.wrongCode);
     await alert.getByRole('button', { name: 'Try again' }).click();
     await expect(codeDialog.getByLabel('OTP')).toHaveValue('000000');
 
     await codeDialog.getByLabel('OTP').fill(REGISTER_SMS_CODE);
     await codeDialog.getByRole('button', { name: 'Verify OTP' }).click();
-    const verified = page.getByRole('dialog', { name: 'Message' });
+    const verified = dialog(page, 'Message');
     await expect(verified).toContainText(MESSAGES.smsConfirmed);
     await verified.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -4,15 +4,15 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { submitSignIn } from './helpers.ts';
-import { queueFault, requestLog, type FaultOrder } from './standin_client.ts';
+import { dialog, submitSignIn } from './helpers.ts';
+import { queueFault, requestLog, type PathFault, type StandinPath } from './standin_client.ts';
 
 interface Factor {
   member: Member;
   view: string;
   title: string;
   field: string;
-  checkPath: string;
+  checkPath: StandinPath;
   /** The check's form for this code. */
   form: (code: string) => [string, string][];
   /** Where an accepted code leads: by whether the member has an MPIN. */
@@ -134,7 +134,7 @@ for (const [name, f] of Object.entries(FACTORS)) {
       await signIn(page, f.member);
       const { screen, field } = codeScreen(page, f);
       await enterCode(page, f, WRONG_CODE);
-      const alert = page.getByRole('dialog', { name: 'Alert' });
+      const alert = dialog(page, 'Alert');
       await expect(alert).toContainText('Invalid verification code');
       await expectAccessible(page);
       await alert.getByRole('button', { name: 'Try again' }).click();
@@ -155,7 +155,7 @@ for (const [name, f] of Object.entries(FACTORS)) {
 
 test.describe('a check that cannot be made', () => {
   const f = FACTORS.email;
-  const FAULTS: [string, FaultOrder, string][] = [
+  const FAULTS: [string, PathFault, string][] = [
     [
       'a server error',
       { path: f.checkPath, kind: 'status', status: 500 },
@@ -174,7 +174,7 @@ test.describe('a check that cannot be made', () => {
       const token = await signIn(page, f.member);
       await queueFault(fault);
       await enterCode(page, f, f.member.code);
-      const alert = page.getByRole('dialog', { name: 'Alert' });
+      const alert = dialog(page, 'Alert');
       await expect(alert).toContainText(text);
       await alert.getByRole('button', { name: 'Ok' }).click();
       const { screen, field, verify } = codeScreen(page, f);

@@ -5,7 +5,7 @@ import { DEMO } from '../standin/seed.ts';
 import { PUBLIC_IP } from '../standin/server.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { submitSignIn } from './helpers.ts';
+import { dialog, submitSignIn } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
 const storedToken = (page: Page) =>
@@ -128,7 +128,7 @@ test.describe('sign-in by password', () => {
     page,
   }) => {
     await signInByEmail(page, { email: DEMO.withMpin.email, password: 'Wrong@123' });
-    const alert = page.getByRole('dialog', { name: 'Alert' });
+    const alert = dialog(page, 'Alert');
     await expect(alert).toContainText('Invalid credentials');
     await expectAccessible(page);
     await alert.getByRole('button', { name: 'Try again' }).click();
@@ -154,7 +154,7 @@ test.describe('sign-in by password', () => {
     await expectAccessible(page);
 
     await login.getByRole('button', { name: /Country Code/ }).click();
-    const picker = page.getByRole('dialog', { name: 'Select your phone code' });
+    const picker = dialog(page, 'Select your phone code');
     await expect(picker.getByRole('heading', { name: 'Select your phone code' })).toBeVisible();
     await picker.getByPlaceholder('Search...').fill('India');
     await expectAccessible(page);
@@ -190,7 +190,7 @@ test.describe('sign-in by password', () => {
     // The browser retries a POST once on a connection reset: drop the retry too.
     await queueFault({ path: 'login', kind: 'drop', count: 3 });
     await signInByEmail(page, DEMO.withMpin);
-    const alert = page.getByRole('dialog', { name: 'Alert' });
+    const alert = dialog(page, 'Alert');
     await expect(alert).toContainText('Cannot connect to the internet. Please try again later.');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(activePage(page)).toHaveAttribute('data-page', 'LoginView');

@@ -1,23 +1,27 @@
 // Helpers for tests that drive the platform stand-in through its control interface.
-import type { FaultOrder, LoggedRequest, StateSnapshot } from '../standin/types.ts';
+import type { FaultOrder, LoggedRequest, StandinPath, StateSnapshot } from '../standin/types.ts';
 
-export type { FaultOrder, LoggedRequest, StateSnapshot };
+export type { FaultOrder, LoggedRequest, StandinPath, StateSnapshot };
+
+/** A fault for one of the paths `P`. */
+export type PathFault<P extends string = StandinPath> = FaultOrder & { path: P };
 
 export const STANDIN_URL = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
-export interface StandinClient {
+/** `P`: the paths faults and log filters may name (any text for the stand-in's own tests). */
+export interface StandinClient<P extends string = string> {
   /** Back to the seed state; clears faults and the request log. */
   resetStandin: () => Promise<void>;
   /** Queues a fault for the next `count` (default 1) requests to `/api/<path>`. */
-  queueFault: (fault: FaultOrder) => Promise<void>;
+  queueFault: (fault: PathFault<P>) => Promise<void>;
   /** The requests received under /api/, in order; only those to `path` when it is given. */
-  requestLog: (path?: string) => Promise<LoggedRequest[]>;
+  requestLog: (path?: P) => Promise<LoggedRequest[]>;
   clearLog: () => Promise<void>;
   standinState: () => Promise<StateSnapshot>;
 }
 
 /** A client for the stand-in at `base` (e.g. "http://127.0.0.1:8787"). */
-export function standinClient(base: string): StandinClient {
+export function standinClient<P extends string = string>(base: string): StandinClient<P> {
   async function control<T>(
     method: 'GET' | 'POST' | 'DELETE',
     op: string,
@@ -51,5 +55,6 @@ export function standinClient(base: string): StandinClient {
   };
 }
 
+// The browser suites' client: a path no feature of the stand-in registers fails the typecheck.
 export const { resetStandin, queueFault, requestLog, clearLog, standinState } =
-  standinClient(STANDIN_URL);
+  standinClient<StandinPath>(STANDIN_URL);

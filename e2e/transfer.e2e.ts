@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { passSignInCode, signInFromStart } from './helpers.ts';
+import { dialog, loggedFields, signInToHome } from './helpers.ts';
 import { queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
 import type { Purse } from '../standin/features/wallet.ts';
@@ -8,9 +8,7 @@ import type { Purse } from '../standin/features/wallet.ts';
 // Transfers from the home page's "Transfer" button, walked against the stand-in.
 
 async function signIn(page: Page, role: DemoRole): Promise<void> {
-  const m = DEMO[role];
-  await signInFromStart(page, m);
-  await passSignInCode(page, m);
+  await signInToHome(page, DEMO[role]);
   await expect(home(page)).toBeVisible();
 }
 
@@ -25,10 +23,8 @@ async function openTransfer(page: Page): Promise<Locator> {
   return screen;
 }
 
-const dialog = (page: Page) => page.getByRole('dialog').last();
 const purse = async (userId: number) =>
   ((await standinState()).features.wallet as Record<number, Purse>)[userId];
-const fieldsOf = async (path: string) => (await requestLog(path)).map((r) => r.fields);
 
 test('a P2P transfer to another member by referral id, end to end', async ({ page }) => {
   await signIn(page, 'email2fa');
@@ -65,7 +61,7 @@ test('a P2P transfer to another member by referral id, end to end', async ({ pag
   await codeDialog.getByRole('button', { name: 'Yes' }).click();
 
   await expect(dialog(page).getByText('Amount transferred successfully')).toBeVisible();
-  expect(await fieldsOf('sendTransferRequest')).toEqual([
+  expect(await loggedFields('sendTransferRequest')).toEqual([
     [
       ['token', 'USD'],
       ['referral_id', 'MK10107'],
@@ -125,7 +121,7 @@ test('a W2W transfer of the whole reward balance, end to end, in decimals', asyn
   await expect(
     dialog(page).getByText('Reward balance transferred to the main wallet successfully'),
   ).toBeVisible();
-  expect(await fieldsOf('sendW2wTransferRequest')).toEqual([
+  expect(await loggedFields('sendW2wTransferRequest')).toEqual([
     [
       ['token', 'USD'],
       ['amount', '10.123456'],
@@ -337,7 +333,7 @@ for (const drops of [1, 2]) {
     expect((await purse(DEMO.withMpin.userId)).main).toBe('1240.50');
     expect((await purse(DEMO.other.userId)).main).toBe('209.80');
     // the checks and the request for a code carry no key
-    for (const path of ['checkTransferRequest', 'confirmTransferRequest']) {
+    for (const path of ['checkTransferRequest', 'confirmTransferRequest'] as const) {
       expect((await requestLog(path)).map((r) => r.headers['idempotency-key'])).toEqual([
         undefined,
       ]);

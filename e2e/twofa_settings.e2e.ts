@@ -6,21 +6,23 @@ import { DEMO } from '../standin/seed.ts';
 import { MESSAGES, QR_FILE } from '../standin/features/twofa_password.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { loggedFields, openDrawerEntry, screenOf, signInFromStart } from './helpers.ts';
+import {
+  dialog,
+  loggedFields,
+  openDrawerEntry,
+  screenOf,
+  signInFromStart,
+  signInToHome,
+} from './helpers.ts';
 import { queueFault, requestLog, standinState, STANDIN_URL } from './standin_client.ts';
 
 const member = DEMO.withMpin;
 const BOXES = ['Google Authentication', 'Email Verification', 'SMS Verification'] as const;
 
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const input = (scope: Locator, label: string) => scope.getByLabel(new RegExp(`^${label}\\*?$`));
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const toast = (page: Page) => page.locator('.mk-toast');
-
-async function signIn(page: Page, m: Member): Promise<void> {
-  await signInFromStart(page, m);
-}
 
 /** Opens the hub from the drawer and waits for it to read the stored method. */
 async function openHub(page: Page): Promise<Locator> {
@@ -45,7 +47,7 @@ async function memberTwofa(m: Member): Promise<string> {
 test('e-mail codes: sent and confirmed, stored as "email_2fa", asked at the next sign-in, and disabled again', async ({
   page,
 }) => {
-  await signIn(page, member);
+  await signInToHome(page, member);
   await expect(screenOf(page, 'HomeView')).toBeVisible();
   const hub = await openHub(page);
   await expectBoxes(hub, ['Enable', 'Enable', 'Enable']);
@@ -78,7 +80,7 @@ test('e-mail codes: sent and confirmed, stored as "email_2fa", asked at the next
 
   // A fresh start on this device: the sign-in now asks for the e-mail code.
   await page.evaluate(() => localStorage.clear());
-  await signIn(page, member);
+  await signInFromStart(page, member);
   const code = screenOf(page, 'TwofaVerificationView');
   await expect(activePage(page)).toHaveAttribute('data-page', 'TwofaVerificationView');
   await code.getByLabel('Email Verification Code').fill(member.code);
@@ -102,7 +104,7 @@ test('the authenticator: QR picture and secret, the secret copied, the picture d
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, member);
+  await signInToHome(page, member);
   const hub = await openHub(page);
   await box(hub, 'Google Authentication').getByRole('button', { name: 'Enable' }).click();
   const google = screenOf(page, 'Google2FAview');
@@ -165,7 +167,7 @@ test('the authenticator: QR picture and secret, the secret copied, the picture d
 test('SMS codes: a dial code and number, the code confirmed, stored as "sms_2fa", on to a new home screen', async ({
   page,
 }) => {
-  await signIn(page, member);
+  await signInToHome(page, member);
   const hub = await openHub(page);
   await box(hub, 'SMS Verification').getByRole('button', { name: 'Enable' }).click();
   const sms = screenOf(page, 'SMSAuthenticationView');
@@ -222,7 +224,7 @@ test('SMS codes: a dial code and number, the code confirmed, stored as "sms_2fa"
 test('a refused step shows the server\'s message; "Token Expired" ends the session', async ({
   page,
 }) => {
-  await signIn(page, member);
+  await signInToHome(page, member);
   const hub = await openHub(page);
   // Nothing active on the server yet: its refusal is shown as it came.
   await queueFault({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { passSignInCode, signInFromStart } from './helpers.ts';
+import { dialog, loggedFields, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
 import type { Purse } from '../standin/features/wallet.ts';
@@ -10,10 +10,7 @@ import { MESSAGES } from '../standin/features/withdraw.ts';
 
 /** Signs in through the sign-in screens, past the code screen and the MPIN offer, to the shell. */
 async function signIn(page: Page, role: DemoRole): Promise<void> {
-  const m = DEMO[role];
-  await signInFromStart(page, m);
-  await passSignInCode(page, m);
-  if (m.mpin === null) await activePage(page).getByRole('button', { name: 'Skip' }).click();
+  await signInToHome(page, DEMO[role]);
   await expect(activePage(page).getByRole('heading', { name: 'Main Wallet' })).toBeVisible();
 }
 
@@ -29,10 +26,8 @@ async function openWithdraw(page: Page): Promise<Locator> {
   return screen;
 }
 
-const dialog = (page: Page) => page.getByRole('dialog').last();
 const mainBalance = async (userId: number) =>
   ((await standinState()).features.wallet as Record<number, Purse>)[userId].main;
-const fieldsOf = async (path: string) => (await requestLog(path)).map((r) => r.fields);
 const tab = (screen: Locator, name: string) =>
   screen.getByRole('button', { name, exact: true }).click();
 const amount = (screen: Locator) => screen.getByRole('textbox', { name: 'Amount', exact: true });
@@ -104,7 +99,7 @@ test('a crypto withdrawal end to end, with the code of the member’s authentica
   await expect(dialog(page).getByRole('heading', { name: 'Message' })).toBeVisible();
   await expect(dialog(page).getByText(MESSAGES.sent)).toBeVisible();
   await expectAccessible(page);
-  expect(await fieldsOf('checkWithdrawRequest')).toEqual([
+  expect(await loggedFields('checkWithdrawRequest')).toEqual([
     [
       ['token', 'USD'],
       ['amount', '225.0'],
@@ -113,7 +108,7 @@ test('a crypto withdrawal end to end, with the code of the member’s authentica
       ['address', '0x52908400098527886E0F7030069857D2E4169EE7'],
     ],
   ]);
-  expect(await fieldsOf('sendWithdrawRequest')).toEqual([
+  expect(await loggedFields('sendWithdrawRequest')).toEqual([
     [
       ['token', 'USD'],
       ['amount', '225.0'],
@@ -176,7 +171,7 @@ test('BTC stays on its own network through the reload after a send and a reopeni
   await expect(amount(screen)).toHaveValue('20.83333336875');
   await walkSteps(page, screen, DEMO.sms2fa.code);
 
-  const sent = await fieldsOf('sendWithdrawRequest');
+  const sent = await loggedFields('sendWithdrawRequest');
   expect(sent.map((f) => [f[1], f[3], f[4]])).toEqual([
     [
       ['amount', '250.000000425'],
@@ -222,7 +217,7 @@ test('a bank-wire withdrawal sends the fields of the bank wire only; "  Click He
   await amount(screen).fill('100');
   await expect(total(screen)).toHaveText('97.500');
   await walkSteps(page, screen, DEMO.withMpin.code);
-  expect(await fieldsOf('checkWithdrawRequest')).toEqual([
+  expect(await loggedFields('checkWithdrawRequest')).toEqual([
     [
       ['token', 'USD'],
       ['amount', '100'],
@@ -231,7 +226,7 @@ test('a bank-wire withdrawal sends the fields of the bank wire only; "  Click He
       ['payment_details', ''],
     ],
   ]);
-  expect(await fieldsOf('sendWithdrawRequest')).toEqual([
+  expect(await loggedFields('sendWithdrawRequest')).toEqual([
     [
       ['token', 'USD'],
       ['amount', '100'],
@@ -278,7 +273,7 @@ test('a mobile-payment withdrawal, the country chosen on the search page, sends 
   await amount(screen).fill('25.5');
   await walkSteps(page, screen, DEMO.other.code);
 
-  expect(await fieldsOf('checkWithdrawRequest')).toEqual([
+  expect(await loggedFields('checkWithdrawRequest')).toEqual([
     [
       ['token', 'USD'],
       ['amount', '25.5'],
@@ -290,7 +285,7 @@ test('a mobile-payment withdrawal, the country chosen on the search page, sends 
       ['country', '+254'],
     ],
   ]);
-  expect(await fieldsOf('sendWithdrawRequest')).toEqual([
+  expect(await loggedFields('sendWithdrawRequest')).toEqual([
     [
       ['token', 'USD'],
       ['amount', '25.5'],

@@ -32,16 +32,22 @@ export interface StaticFile {
 export type Handler = (input: HandlerInput) => Reply | Promise<Reply>;
 export type MemberHandler = (input: HandlerInput & { member: Member }) => Reply | Promise<Reply>;
 
+/**
+ * A feature module: `PATHS` lists every path it registers (the browser tests' path type is built
+ * from these lists), and `register` may register only those.
+ */
 export interface Feature {
+  readonly PATHS: readonly string[];
   register(r: Router): void;
 }
 
-export class Router {
+/** `P`: the paths a feature may register; a path outside its list fails the typecheck. */
+export class Router<P extends string = string> {
   private readonly routes = new Map<string, Handler>();
   private readonly files = new Map<string, StaticFile>();
 
   /** Answers POST /api/<path>. */
-  post(path: string, handler: Handler): void {
+  post(path: P, handler: Handler): void {
     if (this.routes.has(path)) throw new Error(`stand-in path registered twice: ${path}`);
     this.routes.set(path, handler);
   }
@@ -50,7 +56,7 @@ export class Router {
    * Answers POST /api/<path> for a signed-in member; without one, status false with
    * `unauthenticated` ("Token Expired" unless given).
    */
-  postAuth(path: string, handler: MemberHandler, unauthenticated = TOKEN_EXPIRED): void {
+  postAuth(path: P, handler: MemberHandler, unauthenticated = TOKEN_EXPIRED): void {
     this.post(path, (input) => {
       const { member } = input;
       return member ? handler({ ...input, member }) : fail(unauthenticated);

@@ -1,5 +1,11 @@
 // Shapes shared by the stand-in, its feature modules and the tests that drive it.
 // Type-only: importing this file brings in no code.
+import type * as features from './features/index.ts';
+
+type Features = typeof features;
+
+/** Every path below /api/ that a feature of the stand-in registers, e.g. "login". */
+export type StandinPath = Features[keyof Features]['PATHS'][number];
 
 /** The second factor a member signs in with; empty for none. */
 export type TwofaType = '' | 'email_2fa' | 'google_2fa' | 'sms_2fa';

@@ -1,10 +1,12 @@
-import { fireEvent, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
 import type { FileSaver } from '../platform/file_saver';
 import type { ScreenName } from '../app/ui_host';
 import { actionFrameCases } from '../test_support/action_frame_cases';
 import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
+import { held, ok, refused } from '../test_support/replies';
+import { pressDialogButton } from '../test_support/dialogs';
 import { setLogSink } from '../utils/log';
 import {
   DOWNLOAD_FAILED,
@@ -13,14 +15,6 @@ import {
   TwofaController,
 } from './twofa_controller';
 
-const ok = (message: string, response: unknown = null) => ({
-  status: 200,
-  data: { status: true, message, response },
-});
-const refused = (message: string) => ({
-  status: 200,
-  data: { status: false, message, response: null },
-});
 const QR = { qr_image: 'https://platform.test/qr/abc.png', secret: 'JBSWY3DPEHPK3PXP' };
 
 class FakeSaver implements FileSaver {
@@ -52,15 +46,6 @@ function setup(stack: ScreenName[] = ['HomeView', 'TwoFAverificationView']) {
   return { deps, c, saver };
 }
 
-/** Presses the only button of the top dialog. */
-function press(deps: TestDeps, name = 'Ok') {
-  const top = deps.ui.getState().dialogs.at(-1);
-  if (!top) throw new Error('no dialog open');
-  const view = render(top.render(top.handle) as ReactElement);
-  fireEvent.click(view.getByRole('button', { name }));
-  view.unmount();
-}
-
 const stack = (deps: TestDeps) => deps.ui.nav.stack();
 const storedType = (deps: TestDeps) => deps.raw.map.get('type');
 
@@ -81,12 +66,8 @@ describe('enabling by e-mail', () => {
   it('sends the code, opens the code screen, and a confirmed code stores "email_2fa" and returns to the hub', async () => {
     const { deps, c } = setup();
     deps.transport
-      .json('enableEmailTwoFactor', {
-        status: true,
-        message: 'Code sent to your e-mail',
-        response: null,
-      })
-      .json('verifyEmailTwoFactor', { status: true, message: 'Email 2FA enabled', response: null });
+      .reply('enableEmailTwoFactor', ok('Code sent to your e-mail'))
+      .reply('verifyEmailTwoFactor', ok('Email 2FA enabled'));
     await c.enableEmail2FACall();
     expect(c.message).toBe('Code sent to your e-mail');
     expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView', 'EmailAuthenticationView']);
@@ -100,7 +81,7 @@ describe('enabling by e-mail', () => {
     // Stored before the member answers the alert.
     expect(storedType(deps)).toBe('email_2fa');
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
-    press(deps);
+    pressDialogButton(deps);
     await flush();
     expect(dialogTexts(deps.ui)).toEqual([]);
     expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView']);
@@ -109,12 +90,12 @@ describe('enabling by e-mail', () => {
 
   it('closes its own code screen even when another page was opened over it', async () => {
     const { deps, c } = setup();
-    deps.transport.json('enableEmailTwoFactor', { status: true, message: 'sent', response: null });
-    deps.transport.json('verifyEmailTwoFactor', { status: true, message: 'done', response: null });
+    deps.transport.reply('enableEmailTwoFactor', ok('sent'));
+    deps.transport.reply('verifyEmailTwoFactor', ok('done'));
     await c.enableEmail2FACall();
     await c.verifyEmail2FACall();
     deps.ui.nav.push('BankView');
-    press(deps);
+    pressDialogButton(deps);
     expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView', 'BankView']);
   });
 });
@@ -123,12 +104,8 @@ describe('enabling the authenticator', () => {
   it('opens the authenticator screen with the QR and secret; the code and secret confirm "google_2fa"', async () => {
     const { deps, c } = setup();
     deps.transport
-      .json('enableGoogleTwoFactor', { status: true, message: 'Scan it', response: QR })
-      .json('verifyGoogleTwoFactor', {
-        status: true,
-        message: 'Google 2FA enabled',
-        response: null,
-      });
+      .reply('enableGoogleTwoFactor', ok('Scan it', QR))
+      .reply('verifyGoogleTwoFactor', ok('Google 2FA enabled'));
     await c.enablegoogle2FACall();
     const top = deps.ui.getState().pages.at(-1)!;
     expect(top.name).toBe('Google2FAview');
@@ -144,7 +121,7 @@ describe('enabling the authenticator', () => {
       ['secret', QR.secret],
     ]);
     expect(storedType(deps)).toBe('google_2fa');
-    press(deps);
+    pressDialogButton(deps);
     await flush();
     expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView']);
     expect(c.twofaType).toBe('google_2fa');
@@ -152,7 +129,7 @@ describe('enabling the authenticator', () => {
 
   it('a confirmed code empties the code field', async () => {
     const { deps, c } = setup(['HomeView', 'TwoFAverificationView', 'Google2FAview']);
-    deps.transport.json('verifyGoogleTwoFactor', { status: true, message: 'ok', response: null });
+    deps.transport.reply('verifyGoogleTwoFactor', ok('ok'));
     c.codeController.text = '135790';
     await c.verifygoogle2FACall(QR.secret);
     expect(c.codeController.text).toBe('');
@@ -195,8 +172,8 @@ describe('enabling SMS codes', () => {
   it('sends the number with its dial code, shows the message, then the confirmed code stores "sms_2fa" and lands on a new home', async () => {
     const { deps, c } = setup(['HomeView', 'TwoFAverificationView', 'SMSAuthenticationView']);
     deps.transport
-      .json('sendSmsCode', { status: true, message: 'Code sent to +91 9876501234', response: null })
-      .json('confirmSmsCode', { status: true, message: 'SMS 2FA enabled', response: null });
+      .reply('sendSmsCode', ok('Code sent to +91 9876501234'))
+      .reply('confirmSmsCode', ok('SMS 2FA enabled'));
     c.countryCodeController.text = '+91';
     c.phoneController.text = '9876501234';
     await c.enableSMS2FACall();
@@ -206,14 +183,14 @@ describe('enabling SMS codes', () => {
     ]);
     expect(c.message).toBe('Code sent to +91 9876501234');
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
-    press(deps);
+    pressDialogButton(deps);
     expect(stack(deps).at(-1)).toBe('SMSAuthenticationVerifyView');
 
     c.smsCodeController.text = '112233';
     await c.verifySMS2FACall();
     expect(deps.transport.sent[1].fields).toEqual([['sms_code', '112233']]);
     expect(storedType(deps)).toBe('sms_2fa');
-    press(deps);
+    pressDialogButton(deps);
     expect(stack(deps).at(-1)).toBe('SMSAuthenticationVerifyView');
     await flush();
     expect(stack(deps)).toEqual([
@@ -227,7 +204,7 @@ describe('enabling SMS codes', () => {
 
   it('dismissing the "Message" dialog otherwise opens nothing', async () => {
     const { deps, c } = setup(['HomeView', 'TwoFAverificationView', 'SMSAuthenticationView']);
-    deps.transport.json('sendSmsCode', { status: true, message: 'sent', response: null });
+    deps.transport.reply('sendSmsCode', ok('sent'));
     await c.enableSMS2FACall();
     deps.ui.getState().dialogs[0].handle.close();
     expect(stack(deps).at(-1)).toBe('SMSAuthenticationView');
@@ -240,13 +217,13 @@ describe('disabling', () => {
     deps.raw.map.set('type', 'google_2fa');
     await c.get2faStatus();
     c.codeController.text = '12';
-    deps.transport.json('disable2FA', { status: true, message: '2FA disabled', response: null });
+    deps.transport.reply('disable2FA', ok('2FA disabled'));
     await c.disable2FACall();
     expect(deps.transport.sent[0].body).toBeNull();
     expect(storedType(deps)).toBe('');
     expect(c.twofaType).toBe('');
     expect(c.codeController.text).toBe('');
-    press(deps);
+    pressDialogButton(deps);
     expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView']);
   });
 });
@@ -293,17 +270,14 @@ describe.each(ALL)('%s when it does not succeed', (_, path, act) => {
 
 it('a reply that arrives after the member left opens nothing', async () => {
   const { deps, c } = setup();
-  let answer!: () => void;
-  deps.transport.reply(
-    'enableGoogleTwoFactor',
-    () => new Promise((r) => (answer = () => r(ok('m', QR)))),
-  );
+  const reply = held(ok('m', QR));
+  deps.transport.reply('enableGoogleTwoFactor', reply.answer);
   const pending = c.enablegoogle2FACall();
   await flush();
   // What sign-out does: every controller discarded, the session generation moved on.
   c.dispose();
   deps.session.discardControllers();
-  answer();
+  reply.release();
   await pending;
   expect(stack(deps)).toEqual(['HomeView', 'TwoFAverificationView']);
 });
@@ -315,10 +289,10 @@ describe('no code, secret or QR picture reaches the log', () => {
     try {
       const { deps, c } = setup();
       deps.transport
-        .json('enableGoogleTwoFactor', { status: true, message: 'Scan it', response: QR })
-        .json('verifyGoogleTwoFactor', { status: true, message: 'ok', response: null })
-        .json('verifyEmailTwoFactor', { status: true, message: 'ok', response: null })
-        .json('confirmSmsCode', { status: true, message: 'ok', response: null });
+        .reply('enableGoogleTwoFactor', ok('Scan it', QR))
+        .reply('verifyGoogleTwoFactor', ok('ok'))
+        .reply('verifyEmailTwoFactor', ok('ok'))
+        .reply('confirmSmsCode', ok('ok'));
       await c.enablegoogle2FACall();
       c.codeController.text = '135790';
       await c.verifygoogle2FACall(QR.secret);
@@ -416,12 +390,12 @@ it('dataClear empties the code and clears the loader, keeping the SMS inputs', (
 
 it('loader is on while a hub request runs', async () => {
   const { deps, c } = setup();
-  let answer!: () => void;
-  deps.transport.reply('disable2FA', () => new Promise((r) => (answer = () => r(refused('no')))));
+  const reply = held(refused('no'));
+  deps.transport.reply('disable2FA', reply.answer);
   const pending = c.disable2FACall();
   await flush();
   expect(c.isLoading).toBe(true);
-  answer();
+  reply.release();
   await pending;
   expect(c.isLoading).toBe(false);
 });

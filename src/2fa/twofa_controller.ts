@@ -18,7 +18,7 @@ import * as log from '../utils/log';
 import { CaptureController } from './capture_controller';
 
 /** The stored second-factor method: "email_2fa", "google_2fa", "sms_2fa", "" for none. */
-export const TYPE_KEY = 'type';
+const TYPE_KEY = 'type';
 
 export const DOWNLOAD_SUCCESS = 'Download Success';
 export const DOWNLOAD_FAILED = ' Error occurred';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpFailure, type FormFields, type HttpResponse } from '../platform/http';
 import { KeyValueStore, MemoryStore } from '../platform/kv_store';
 import { FakeTransport } from '../test_support/fakes';
+import { envelope } from '../test_support/replies';
 import { ApiClient, formBody } from './api_client';
 import { IdempotentStep } from './idempotent_step';
 
@@ -20,7 +21,7 @@ class MoneyApi extends ApiClient {
   }
 }
 
-const ok: HttpResponse = { status: 200, data: { status: true, message: 'Sent' } };
+const accepted = envelope(true, 'Sent');
 const proofA = new Blob(['a']);
 const proofB = new Blob(['a']);
 const FORM: FormFields = [
@@ -45,7 +46,7 @@ describe('the key of a money step', () => {
     ['a lost connection (no status)', lost(), 'key-1'],
     ['a time-out waiting for the reply', new HttpFailure('receiveTimeout', 'timeout'), 'key-1'],
     ['a connect time-out', new HttpFailure('connectionTimeout', 'connect'), 'key-1'],
-    ['a reply with status true', ok, 'key-2'],
+    ['a reply with status true', accepted, 'key-2'],
     ['a refusal (status false)', { status: 200, data: { status: false, message: 'No' } }, 'key-2'],
     [
       'an error status',
@@ -54,7 +55,7 @@ describe('the key of a money step', () => {
     ],
     ['a reply that does not decode', { status: 200, data: 'plain text' }, 'key-2'],
   ])('after %s, the same try goes with %s', async (_what, first, secondKey) => {
-    const s = setup(first, ok);
+    const s = setup(first, accepted);
     await s.tryWith();
     await s.tryWith();
     expect(s.keys()).toEqual(['key-1', secondKey]);
@@ -80,13 +81,13 @@ describe('the key of a money step', () => {
   );
 
   it('keeps its key across any number of lost tries of the same request', async () => {
-    const s = setup(lost(), lost(), ok, ok);
+    const s = setup(lost(), lost(), accepted, accepted);
     for (let i = 0; i < 4; i += 1) await s.tryWith();
     expect(s.keys()).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
   });
 
   it('is a random UUID by default, and only money requests carry one', async () => {
-    const transport = new FakeTransport().reply('sendTransferRequest', ok);
+    const transport = new FakeTransport().reply('sendTransferRequest', accepted);
     const api = new MoneyApi(transport, new KeyValueStore(new MemoryStore()));
     await api.send(FORM, new IdempotentStep());
     await api.send(FORM);

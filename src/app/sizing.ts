@@ -2,9 +2,6 @@
 // so layouts keep their proportions on short, tall, narrow and wide phones.
 // The variables they read are set in theme.css (and, on the device, by lockScreenHeight).
 
-/** The widest column the app lays out; wider screens show it centred. */
-export const MAX_COLUMN_WIDTH = 599;
-
 const num = (n: number): string => {
   if (!Number.isFinite(n)) throw new RangeError(`Not a finite size: ${n}`);
   return String(n);

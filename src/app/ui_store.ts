@@ -50,7 +50,7 @@ export interface UiState {
 
 type BackHandler = () => boolean;
 
-export const SLIDE_MS = 200;
+const SLIDE_MS = 200;
 
 let seq = 0;
 const nextKey = (prefix: string) => `${prefix}${(seq += 1)}`;

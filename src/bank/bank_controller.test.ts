@@ -3,6 +3,7 @@ import { Registry } from '../app/registry';
 import { HttpFailure, type HttpResponse } from '../platform/http';
 import { actionFrameCases } from '../test_support/action_frame_cases';
 import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { held, ok, refused } from '../test_support/replies';
 import { setLogSink } from '../utils/log';
 import { BankController } from './bank_controller';
 
@@ -13,8 +14,7 @@ const saved = {
   bank_code: 'LKSB0001234',
   bank_address: '4 Station Road, Pune',
 };
-const loaded = (response: unknown = saved) => ({ status: true, message: 'Bank details', response });
-const refused = (message: string) => ({ status: false, message });
+const loaded = (response: unknown = saved) => ok('Bank details', response);
 
 let deps: TestDeps;
 let c: BankController;
@@ -72,7 +72,7 @@ describe('loading the bank details', () => {
   });
 
   it('fills the five fields, the number from account_number, and sends no form', async () => {
-    deps.transport.json('userBankDetails', loaded());
+    deps.transport.reply('userBankDetails', loaded());
     await c.getUserBankDetails();
     expect(texts(c)).toEqual(Object.values(saved));
     expect(deps.transport.sent).toHaveLength(1);
@@ -83,23 +83,20 @@ describe('loading the bank details', () => {
 
   it('replaces what was typed with a successful reload', async () => {
     type(c, typed);
-    deps.transport.json('userBankDetails', loaded());
+    deps.transport.reply('userBankDetails', loaded());
     await c.getUserBankDetails();
     expect(texts(c)).toEqual(Object.values(saved));
   });
 
   const silent: Array<[string, HttpResponse | HttpFailure]> = [
-    ['a null bank_code', { status: 200, data: loaded({ ...saved, bank_code: null }) }],
-    [
-      'a missing bank_address',
-      { status: 200, data: loaded({ ...saved, bank_address: undefined }) },
-    ],
-    ['a response that is a list', { status: 200, data: loaded([saved]) }],
+    ['a null bank_code', loaded({ ...saved, bank_code: null })],
+    ['a missing bank_address', loaded({ ...saved, bank_address: undefined })],
+    ['a response that is a list', loaded([saved])],
     ['a text body', { status: 200, data: 'Server busy' }],
     ['a receive time-out', new HttpFailure('receiveTimeout', 'timeout')],
     [
       'an error status',
-      new HttpFailure('badResponse', '500', false, { status: 500, data: refused('x') }),
+      new HttpFailure('badResponse', '500', false, { status: 500, data: refused('x').data }),
     ],
   ];
   it.each(silent)('shows nothing and keeps the typed texts on %s', async (_what, answer) => {
@@ -112,7 +109,7 @@ describe('loading the bank details', () => {
   });
 
   it('never writes the details to the log', async () => {
-    deps.transport.json('userBankDetails', loaded());
+    deps.transport.reply('userBankDetails', loaded());
     await c.getUserBankDetails();
     const log = lines.join('\n');
     expect(log).toContain('userBankDetails Response ===>');
@@ -121,7 +118,7 @@ describe('loading the bank details', () => {
 });
 
 describe('updating the bank details', () => {
-  const ok = { status: true, message: 'Bank details updated successfully', response: [] };
+  const updated = ok('Bank details updated successfully', []);
 
   actionFrameCases({
     make: typedWorld,
@@ -132,7 +129,7 @@ describe('updating the bank details', () => {
 
   it('sends the five texts as typed, blanks and all, in order', async () => {
     type(c, ['  Alice ', '0099', 'New Bank', ' ', 'Main St']);
-    deps.transport.json('updateBankDetails', ok);
+    deps.transport.reply('updateBankDetails', updated);
     await c.getupdateBankDetails();
     expect(deps.transport.sent[0].fields).toEqual([
       ['account_name', '  Alice '],
@@ -145,7 +142,7 @@ describe('updating the bank details', () => {
 
   it('shows "Message" with the server\'s text; its Ok closes only the alert and nothing is reloaded', async () => {
     type(c, typed);
-    deps.transport.json('updateBankDetails', ok);
+    deps.transport.reply('updateBankDetails', updated);
     await c.getupdateBankDetails();
     const [label, body] = shown()!;
     expect(label).toBe('Message');
@@ -182,12 +179,8 @@ describe('updating the bank details', () => {
   });
 
   it('sends once however often "Update" is pressed while the request runs, then allows another', async () => {
-    let release!: () => void;
-    deps.transport.reply(
-      'updateBankDetails',
-      () => new Promise<HttpResponse>((r) => (release = () => r({ status: 200, data: ok }))),
-      { status: 200, data: ok },
-    );
+    const reply = held(updated);
+    deps.transport.reply('updateBankDetails', reply.answer, updated);
     type(c, typed);
     const first = c.getupdateBankDetails();
     await flush();
@@ -195,7 +188,7 @@ describe('updating the bank details', () => {
     await c.getupdateBankDetails();
     await c.getupdateBankDetails();
     expect(deps.transport.sent).toHaveLength(1);
-    release();
+    reply.release();
     await first;
     expect(c.isUpdating).toBe(false);
     await c.getupdateBankDetails();
@@ -204,7 +197,10 @@ describe('updating the bank details', () => {
 
   it('keeps the typed values out of the log', async () => {
     type(c, ['Secretive Name', '987654321', 'Hidden Bank', 'HB77', '9 Quiet Lane']);
-    deps.transport.json('updateBankDetails', { ...ok, response: { account_no: '987654321' } });
+    deps.transport.reply(
+      'updateBankDetails',
+      ok('Bank details updated successfully', { account_no: '987654321' }),
+    );
     await c.getupdateBankDetails();
     const log = lines.join('\n');
     expect(log).toContain(
@@ -218,7 +214,7 @@ describe('updating the bank details', () => {
 describe('member scope', () => {
   it('a member signing in after another starts from empty fields', async () => {
     const registry = new Registry(deps, [[BankController, (d) => new BankController(d)]]);
-    deps.transport.json('userBankDetails', loaded());
+    deps.transport.reply('userBankDetails', loaded());
     await registry.get(BankController).getUserBankDetails();
     registry.reset();
     expect(texts(registry.get(BankController))).toEqual(['', '', '', '', '']);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyPage } from '../app/empty_page';
 import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
 import { renderScreen, stubReducedMotion } from '../test_support/render_app';
+import { envelope, held, ok, refused } from '../test_support/replies';
 import { BankController } from './bank_controller';
 import { BankView } from './bank_view';
 
@@ -37,7 +38,7 @@ const field = (label: string) => screen.getByLabelText(label, { exact: false });
 
 describe('BankView', () => {
   it('loads the details into the form once per opening', async () => {
-    deps.transport.json('userBankDetails', { status: true, message: 'ok', response: saved });
+    deps.transport.reply('userBankDetails', ok('ok', saved));
     await open();
     expect(deps.transport.paths()).toEqual(['userBankDetails']);
     expect(screen.getByRole('heading', { name: 'Bank Details' })).toBeInTheDocument();
@@ -51,8 +52,8 @@ describe('BankView', () => {
   });
 
   it('names each empty field under it and sends nothing; blanks pass and are sent as typed', async () => {
-    deps.transport.json('userBankDetails', { status: false, message: 'Bank details not found' });
-    deps.transport.json('updateBankDetails', { status: true, message: 'Saved' });
+    deps.transport.reply('userBankDetails', refused('Bank details not found'));
+    deps.transport.reply('updateBankDetails', envelope(true, 'Saved'));
     await open();
     await userEvent.click(
       within(screen.getByRole('dialog')).getByRole('button', { name: 'Try again' }),
@@ -86,7 +87,7 @@ describe('BankView', () => {
   });
 
   it('takes no touches while loading', async () => {
-    deps.transport.reply('userBankDetails', () => new Promise(() => undefined));
+    deps.transport.reply('userBankDetails', held().answer);
     await open();
     expect(
       screen.getByRole('button', { name: 'Update', hidden: true }).closest('[inert]'),
@@ -95,7 +96,7 @@ describe('BankView', () => {
   });
 
   it('the back arrow closes the screen and keeps what was typed for the next opening', async () => {
-    deps.transport.json('userBankDetails', { status: false, message: 'Bank details not found' });
+    deps.transport.reply('userBankDetails', refused('Bank details not found'));
     const c = await open();
     await userEvent.click(
       within(screen.getByRole('dialog')).getByRole('button', { name: 'Try again' }),

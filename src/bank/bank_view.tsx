@@ -119,8 +119,7 @@ export function BankView() {
                   hint={f.hint}
                   showAsterisk
                   inputMode={f.keyboard}
-                  value={field.text}
-                  onChange={(text) => (field.text = text)}
+                  controller={field}
                   error={errors[f.key]}
                   autoComplete="off"
                 />

@@ -1,9 +1,10 @@
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpFailure, type HttpResponse } from '../platform/http';
+import { HttpFailure } from '../platform/http';
 import { LoginData } from '../model/login_model';
 import { actionFrameCases } from '../test_support/action_frame_cases';
 import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
+import { envelope, held, ok, refused } from '../test_support/replies';
 import { setLogSink } from '../utils/log';
 import { BasicController, dialCodeCheck, phoneCheck, type TwofaProps } from './basic_controller';
 
@@ -20,14 +21,6 @@ const member = (patch: Record<string, unknown> = {}) => ({
   token: 'tok-alice',
   mpin_status: 1,
   ...patch,
-});
-const ok = (response: unknown, message = 'Login Successfully'): HttpResponse => ({
-  status: 200,
-  data: { status: true, message, response },
-});
-const refused = (message: string): HttpResponse => ({
-  status: 200,
-  data: { status: false, message },
 });
 const socketFailure = () => new HttpFailure('other', 'SocketException: Connection refused', true);
 
@@ -61,7 +54,7 @@ afterEach(() => setLogSink(null, false));
 describe('sign-in by e-mail or user name', () => {
   it('posts the six fields in order, with the stored-token header', async () => {
     const { deps, c } = setup();
-    deps.transport.reply('login', ok(member()));
+    deps.transport.reply('login', ok('Login Successfully', member()));
     typeEmailSignIn(c);
     await c.loginCall();
     expect(deps.transport.sent).toMatchObject([{ path: 'login', authorization: 'null' }]);
@@ -91,7 +84,7 @@ describe('sign-in by e-mail or user name', () => {
   ])('%s', async (_n, data, expected, stored) => {
     const { deps, c } = setup();
     deps.ui.nav.root('LoginView');
-    deps.transport.reply('login', ok(data));
+    deps.transport.reply('login', ok('Login Successfully', data));
     typeEmailSignIn(c);
     c.phoneController.text = '9123456780';
     await c.loginCall();
@@ -117,7 +110,7 @@ describe('sign-in by e-mail or user name', () => {
     async (type, view, isGoogle) => {
       const { deps, c } = setup();
       deps.ui.nav.root('LoginView');
-      deps.transport.reply('login', ok(member({ type })));
+      deps.transport.reply('login', ok('Login Successfully', member({ type })));
       typeEmailSignIn(c);
       c.codeController.text = '999';
       await c.loginCall();
@@ -162,7 +155,7 @@ describe('sign-in by e-mail or user name', () => {
     [
       'status true without the member',
       'Alert',
-      { status: 200, data: { status: true, message: 'x' } },
+      envelope(true, 'x'),
       '"response" must be an object',
     ],
   ])(
@@ -199,12 +192,8 @@ describe('sign-in by e-mail or user name', () => {
 
   it('a second tap while the sign-in runs sends nothing; after the reply it may go again', async () => {
     const { deps, c } = setup();
-    let answer!: (r: HttpResponse) => void;
-    deps.transport.reply(
-      'login',
-      () => new Promise<HttpResponse>((r) => (answer = r)),
-      refused('Invalid credentials'),
-    );
+    const reply = held();
+    deps.transport.reply('login', reply.answer, refused('Invalid credentials'));
     typeEmailSignIn(c);
     const first = c.loginCall();
     await flush();
@@ -212,7 +201,7 @@ describe('sign-in by e-mail or user name', () => {
     await c.loginCall();
     await c.loginMobileCall();
     expect(deps.transport.sent).toHaveLength(1);
-    answer(refused('Invalid credentials'));
+    reply.release(refused('Invalid credentials'));
     await first;
     expect(c.isLoggingIn).toBe(false);
     await c.loginCall();
@@ -232,7 +221,7 @@ describe('sign-in by e-mail or user name', () => {
 describe('sign-in by mobile number', () => {
   it('sends the number without its dial code and empties both on success', async () => {
     const { deps, c } = setup();
-    deps.transport.reply('login', ok(member({ mpin_status: 0 })));
+    deps.transport.reply('login', ok('Login Successfully', member({ mpin_status: 0 })));
     c.mobileCodeController.text = '+ 91';
     c.phoneController.text = '9876543210';
     c.passwordController.text = 'Secret@678';
@@ -248,7 +237,7 @@ describe('sign-in by mobile number', () => {
 
   it('a second factor empties the number and dial code too, and stores nothing', async () => {
     const { deps, c } = setup();
-    deps.transport.reply('login', ok(member({ type: 'sms_2fa' })));
+    deps.transport.reply('login', ok('Login Successfully', member({ type: 'sms_2fa' })));
     c.mobileCodeController.text = '+ 91';
     c.phoneController.text = '9876543210';
     await c.loginMobileCall();
@@ -294,7 +283,7 @@ describe('MPIN sign-in', () => {
   it('posts the stored e-mail and the digits, and goes home whatever mpin_status says', async () => {
     const { deps, c } = setup();
     c.storedEmail = 'alice@mekta.test';
-    deps.transport.reply('mpinLogin', ok(member({ mpin_status: 0 })));
+    deps.transport.reply('mpinLogin', ok('Login Successfully', member({ mpin_status: 0 })));
     await c.mpinLoginCall('12');
     expect(deps.transport.sent[0].fields).toEqual([
       ['email', 'alice@mekta.test'],
@@ -310,7 +299,7 @@ describe('MPIN sign-in', () => {
 
   it('a second factor marks the code screen as an MPIN sign-in', async () => {
     const { deps, c } = setup();
-    deps.transport.reply('mpinLogin', ok(member({ type: 'email_2fa' })));
+    deps.transport.reply('mpinLogin', ok('Login Successfully', member({ type: 'email_2fa' })));
     await c.mpinLoginCall('1234');
     const props = deps.ui.getState().pages.at(-1)!.props as TwofaProps;
     expect([props.isMpinLogin, props.isGoogle, props.loginForm[1]]).toEqual([
@@ -363,7 +352,7 @@ describe('the code check at sign-in', () => {
     '%s: sends the code with the sign-in reply token, then stores the session',
     async (_n, check, path, fields) => {
       const { deps, c } = setup();
-      deps.transport.reply(path, ok(null, 'Verified successfully'));
+      deps.transport.reply(path, ok('Verified successfully'));
       c.codeController.text = '246810';
       await check(c, loginData());
       expect(deps.transport.sent).toMatchObject([
@@ -390,7 +379,7 @@ describe('the code check at sign-in', () => {
     const { deps, c } = setup();
     c.isMpinAvailable = storedFlag;
     openPages(deps.ui, 'TwofaVerificationView');
-    deps.transport.reply('check_twofa_code', ok(null, 'Verified successfully'));
+    deps.transport.reply('check_twofa_code', ok('Verified successfully'));
     await c.check2faCall(loginData({ mpin_status: mpinStatus }), false);
     expect(deps.ui.nav.stack()).toEqual(stack);
   });
@@ -412,13 +401,13 @@ describe('the code check at sign-in', () => {
 
   it('"Verify" tapped again while the code is checked sends once', async () => {
     const { deps, c } = setup();
-    let answer!: (r: HttpResponse) => void;
-    deps.transport.reply('check_twofa_code', () => new Promise<HttpResponse>((r) => (answer = r)));
+    const reply = held();
+    deps.transport.reply('check_twofa_code', reply.answer);
     const first = c.check2faCall(loginData(), false);
     await flush();
     expect(c.isVerifying).toBe(true);
     await c.check2faCall(loginData(), false);
-    answer(refused('Invalid verification code'));
+    reply.release(refused('Invalid verification code'));
     await first;
     expect(deps.transport.sent).toHaveLength(1);
   });
@@ -459,7 +448,7 @@ describe('resending the code', () => {
     async (_n, isMpin, path) => {
       const { deps, c } = setup();
       deps.connectivity.online = false;
-      deps.transport.reply(path, ok(member({ token: 'tok-new' })));
+      deps.transport.reply(path, ok('Login Successfully', member({ token: 'tok-new' })));
       c.codeController.text = '123';
       expect(await c.resendOTP(form, isMpin)).toBe(true);
       expect(deps.transport.sent).toMatchObject([{ path, fields: form }]);
@@ -491,7 +480,7 @@ describe('the start-up check of the stored session', () => {
   });
 
   it.each([
-    ['status true', ok(member()), true],
+    ['status true', ok('Login Successfully', member()), true],
     ['status false (an expired session)', refused('Unauthenticated'), false],
   ])(
     '%s sets isLoggedIn only once the loader is down, without a dialog',
@@ -527,7 +516,7 @@ describe('the start-up check of the stored session', () => {
     const { deps, c } = setup();
     deps.transport.reply(
       'getProfileDetails',
-      ok(member()),
+      ok('Login Successfully', member()),
       new HttpFailure('connectionTimeout', 'connect'),
     );
     await c.wrapperCall();
@@ -680,9 +669,9 @@ describe('the log of a sign-in', () => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
     const { deps, c } = setup();
-    deps.transport.reply('login', ok(member({ type: 'email_2fa' })));
-    deps.transport.reply('mpinLogin', ok(member({ type: 'sms_2fa' })));
-    deps.transport.reply('check_twofa_code', ok(null, 'Verified successfully'));
+    deps.transport.reply('login', ok('Login Successfully', member({ type: 'email_2fa' })));
+    deps.transport.reply('mpinLogin', ok('Login Successfully', member({ type: 'sms_2fa' })));
+    deps.transport.reply('check_twofa_code', ok('Verified successfully'));
     typeEmailSignIn(c);
     await c.loginCall();
     const { loginData, loginForm } = deps.ui.getState().pages.at(-1)!.props as TwofaProps;

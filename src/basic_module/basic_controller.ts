@@ -35,7 +35,7 @@ export interface TwofaProps {
 
 // The sign-in forms' checks: null passes, '' marks the field without a message.
 
-export const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
+const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
 
 export function emailCheck(email: string): string | null {
   return email === '' ? 'The Email ID field is required' : null;

@@ -106,8 +106,7 @@ export function ChangePasswordView() {
                     <TextFieldWidget
                       key={r.key}
                       label={r.label}
-                      value={field.text}
-                      onChange={(t) => (field.text = t)}
+                      controller={field}
                       hint={r.hint}
                       showAsterisk
                       obscured={!c[r.flag]}

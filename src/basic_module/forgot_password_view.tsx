@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useController, useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
-import type { TextController } from '../app/text_controller';
 import { AppStyles } from '../custom_widgets/app_styles';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
@@ -17,11 +16,6 @@ import css from './password.module.css';
 export interface ForgotPasswordViewProps {
   /** The mobile-number variant; else the e-mail one. */
   isPhone: boolean;
-}
-
-// The controller owns the inputs and flags; the screen only writes them.
-function write(field: TextController, text: string): void {
-  field.text = text;
 }
 
 function toggleFlag(
@@ -65,9 +59,8 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
       dialCode={c.mobileCodeController.text}
       onDialCodeTap={openPicker}
       dialCodeError={form.errorOf('code')}
-      phone={c.phoneController.text}
-      onPhoneChange={(t) => {
-        write(c.phoneController, t);
+      phone={c.phoneController}
+      onPhoneChanged={() => {
         validate();
       }}
       phoneError={form.errorOf('phone')}
@@ -76,8 +69,7 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
   ) : (
     <TextFieldWidget
       label="Email ID"
-      value={c.emailController.text}
-      onChange={(t) => write(c.emailController, t)}
+      controller={c.emailController}
       hint="Enter Email ID"
       showAsterisk
       inputMode="email"
@@ -111,8 +103,7 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
                     </p>
                     <TextFieldWidget
                       label="Verification Code"
-                      value={c.codeController.text}
-                      onChange={(t) => write(c.codeController, t)}
+                      controller={c.codeController}
                       hint="Enter Verification code"
                       showAsterisk
                       error={form.errorOf('verificationCode')}
@@ -121,8 +112,7 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
                     />
                     <TextFieldWidget
                       label="New Password"
-                      value={c.passwordController.text}
-                      onChange={(t) => write(c.passwordController, t)}
+                      controller={c.passwordController}
                       hint="Enter Password"
                       showAsterisk
                       obscured={!c.isPasswordVisible}
@@ -138,8 +128,7 @@ export function ForgotPasswordView({ isPhone }: ForgotPasswordViewProps) {
                     />
                     <TextFieldWidget
                       label="Confirm New Password"
-                      value={c.confirmPasswordController.text}
-                      onChange={(t) => write(c.confirmPasswordController, t)}
+                      controller={c.confirmPasswordController}
                       hint="Enter  confirm New Password"
                       showAsterisk
                       obscured={!c.isConfirmPasswordVisible}

@@ -36,7 +36,7 @@ const PLANS_PAGE = 5;
 const WATCH_PAGE = 6;
 
 /** The drawer header shows the default avatar only while no picture is stored. */
-export function showsDefaultAvatar(picture: string): boolean {
+function showsDefaultAvatar(picture: string): boolean {
   return picture === '' || picture === 'null';
 }
 
@@ -44,7 +44,7 @@ export function showsDefaultAvatar(picture: string): boolean {
  * "Logout": "Yes" removes only the stored token (the MPIN sign-in still reads the stored
  * e-mail), discards every controller so the next member starts afresh, and returns to the slides.
  */
-export function logoutDialog(deps: AppDeps): DialogHandle {
+function logoutDialog(deps: AppDeps): DialogHandle {
   let leaving = false;
   const yes = async (dialog: DialogHandle) => {
     if (leaving) return;

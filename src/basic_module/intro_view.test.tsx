@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DepsContext, RegistryContext } from '../app/hooks';
 import { Registry } from '../app/registry';
 import { UiLayer } from '../app/ui_layer';
-import type { HttpResponse } from '../platform/http';
 import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { stubReducedMotion } from '../test_support/render_app';
+import { held, ok, refused } from '../test_support/replies';
 import { BasicController } from './basic_controller';
 import { IntroView } from './intro_view';
 import { WrapperView } from './wrapper_view';
@@ -25,12 +26,7 @@ function renderApp(start: 'WrapperView' | 'IntroView') {
 }
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
   deps = makeDeps();
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -73,8 +69,8 @@ describe('the onboarding slides', () => {
 describe('the first screen', () => {
   it('dims the slides under the loader while the session is tried, then shows the home shell', async () => {
     deps.raw.map.set('token', 'Bearer tok-alice');
-    let answer!: (r: HttpResponse) => void;
-    deps.transport.reply('getProfileDetails', () => new Promise<HttpResponse>((r) => (answer = r)));
+    const reply = held(ok('ok', { user_id: 1, username: 'a', email: 'a@x' }));
+    deps.transport.reply('getProfileDetails', reply.answer);
     renderApp('WrapperView');
     const layer = () => document.querySelector('[data-screen]')!;
     expect(layer().getAttribute('data-screen')).toBe('IntroView');
@@ -83,14 +79,7 @@ describe('the first screen', () => {
     expect(layer().closest('.loaderContent')).toHaveStyle({ opacity: '0.5' });
     expect(layer().closest('.loaderContent')).toHaveAttribute('inert');
     await act(async () => {
-      answer({
-        status: 200,
-        data: {
-          status: true,
-          message: 'ok',
-          response: { user_id: 1, username: 'a', email: 'a@x' },
-        },
-      });
+      reply.release();
       await flush();
     });
     expect(layer().getAttribute('data-screen')).toBe('HomeView');
@@ -100,10 +89,7 @@ describe('the first screen', () => {
   });
 
   it('keeps the slides for a refused session, without a dialog', async () => {
-    deps.transport.reply('getProfileDetails', {
-      status: 200,
-      data: { status: false, message: 'Unauthenticated' },
-    });
+    deps.transport.reply('getProfileDetails', refused('Unauthenticated'));
     renderApp('WrapperView');
     await act(() => flush());
     expect(document.querySelector('[data-screen]')!.getAttribute('data-screen')).toBe('IntroView');

@@ -11,7 +11,7 @@ import picture3 from '../assets/bgs-and-images/welcome-img-3.svg';
 import { BasicController } from './basic_controller';
 import css from './intro_view.module.css';
 
-export const INTRO_SLIDES = [
+const INTRO_SLIDES = [
   {
     title: 'We put the power in your in your hands to earn money',
     picture: picture1,

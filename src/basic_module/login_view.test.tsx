@@ -6,6 +6,8 @@ import { DepsContext, RegistryContext } from '../app/hooks';
 import { Registry } from '../app/registry';
 import { UiLayer } from '../app/ui_layer';
 import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { stubReducedMotion } from '../test_support/render_app';
+import { refused } from '../test_support/replies';
 import { BasicController } from './basic_controller';
 import { LoginView } from './login_view';
 
@@ -14,12 +16,7 @@ let registry: Registry;
 
 beforeEach(() => {
   // No press bounce: taps act at once.
-  vi.stubGlobal('matchMedia', (q: string) => ({
-    matches: q.includes('reduce'),
-    media: q,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
   deps = makeDeps();
   registry = new Registry(deps, [[BasicController, (d) => new BasicController(d)]]);
   render(
@@ -61,10 +58,7 @@ describe('the sign-in screen', () => {
 
   it('e-mail tab: empty fields show their messages and send nothing; a user name is sent as "email"', async () => {
     await open();
-    deps.transport.reply('login', {
-      status: 200,
-      data: { status: false, message: 'Invalid credentials' },
-    });
+    deps.transport.reply('login', refused('Invalid credentials'));
     await userEvent.click(page().getByRole('button', { name: 'Login' }));
     expect(errors()).toEqual(['The Email ID field is required', 'The Password field is required']);
     expect(deps.transport.sent).toEqual([]);
@@ -81,10 +75,7 @@ describe('the sign-in screen', () => {
 
   it('mobile tab: no dial code gives "Enter code"; a picked code shows as "+ 91" and the number goes alone', async () => {
     const c = await open();
-    deps.transport.reply('login', {
-      status: 200,
-      data: { status: false, message: 'Invalid credentials' },
-    });
+    deps.transport.reply('login', refused('Invalid credentials'));
     await userEvent.click(page().getByRole('tab', { name: 'Mobile' }));
     await userEvent.type(page().getByLabelText(/^Phone Number/), '98765a43210');
     expect(c.phoneController.text).toBe('9876543210');

@@ -11,7 +11,6 @@ import {
 import type { FormKey } from '../app/form_key';
 import { useController, useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
-import type { TextController } from '../app/text_controller';
 import { hp } from '../app/sizing';
 import { AppStyles } from '../custom_widgets/app_styles';
 import { CustomButton } from '../custom_widgets/custom_button';
@@ -36,9 +35,9 @@ import {
 import tabCard from './tab_card.module.css';
 import css from './login_view.module.css';
 
-export const PASSWORD_NOTE =
+const PASSWORD_NOTE =
   'Your password must contain at least 8 characters,one uppercase (ex: A, B, C, etc), one lowercase letter, one numeric digit (ex: 1, 2, 3, etc) and one special character ( i.e : !, @, #, $, %, ^ ,& ,* ).';
-export const MOBILE_NOTE =
+const MOBILE_NOTE =
   'For mobile number no need to include country code. Just mobile number alone is enough. For ex: 987654321';
 
 type Tab = 'email' | 'mobile';
@@ -48,11 +47,6 @@ const TABS: readonly { id: Tab; label: string }[] = [
 ];
 
 type Flag = 'isPasswordVisible' | 'isPasswordNoteShown' | 'isMobileNoteShown';
-
-// The controller owns the inputs and flags; the screen only writes them.
-function write(field: TextController, text: string): void {
-  field.text = text;
-}
 
 function toggle(c: BasicController, flag: Flag): void {
   c[flag] = !c[flag];
@@ -180,8 +174,7 @@ export function LoginView() {
   const passwordField = (error: string | null) => (
     <TextFieldWidget
       label="Password"
-      value={c.passwordController.text}
-      onChange={(t) => write(c.passwordController, t)}
+      controller={c.passwordController}
       hint="Enter Password"
       showAsterisk
       obscured={!c.isPasswordVisible}
@@ -245,8 +238,7 @@ export function LoginView() {
     <form className={tabCard.stack} noValidate onSubmit={(e) => e.preventDefault()}>
       <TextFieldWidget
         label="Email ID or Username"
-        value={c.emailController.text}
-        onChange={(t) => write(c.emailController, t)}
+        controller={c.emailController}
         hint="Enter Email ID  or Username"
         showAsterisk
         error={emailForm.errorOf('email')}
@@ -269,9 +261,8 @@ export function LoginView() {
         dialCode={c.mobileCodeController.text}
         onDialCodeTap={openPicker}
         dialCodeError={mobileForm.errorOf('code')}
-        phone={c.phoneController.text}
-        onPhoneChange={(t) => {
-          write(c.phoneController, t);
+        phone={c.phoneController}
+        onPhoneChanged={() => {
           mobileForm.validate(mobileValidators);
         }}
         phoneError={mobileForm.errorOf('phone')}

@@ -4,6 +4,7 @@ import { EmptyPage } from '../app/empty_page';
 import type { RouteTable } from '../app/ui_layer';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
 import { renderScreen, settle, stubReducedMotion } from '../test_support/render_app';
+import { refused } from '../test_support/replies';
 import { BasicController } from './basic_controller';
 import { MPINloginView } from './mpin_login_view';
 
@@ -12,10 +13,7 @@ let deps: TestDeps;
 beforeEach(() => {
   stubReducedMotion();
   deps = makeDeps();
-  deps.transport.reply('mpinLogin', {
-    status: 200,
-    data: { status: false, message: 'Invalid MPIN', response: null },
-  });
+  deps.transport.reply('mpinLogin', refused('Invalid MPIN'));
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -36,8 +34,7 @@ async function open(stored: Record<string, string>) {
 }
 
 const cells = () => screen.getByLabelText('Enter your MPIN here');
-const mpinLogins = () =>
-  deps.transport.sent.filter((r) => r.path === 'mpinLogin').map((r) => r.fields.slice(0, 2));
+const mpinLogins = () => deps.transport.sentTo('mpinLogin').map((r) => r.fields.slice(0, 2));
 
 describe('MPINloginView', () => {
   it.each([

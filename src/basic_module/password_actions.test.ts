@@ -1,31 +1,17 @@
-import { fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
 import type { ScreenName } from '../app/ui_host';
-import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
+import { pressDialogButton } from '../test_support/dialogs';
+import { dialogTexts, flush, makeDeps, openPages } from '../test_support/fakes';
+import { held, ok, refused } from '../test_support/replies';
 import { setLogSink } from '../utils/log';
 import { BasicController } from './basic_controller';
 import { clearChangePassword, isChangingPassword } from './password_actions';
-
-const ok = (message: string) => ({ status: 200, data: { status: true, message, response: null } });
-const refused = (message: string) => ({
-  status: 200,
-  data: { status: false, message, response: null },
-});
 
 function setup(stack: ScreenName[] = ['LoginView', 'ForgotPasswordView']) {
   const deps = makeDeps();
   deps.raw.map.set('token', 'Bearer t1');
   openPages(deps.ui, ...stack);
   return { deps, c: new BasicController(deps) };
-}
-
-function press(deps: TestDeps, name = 'Ok') {
-  const top = deps.ui.getState().dialogs.at(-1);
-  if (!top) throw new Error('no dialog open');
-  const view = render(top.render(top.handle) as ReactElement);
-  fireEvent.click(view.getByRole('button', { name }));
-  view.unmount();
 }
 
 function typeReset(c: BasicController) {
@@ -134,7 +120,7 @@ describe('setting the new password', () => {
         ['password_confirmation', 'New@9999'],
       ]);
       expect(dialogTexts(deps.ui)).toEqual(['Message']);
-      press(deps);
+      pressDialogButton(deps);
       expect(dialogTexts(deps.ui)).toEqual([]);
       expect(deps.ui.nav.stack()).toEqual(['LoginView']);
     },
@@ -162,7 +148,7 @@ describe('setting the new password', () => {
     deps.transport.reply('resetEmailPassword', ok('done'));
     await c.resetPasswordEmailCall();
     deps.ui.nav.push('RegisterView');
-    press(deps);
+    pressDialogButton(deps);
     expect(deps.ui.nav.stack()).toEqual(['LoginView', 'ForgotPasswordView', 'RegisterView']);
   });
 });
@@ -196,7 +182,7 @@ describe('changing the password', () => {
       c.confirmPasswordController.text,
     ]).toEqual(['', '', '']);
     c.currentPasswordController.text = 'typed meanwhile';
-    press(deps);
+    pressDialogButton(deps);
     expect(c.currentPasswordController.text).toBe('');
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'ChangePasswordView']);
   });
@@ -221,16 +207,13 @@ describe('changing the password', () => {
 
   it('a second "Update" while the first runs sends nothing', async () => {
     const { deps, c } = setup(['HomeView', 'ChangePasswordView']);
-    let answer!: () => void;
-    deps.transport.reply(
-      'changePassword',
-      () => new Promise((r) => (answer = () => r(refused('no')))),
-    );
+    const reply = held(refused('no'));
+    deps.transport.reply('changePassword', reply.answer);
     const first = c.changePasswordCall();
     await flush();
     expect(isChangingPassword(c)).toBe(true);
     await c.changePasswordCall();
-    answer();
+    reply.release();
     await first;
     expect(deps.transport.paths()).toEqual(['changePassword']);
     expect(isChangingPassword(c)).toBe(false);

@@ -11,15 +11,15 @@ import { dialCodeCheck, phoneCheck, type BasicController } from './basic_control
 
 // The checks of the two screens: null passes, '' marks the field without a message.
 
-export function forgotEmailCheck(email: string): string | null {
+function forgotEmailCheck(email: string): string | null {
   return email === '' ? 'The Email field is required' : null;
 }
 
 const required = (message: string) => (text: string) => (text === '' ? message : null);
-export const verificationCodeCheck = required('The Verification code field is required');
-export const newPasswordCheck = required('The New Password field is required');
-export const confirmNewPasswordCheck = required('The Confirm New Password field is required');
-export const currentPasswordCheck = required('The Current  Password field is required');
+const verificationCodeCheck = required('The Verification code field is required');
+const newPasswordCheck = required('The New Password field is required');
+const confirmNewPasswordCheck = required('The Confirm New Password field is required');
+const currentPasswordCheck = required('The Current  Password field is required');
 
 /** The forgotten-password form: the account input, then, once the code was sent, the reset inputs. */
 export function forgotPasswordValidators(

@@ -3,6 +3,7 @@ import { EmptyPage } from '../app/empty_page';
 import type { RouteTable } from '../app/ui_layer';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
 import { renderApp, settle, showPages, stubReducedMotion } from '../test_support/render_app';
+import { ok, refused } from '../test_support/replies';
 import { BasicController } from './basic_controller';
 import { ChangePasswordView } from './change_password_view';
 import { ForgotPasswordView } from './forgot_password_view';
@@ -61,11 +62,7 @@ describe('ForgotPasswordView', () => {
     await tap('Get OTP');
     expect(top().getByText('The Email field is required')).toBeInTheDocument();
     expect(deps.transport.sent).toEqual([]);
-    deps.transport.json('forgotemailpwd', {
-      status: true,
-      message: 'Code sent to your e-mail',
-      response: null,
-    });
+    deps.transport.reply('forgotemailpwd', ok('Code sent to your e-mail'));
     type('Email ID', 'not-an-address');
     await tap('Get OTP');
     expect(deps.transport.paths()).toEqual(['forgotemailpwd']);
@@ -85,7 +82,7 @@ describe('ForgotPasswordView', () => {
     await openForgot(false, (c) => {
       c.emailController.text = 'emma@mekta.test';
     });
-    deps.transport.json('forgotemailpwd', { status: true, message: 'sent', response: null });
+    deps.transport.reply('forgotemailpwd', ok('sent'));
     await tap('Get OTP');
     await tap('Submit');
     for (const m of [
@@ -97,11 +94,7 @@ describe('ForgotPasswordView', () => {
     }
     expect(deps.transport.paths()).toEqual(['forgotemailpwd']);
 
-    deps.transport.json('resetEmailPassword', {
-      status: false,
-      message: 'Invalid verification code',
-      response: null,
-    });
+    deps.transport.reply('resetEmailPassword', refused('Invalid verification code'));
     type('Email ID', 'emma2@mekta.test');
     type('Verification Code', '246810');
     type('New Password', 'New@1234');
@@ -152,11 +145,10 @@ describe('ChangePasswordView', () => {
 
   it("sends differing new passwords as typed and shows the server's refusal", async () => {
     await openChange();
-    deps.transport.json('changePassword', {
-      status: false,
-      message: 'The confirm password and new password must match.',
-      response: null,
-    });
+    deps.transport.reply(
+      'changePassword',
+      refused('The confirm password and new password must match.'),
+    );
     type('Current Password', 'Secret@234');
     type('New Password', 'New@1234');
     type('Confirm New Password', 'New@5678');

@@ -1,8 +1,8 @@
-import { fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
 import { actionFrameCases } from '../test_support/action_frame_cases';
-import { dialogTexts, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { dialogTexts, flush, makeDeps } from '../test_support/fakes';
+import { held, ok, refused } from '../test_support/replies';
+import { pressDialogButton } from '../test_support/dialogs';
 import type { DialogHandle } from '../app/ui_host';
 import { BasicController } from './basic_controller';
 import {
@@ -12,11 +12,6 @@ import {
   isRegistering,
   usernameCheck,
 } from './register_actions';
-
-const answer = (status: boolean, message: string) => ({
-  status: 200,
-  data: { status, message, response: null },
-});
 
 function setup() {
   const deps = makeDeps();
@@ -42,19 +37,10 @@ function fillMobileTab(c: BasicController) {
   c.phoneController.text = '9811122233';
 }
 
-/** Presses the named button of the top dialog. */
-function press(deps: TestDeps, name: string) {
-  const top = deps.ui.getState().dialogs.at(-1);
-  if (!top) throw new Error('no dialog open');
-  const view = render(top.render(top.handle) as ReactElement);
-  fireEvent.click(view.getByRole('button', { name }));
-  view.unmount();
-}
-
 describe('registering by e-mail', () => {
   it('sends the five fields in order; "Ok" on the message opens sign-in over the emptied form', async () => {
     const { deps, c } = setup();
-    deps.transport.reply('register', answer(true, 'Account created'));
+    deps.transport.reply('register', ok('Account created'));
     fillEmailTab(c);
     c.phoneController.text = '9811122233';
     await c.registerCall();
@@ -83,14 +69,14 @@ describe('registering by e-mail', () => {
       true,
       false,
     ]);
-    press(deps, 'Ok');
+    pressDialogButton(deps, 'Ok');
     expect(deps.ui.nav.stack()).toEqual(['IntroView', 'RegisterView', 'LoginView']);
     expect(dialogTexts(deps.ui)).toEqual([]);
   });
 
   it.each([
-    ['a refusal', answer(false, 'The email has already been taken.'), 'Alert'],
-    ['"Token Expired", which is only a message here', answer(false, 'Token Expired'), 'Alert'],
+    ['a refusal', refused('The email has already been taken.'), 'Alert'],
+    ['"Token Expired", which is only a message here', refused('Token Expired'), 'Alert'],
     ['a transport failure', new HttpFailure('receiveTimeout', 't'), 'Alert'],
     ['a reply that does not decode', { status: 200, data: 'not json' }, 'Alert'],
   ])('%s keeps every typed value and clears the loader', async (_, reply, dialog) => {
@@ -123,18 +109,15 @@ describe('registering by e-mail', () => {
 
   it('a second tap while the first request runs sends nothing', async () => {
     const { deps, c } = setup();
-    let release!: () => void;
-    deps.transport.reply(
-      'register',
-      () => new Promise((r) => (release = () => r(answer(true, 'ok')))),
-    );
+    const reply = held(ok('ok'));
+    deps.transport.reply('register', reply.answer);
     fillEmailTab(c);
     const first = c.registerCall();
     await flush();
     expect(isRegistering(c)).toBe(true);
     await c.registerCall();
     await c.registerMobileCall({ openCodeDialog: () => undefined });
-    release();
+    reply.release();
     await first;
     expect(deps.transport.paths()).toEqual(['register']);
     expect(isRegistering(c)).toBe(false);
@@ -144,7 +127,7 @@ describe('registering by e-mail', () => {
 describe('registering by mobile number', () => {
   it('sends the dial code as shown and the number alone; "Ok" opens the code dialog with the number kept', async () => {
     const { deps, c } = setup();
-    deps.transport.reply('registerMobile', answer(true, 'Code sent'));
+    deps.transport.reply('registerMobile', ok('Code sent'));
     fillMobileTab(c);
     const opened: number[] = [];
     await c.registerMobileCall({ openCodeDialog: () => opened.push(1) });
@@ -157,7 +140,7 @@ describe('registering by mobile number', () => {
       ['referral_id', 'MK10101'],
     ]);
     expect(opened).toEqual([]);
-    press(deps, 'Ok');
+    pressDialogButton(deps, 'Ok');
     expect(opened).toEqual([1]);
     expect([
       c.phoneController.text,
@@ -193,21 +176,21 @@ describe('confirming the SMS code', () => {
   it('sends the code and the number even offline; "Ok" replaces the code dialog with sign-in', async () => {
     const { deps, c, codeDialog } = withCodeDialog();
     deps.connectivity.online = false;
-    deps.transport.reply('confirmSmsOtpCode', answer(true, 'Verified'));
+    deps.transport.reply('confirmSmsOtpCode', ok('Verified'));
     await c.SMSOTP(codeDialog);
     expect(deps.transport.sent[0].fields).toEqual([
       ['sms_code', '654321'],
       ['phone', '9811122233'],
     ]);
     expect(dialogTexts(deps.ui)).toEqual(['Enter OTP', 'Message']);
-    press(deps, 'Ok');
+    pressDialogButton(deps, 'Ok');
     expect(dialogTexts(deps.ui)).toEqual([]);
     expect(codeDialog.isOpen).toBe(false);
     expect(deps.ui.nav.stack()).toEqual(['IntroView', 'RegisterView', 'LoginView']);
   });
 
   it.each([
-    ['a wrong code', answer(false, 'Invalid verification code')],
+    ['a wrong code', refused('Invalid verification code')],
     ['a transport failure', new HttpFailure('other', 'x', true)],
   ])('%s leaves the code dialog open with the typed code', async (_, reply) => {
     const { deps, c, codeDialog } = withCodeDialog();
@@ -220,7 +203,7 @@ describe('confirming the SMS code', () => {
 
   it('two taps on "Verify OTP" send once', async () => {
     const { deps, c, codeDialog } = withCodeDialog();
-    deps.transport.reply('confirmSmsOtpCode', answer(false, 'Invalid verification code'));
+    deps.transport.reply('confirmSmsOtpCode', refused('Invalid verification code'));
     await Promise.all([c.SMSOTP(codeDialog), c.SMSOTP(codeDialog)]);
     expect(deps.transport.paths()).toEqual(['confirmSmsOtpCode']);
   });

@@ -17,8 +17,8 @@ export interface RegisterScreen {
   openCodeDialog(): void;
 }
 
-export const TERMS_TOAST = 'Please accept Terms & Conditions';
-export const REGISTER_PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
+const TERMS_TOAST = 'Please accept Terms & Conditions';
+const REGISTER_PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
 
 // The checks of the registration forms: null passes, '' marks the field without a message.
 
@@ -35,11 +35,11 @@ export function usernameCheck(username: string): string | null {
   return null;
 }
 
-export function registerPasswordCheck(password: string): string | null {
+function registerPasswordCheck(password: string): string | null {
   return password === '' ? 'The Password field is required' : null;
 }
 
-export function confirmPasswordCheck(confirm: string): string | null {
+function confirmPasswordCheck(confirm: string): string | null {
   return confirm === '' ? 'The Confirm Password field is required' : null;
 }
 

@@ -5,6 +5,7 @@ import type { Registry } from '../app/registry';
 import type { RouteTable } from '../app/ui_layer';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
 import { renderScreen, settle, stubReducedMotion } from '../test_support/render_app';
+import { ok } from '../test_support/replies';
 import { BasicController } from './basic_controller';
 import { RegisterView } from './register_view';
 
@@ -110,14 +111,8 @@ describe('RegisterView', () => {
 
   it('after a mobile registration, "Ok" opens the code dialog and "Verify OTP" confirms with the number', async () => {
     deps.transport
-      .reply('registerMobile', {
-        status: 200,
-        data: { status: true, message: 'Code sent', response: null },
-      })
-      .reply('confirmSmsOtpCode', {
-        status: 200,
-        data: { status: true, message: 'Verified', response: null },
-      });
+      .reply('registerMobile', ok('Code sent'))
+      .reply('confirmSmsOtpCode', ok('Verified'));
     await open();
     fireEvent.click(screen.getByRole('tab', { name: 'Mobile' }));
     type('Phone Number', '9811122233');

@@ -8,7 +8,6 @@ import {
   type TouchEvent,
 } from 'react';
 import type { ChangeNotifier } from '../app/change_notifier';
-import type { TextController } from '../app/text_controller';
 import { useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
@@ -44,11 +43,6 @@ function useNotifier(notifier: ChangeNotifier): void {
   );
   const snapshot = () => notifier.version;
   useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
-// The controller owns the inputs and flags; the screen only writes them.
-function write(field: TextController, text: string): void {
-  field.text = text;
 }
 
 function flip(
@@ -91,8 +85,7 @@ function RegisterOtpDialog({ c, handle }: { c: BasicController; handle: DialogHa
         hint=""
         ariaLabel="OTP"
         showAsterisk={false}
-        value={c.registerOtpController.text}
-        onChange={(text) => write(c.registerOtpController, text)}
+        controller={c.registerOtpController}
         inputMode="numeric"
         autoComplete="one-time-code"
         spellCheck={false}
@@ -164,8 +157,7 @@ export function RegisterView() {
         label="Username"
         hint="Enter Username"
         showAsterisk
-        value={c.usernameController.text}
-        onChange={(text) => write(c.usernameController, text)}
+        controller={c.usernameController}
         inputFilter={USERNAME_CHARS}
         autoComplete="username"
         spellCheck={false}
@@ -175,8 +167,7 @@ export function RegisterView() {
         label="Password"
         hint="Enter Password"
         showAsterisk
-        value={c.passwordController.text}
-        onChange={(text) => write(c.passwordController, text)}
+        controller={c.passwordController}
         obscured={!c.isPasswordVisible}
         autoComplete="new-password"
         spellCheck={false}
@@ -192,8 +183,7 @@ export function RegisterView() {
         label="Confirm Password"
         hint="Enter confirm Password"
         showAsterisk
-        value={c.confirmPasswordController.text}
-        onChange={(text) => write(c.confirmPasswordController, text)}
+        controller={c.confirmPasswordController}
         obscured={!c.isConfirmPasswordVisible}
         autoComplete="new-password"
         spellCheck={false}
@@ -209,8 +199,7 @@ export function RegisterView() {
         label="Referral ID (Optional)"
         hint=""
         showAsterisk={false}
-        value={c.referralIdController.text}
-        onChange={(text) => write(c.referralIdController, text)}
+        controller={c.referralIdController}
         autoComplete="off"
         spellCheck={false}
       />
@@ -291,8 +280,7 @@ export function RegisterView() {
                     label="Email ID"
                     hint="Enter Email ID"
                     showAsterisk
-                    value={c.emailController.text}
-                    onChange={(text) => write(c.emailController, text)}
+                    controller={c.emailController}
                     inputMode="email"
                     autoComplete="email"
                     spellCheck={false}
@@ -303,9 +291,8 @@ export function RegisterView() {
                     dialCode={c.mobileCodeController.text}
                     onDialCodeTap={pickCountry}
                     dialCodeError={error('mobileCode')}
-                    phone={c.phoneController.text}
-                    onPhoneChange={(text) => {
-                      write(c.phoneController, text);
+                    phone={c.phoneController}
+                    onPhoneChanged={() => {
                       validateMobile();
                     }}
                     phoneError={error('phone')}

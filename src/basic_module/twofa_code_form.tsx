@@ -8,7 +8,6 @@ import { LoaderStack } from '../custom_widgets/custom_loader';
 import { DarkContainer } from '../custom_widgets/dark_container';
 import { TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
-import type { TextController } from '../app/text_controller';
 import type { FormFields } from '../platform/http';
 import { ResendLine } from '../custom_widgets/resend_line';
 import { useCountdown } from '../utils/countdown';
@@ -16,17 +15,12 @@ import { BasicController } from './basic_controller';
 import css from './twofa_code.module.css';
 
 /** A code this long is sent as soon as it is typed. */
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 /** Whether the text a change left in the code field is sent without waiting for "Verify". */
-export function completesCode(text: string): boolean {
+function completesCode(text: string): boolean {
   return text.length === CODE_LENGTH;
 }
-
-/** Typing goes into the controller's field, which rebuilds the screen. */
-const write = (field: TextController, text: string) => {
-  field.text = text;
-};
 
 export interface TwofaCodeFormProps {
   title: string;
@@ -65,7 +59,6 @@ export function TwofaCodeForm(props: TwofaCodeFormProps) {
   const send = () => void check(c);
 
   const onCodeChange = (text: string) => {
-    write(c.codeController, text);
     if (autoSubmit && completesCode(text)) {
       codeRef.current?.blur();
       send();
@@ -105,8 +98,8 @@ export function TwofaCodeForm(props: TwofaCodeFormProps) {
                     hint={hint}
                     showAsterisk
                     name="code"
-                    value={c.codeController.text}
-                    onChange={onCodeChange}
+                    controller={c.codeController}
+                    onChanged={onCodeChange}
                     inputRef={codeRef}
                     inputMode="numeric"
                     autoComplete="one-time-code"

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyPage } from '../app/empty_page';
 import type { RouteTable } from '../app/ui_layer';
 import { LoginData } from '../model/login_model';
-import type { FormFields, HttpResponse } from '../platform/http';
+import type { FormFields } from '../platform/http';
 import { makeDeps, type TestDeps } from '../test_support/fakes';
 import { renderApp, settle, stubReducedMotion } from '../test_support/render_app';
+import { held, ok, refused } from '../test_support/replies';
 import { BasicController, type TwofaProps } from './basic_controller';
 import { TwofaSMSVerificationView } from './twofa_sms_verification_view';
 import { TwofaVerificationView } from './twofa_verification_view';
@@ -33,22 +34,13 @@ const loginForm: FormFields = [
   ['location', '***'],
 ];
 
-const refused: HttpResponse = {
-  status: 200,
-  data: { status: false, message: 'Invalid verification code' },
-};
-const accepted: HttpResponse = {
-  status: 200,
-  data: { status: true, message: 'Verified successfully' },
-};
-const signInAgain: HttpResponse = {
-  status: 200,
-  data: {
-    status: true,
-    message: 'Login Successfully',
-    response: { ...loginData.toJson(), token: 'tok-new', mpin_status: 1 },
-  },
-};
+const wrongCode = refused('Invalid verification code');
+const accepted = ok('Verified successfully');
+const signInAgain = ok('Login Successfully', {
+  ...loginData.toJson(),
+  token: 'tok-new',
+  mpin_status: 1,
+});
 
 type Variant = 'email' | 'google' | 'sms';
 
@@ -125,8 +117,7 @@ const type = async (text: string) => {
   fireEvent.change(codeField(), { target: { value: text } });
   await settle();
 };
-const checks = (variant: Variant) =>
-  deps.transport.sent.filter((r) => r.path === VARIANTS[variant].path);
+const checks = (variant: Variant) => deps.transport.sentTo(VARIANTS[variant].path);
 const closeAlert = () =>
   fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Try again' }));
 
@@ -181,7 +172,7 @@ describe('the code screens', () => {
   ])('e-mail and SMS: %s', async (_name, steps, expected) => {
     for (const variant of ['email', 'sms'] as const) {
       deps = makeDeps();
-      deps.transport.reply(VARIANTS[variant].path, refused);
+      deps.transport.reply(VARIANTS[variant].path, wrongCode);
       const { page } = await open(variant);
       const counts: number[] = [];
       for (const text of steps) {
@@ -199,7 +190,7 @@ describe('the code screens', () => {
   });
 
   it('the authenticator variant waits for "Verify" and takes the focus off the field first', async () => {
-    deps.transport.reply('check_twofa_code', refused);
+    deps.transport.reply('check_twofa_code', wrongCode);
     await open('google');
     codeField().focus();
     await type('135790');
@@ -213,12 +204,8 @@ describe('the code screens', () => {
   it.each(['email', 'google', 'sms'] as const)(
     '%s: sends the code with the sign-in token once while the check runs; a refusal keeps the code',
     async (variant) => {
-      let answer!: (r: HttpResponse) => void;
-      deps.transport.reply(
-        VARIANTS[variant].path,
-        () => new Promise<HttpResponse>((r) => (answer = r)),
-        refused,
-      );
+      const reply = held(wrongCode);
+      deps.transport.reply(VARIANTS[variant].path, reply.answer, wrongCode);
       await open(variant);
       await type('12345');
       const verify = screen.getByRole('button', { name: 'Verify' });
@@ -233,7 +220,7 @@ describe('the code screens', () => {
       expect(checks(variant)[0].authorization).toBe('Bearer tok-103');
 
       await act(() => {
-        answer(refused);
+        reply.release();
         return Promise.resolve();
       });
       await settle();
@@ -254,7 +241,7 @@ describe('the code screens', () => {
   );
 
   it('"Verify" with an empty field sends an empty code', async () => {
-    deps.transport.reply('confirmSmsCode', refused);
+    deps.transport.reply('confirmSmsCode', wrongCode);
     await open('sms');
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await settle();
@@ -354,10 +341,7 @@ describe('the resend countdown on the code screens', () => {
 
   it('a refused resend says nothing and keeps "Resend OTP"', async () => {
     useTimers();
-    deps.transport.reply('login', {
-      status: 200,
-      data: { status: false, message: 'Invalid credentials' },
-    });
+    deps.transport.reply('login', refused('Invalid credentials'));
     await open('sms');
     run(125);
     fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
@@ -371,8 +355,8 @@ describe('the resend countdown on the code screens', () => {
 
   it('closing the screen stops the count, also when a resend answers afterwards', async () => {
     useTimers();
-    let answer!: (r: HttpResponse) => void;
-    deps.transport.reply('login', () => new Promise<HttpResponse>((r) => (answer = r)));
+    const reply = held(signInAgain);
+    deps.transport.reply('login', reply.answer);
     const { page } = await open('email');
     run(119);
     fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
@@ -381,7 +365,7 @@ describe('the resend countdown on the code screens', () => {
       page.close();
     });
     await act(() => {
-      answer(signInAgain);
+      reply.release();
       return Promise.resolve();
     });
     await settle();

@@ -56,8 +56,10 @@ export interface PhoneNumberRowProps {
   dialCode: string;
   onDialCodeTap: () => void;
   dialCodeError: string | null;
-  phone: string;
-  onPhoneChange: (text: string) => void;
+  /** The controller's phone input: typing writes it. */
+  phone: TextController;
+  /** Runs once the typed number is in `phone`. */
+  onPhoneChanged?: (text: string) => void;
   phoneError: string | null;
   phoneRef: Ref<HTMLInputElement>;
 }
@@ -77,8 +79,8 @@ export function PhoneNumberRow(props: PhoneNumberRowProps) {
       <div className={css.number}>
         <TextFieldWidget
           label="Phone Number"
-          value={props.phone}
-          onChange={props.onPhoneChange}
+          controller={props.phone}
+          onChanged={props.onPhoneChanged}
           hint="Enter phone number"
           showAsterisk
           inputMode="tel"

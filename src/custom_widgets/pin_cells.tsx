@@ -15,7 +15,7 @@ export interface PinCellsProps {
 }
 
 /** Keeps the digits of typed or pasted text, at most four. */
-export function pinDigits(text: string): string {
+function pinDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PIN_LENGTH);
 }
 

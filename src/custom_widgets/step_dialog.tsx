@@ -127,10 +127,6 @@ export function StepQuestion(props: { text: string }) {
   return <p className={css.question}>{props.text}</p>;
 }
 
-const write = (field: TextController, text: string) => {
-  field.text = text;
-};
-
 /** The server's message over the code field; the field has no check, "Yes" sends what it holds. */
 export function StepCodeBlock(props: {
   codeController: TextController;
@@ -145,8 +141,7 @@ export function StepCodeBlock(props: {
         label={props.label}
         hint={props.hint}
         showAsterisk
-        value={props.codeController.text}
-        onChange={(text) => write(props.codeController, text)}
+        controller={props.codeController}
         inputMode="numeric"
         autoComplete="one-time-code"
         spellCheck={false}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
+import { TextController } from '../app/text_controller';
 import {
   applyInputFilter,
   PasswordEye,
@@ -8,23 +9,32 @@ import {
   type TextFieldWidgetProps,
 } from './text_field_widget';
 
-type Extra = Partial<Omit<TextFieldWidgetProps, 'value' | 'onChange'>>;
+type Extra = Partial<Omit<TextFieldWidgetProps, 'controller' | 'onChanged'>>;
 
-/** A screen that owns the field's text, as the controllers do. */
+/** A controller's input holding `text`; `onChange` runs for later changes only. */
+function input(text: string, onChange: () => void = () => undefined): TextController {
+  let wired = false;
+  const field = new TextController(() => {
+    if (wired) onChange();
+  });
+  field.text = text;
+  wired = true;
+  return field;
+}
+
+/** A screen whose controller owns the field's text and rebuilds it on a change. */
 function Owned(props: Extra & { initial?: string; onText?: (t: string) => void }) {
   const { initial = '', onText, ...rest } = props;
-  const [text, setText] = useState(initial);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [field] = useState(() => input(initial, rebuild));
   return (
     <TextFieldWidget
       label="User Name"
       hint="Enter User Name"
       showAsterisk={false}
       {...rest}
-      value={text}
-      onChange={(t) => {
-        onText?.(t);
-        setText(t);
-      }}
+      controller={field}
+      onChanged={onText}
     />
   );
 }
@@ -60,6 +70,22 @@ describe('TextFieldWidget', () => {
     await user.type(screen.getByRole('textbox', { name: 'From Wallet' }), 'x');
     expect(screen.getByRole('textbox', { name: 'From Wallet' })).toHaveValue('Reward Wallet');
     expect(typed.mock.calls).toEqual([['1'], ['12']]);
+  });
+
+  it('writes the typed text into its controller before telling the screen', () => {
+    const field = input('12');
+    const seen: string[] = [];
+    render(
+      <TextFieldWidget
+        label="Code"
+        hint=""
+        showAsterisk
+        controller={field}
+        onChanged={(t) => seen.push(`${t} ${field.text}`)}
+      />,
+    );
+    fireEvent.change(screen.getByRole('textbox', { name: 'Code' }), { target: { value: '123' } });
+    expect([field.text, seen]).toEqual(['123', ['123 123']]);
   });
 
   it('keeps only admitted characters, typed or pasted', async () => {
@@ -114,8 +140,7 @@ describe('TextFieldWidget', () => {
     const { container, rerender } = render(
       <TextFieldWidget
         label="Password"
-        value="s3cret"
-        onChange={() => {}}
+        controller={input('s3cret')}
         hint=""
         showAsterisk
         obscured
@@ -125,8 +150,7 @@ describe('TextFieldWidget', () => {
     rerender(
       <TextFieldWidget
         label="Password"
-        value="s3cret"
-        onChange={() => {}}
+        controller={input('s3cret')}
         hint=""
         showAsterisk
         obscured={false}
@@ -139,8 +163,7 @@ describe('TextFieldWidget', () => {
     render(
       <TextFieldWidget
         label=""
-        value=""
-        onChange={() => {}}
+        controller={input('')}
         hint=""
         showAsterisk={false}
         ariaLabel="OTP"

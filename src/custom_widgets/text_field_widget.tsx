@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import type { TextController } from '../app/text_controller';
 import css from './field.module.css';
 
 /** The on-screen keyboard a field asks for. */
@@ -16,9 +17,13 @@ export type KeyboardType = HTMLAttributes<HTMLInputElement>['inputMode'];
 export interface TextFieldWidgetProps {
   /** Bold caption above the field; with an empty label give `ariaLabel`. */
   label: string;
-  value: string;
-  /** Runs with the text as typed, after the filter and the length limit. */
-  onChange: (text: string) => void;
+  /**
+   * The controller's input this field shows. Typing writes it, after the filter and the length
+   * limit; its owner rebuilds the screen.
+   */
+  controller: TextController;
+  /** Runs with the new text once it is in `controller` (e.g. to send a complete code). */
+  onChanged?: (text: string) => void;
   /** Shown, faded, while the field is empty. */
   hint: string;
   /** A red "*" after the caption (required fields). */
@@ -60,8 +65,8 @@ export function applyInputFilter(text: string, allow: RegExp): string {
 /** A labelled text field: caption (with the required mark), then the filled input. */
 export function TextFieldWidget({
   label,
-  value,
-  onChange,
+  controller,
+  onChanged,
   hint,
   showAsterisk,
   suffixIcon,
@@ -81,6 +86,7 @@ export function TextFieldWidget({
   id: givenId,
   name,
 }: TextFieldWidgetProps) {
+  const value = controller.text;
   const ownId = useId();
   const id = givenId ?? ownId;
   const errorId = `${id}-error`;
@@ -94,7 +100,9 @@ export function TextFieldWidget({
     if (inputFilter) text = applyInputFilter(text, inputFilter);
     // Some Android keyboards write past maxlength while composing.
     if (hasCounter) text = text.slice(0, Math.max(0, maxLength));
-    if (text !== value) onChange(text);
+    if (text === value) return;
+    controller.setText(text);
+    onChanged?.(text);
   };
 
   const describedBy = [hasErrorText ? errorId : null, hasCounter ? counterId : null]

@@ -1,5 +1,6 @@
-import { HttpFailure, type HttpResponse } from '../platform/http';
+import { HttpFailure } from '../platform/http';
 import { dialogTexts, makeDeps } from '../test_support/fakes';
+import { ok, refused } from '../test_support/replies';
 import { DashboardController } from './dashboard_controller';
 
 const PLAN = {
@@ -22,15 +23,11 @@ const figures = (plan: unknown, balance: unknown = '1250.50') => ({
   won_ticket: 0,
   current_plan_details: plan,
 });
-const ok = (response: unknown): HttpResponse => ({
-  status: 200,
-  data: { status: true, message: 'ok', response },
-});
 
 describe('loading the dashboard', () => {
   it('posts "dashboard" with no body and follows the plan: none, then one again', async () => {
     const deps = makeDeps();
-    deps.transport.reply('dashboard', ok(figures('')), ok(figures(PLAN, 99)));
+    deps.transport.reply('dashboard', ok('ok', figures('')), ok('ok', figures(PLAN, 99)));
     const c = new DashboardController(deps);
     expect([c.noPlan, c.watchedToday]).toEqual([false, '0']);
     await c.getDashbaordDta();
@@ -47,19 +44,15 @@ describe('loading the dashboard', () => {
   });
 
   it.each([
-    ['a plan whose id is text', ok(figures({ ...PLAN, current_plan: '2' })), 'Alert'],
-    ['a plan whose id is missing', ok(figures({ total_watched_video_today: 9 })), 'Alert'],
-    ['a reply whose tickets are text', ok({ ...figures(PLAN), active_ticket: '1' }), 'Alert'],
-    ['a refusal', { status: 200, data: { status: false, message: 'Account blocked' } }, 'Alert'],
-    [
-      '"Token Expired"',
-      { status: 200, data: { status: false, message: 'Token Expired' } },
-      'Session Expired',
-    ],
+    ['a plan whose id is text', ok('ok', figures({ ...PLAN, current_plan: '2' })), 'Alert'],
+    ['a plan whose id is missing', ok('ok', figures({ total_watched_video_today: 9 })), 'Alert'],
+    ['a reply whose tickets are text', ok('ok', { ...figures(PLAN), active_ticket: '1' }), 'Alert'],
+    ['a refusal', refused('Account blocked'), 'Alert'],
+    ['"Token Expired"', refused('Token Expired'), 'Session Expired'],
     ['a transport failure', new HttpFailure('receiveTimeout', 'timeout'), 'Alert'],
   ])('after %s changes nothing on the page and shows %s', async (_, failure, dialog) => {
     const deps = makeDeps();
-    deps.transport.reply('dashboard', ok(figures('')), failure);
+    deps.transport.reply('dashboard', ok('ok', figures('')), failure);
     const c = new DashboardController(deps);
     await c.getDashbaordDta();
     await c.getDashbaordDta();

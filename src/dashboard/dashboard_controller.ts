@@ -6,7 +6,7 @@ import * as log from '../utils/log';
 import { DashboardApi } from './dashboard_api';
 import { DashboardData, type DashboardDataModel } from './dashboard_model';
 
-export const REWARDED_PLACEMENT = 'Rewarded_Android';
+const REWARDED_PLACEMENT = 'Rewarded_Android';
 
 /** The dashboard's figures. `noPlan` is decided only by a successful dashboard reply. */
 export class DashboardController extends ChangeNotifier {

@@ -1,54 +1,36 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
-import { DepsContext, RegistryContext } from '../app/hooks';
-import { Registry } from '../app/registry';
-import { UiLayer } from '../app/ui_layer';
-import type { HttpResponse } from '../platform/http';
 import { flush, makeDeps } from '../test_support/fakes';
+import { renderApp } from '../test_support/render_app';
+import { ok } from '../test_support/replies';
 import { DashboardController } from './dashboard_controller';
 import { DashboardView } from './dashboard_view';
 
-const reply = (plan: unknown): HttpResponse => ({
-  status: 200,
-  data: {
-    status: true,
-    message: 'ok',
-    response: {
-      wallet_balance: 1250.5,
-      total_deposit: 0,
-      total_referral_commission: '0',
-      total_payout: '0',
-      your_sponsor: '',
-      total_reward: '0',
-      purchased_ticket: 0,
-      total_investment: '0',
-      active_ticket: 0,
-      won_ticket: 0,
-      current_plan_details: plan,
-    },
-  },
-});
+const reply = (plan: unknown) =>
+  ok('ok', {
+    wallet_balance: 1250.5,
+    total_deposit: 0,
+    total_referral_commission: '0',
+    total_payout: '0',
+    your_sponsor: '',
+    total_reward: '0',
+    purchased_ticket: 0,
+    total_investment: '0',
+    active_ticket: 0,
+    won_ticket: 0,
+    current_plan_details: plan,
+  });
 
 function world(plan: unknown) {
   const deps = makeDeps();
   deps.transport.reply('dashboard', reply(plan));
-  const registry = new Registry(deps, [
-    [DashboardController, (d) => new DashboardController(d)],
-    [AdMembershipController, (d) => new AdMembershipController(d)],
-  ]);
   const setIndex = vi.fn();
   const Home = () => <DashboardView setIndex={setIndex} />;
   const Other = () => <p>other screen</p>;
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={{ HomeView: Home, Other }} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
-  );
+  const registry = renderApp(deps, { HomeView: Home, Other }, [
+    [DashboardController, (d) => new DashboardController(d)],
+    [AdMembershipController, (d) => new AdMembershipController(d)],
+  ]);
   const show = async () => {
     act(() => void deps.ui.nav.root('HomeView'));
     await act(() => flush(8));

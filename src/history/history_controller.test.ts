@@ -5,9 +5,10 @@ import {
   FakeDatePicker,
   flush,
   makeDeps,
-  type FakeTransport,
+  type Answer,
   type TestDeps,
 } from '../test_support/fakes';
+import { envelope, held, ok } from '../test_support/replies';
 import {
   CRYPTO_QR_VIEW,
   HISTORY_TYPES,
@@ -15,37 +16,16 @@ import {
   OVERALL_PAGE_SIZE,
 } from './history_controller';
 
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: response === undefined ? { status, message } : { status, message, response },
-});
-const ok = (response: unknown) => envelope(true, 'ok', response);
-const refused = envelope(false, 'Not allowed now');
+const notAllowed = envelope(false, 'Not allowed now');
 const expired = envelope(false, 'Token Expired');
 const broken = new HttpFailure('badResponse', 'status 500', false, { status: 500, data: {} });
-
-type Answer = Parameters<FakeTransport['reply']>[1];
-
-/** A reply that waits until the test lets it go. */
-function held(reply: HttpResponse | HttpFailure) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return {
-    answer: async (): Promise<HttpResponse> => {
-      await gate;
-      if (reply instanceof HttpFailure) throw reply;
-      return reply;
-    },
-    release,
-  };
-}
 
 const cryptoRows = (n: number, tag = 'u') =>
   Array.from({ length: n }, (_, i) => ({ txid: `${tag}${i}`, amount: '10' }));
 const fiatRows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ txid: `usd${i}`, proof: '------' }));
-const deposits = (rows: unknown[]) => ok({ depositList: rows });
-const tokens = (...list: unknown[]) => ok({ token_list: list });
+const deposits = (rows: unknown[]) => ok('ok', { depositList: rows });
+const tokens = (...list: unknown[]) => ok('ok', { token_list: list });
 const token = (crypto: string | null, deposit: unknown = 1) => ({
   crypto,
   is_display_to_deposit: deposit,
@@ -125,7 +105,7 @@ const entry = (date_time: string, txn_type = 'Withdraw') => ({
   status: 'Completed',
 });
 const overall = (lists: Partial<Record<string, unknown[]>>) =>
-  ok({
+  ok('ok', {
     depositList: [],
     withdrawList: [],
     transferList: [],
@@ -163,9 +143,8 @@ async function setup(): Promise<{ deps: TestDeps; c: HistoryController; picker: 
   return { deps, c, picker };
 }
 
-const sentTo = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
 const field = (deps: TestDeps, path: string, name: string) =>
-  sentTo(deps, path).map((r) => r.fields.find(([k]) => k === name)?.[1]);
+  deps.transport.sentTo(path).map((r) => r.fields.find(([k]) => k === name)?.[1]);
 
 /** Counts notifications and records the loader flag at each. */
 function watch(c: HistoryController) {
@@ -213,28 +192,28 @@ const LOADS: LoadCase[] = [
     name: 'withdrawals',
     path: 'withdrawHistory',
     run: (c) => c.getwithdrawHistoryList(),
-    good: ok({ withdrawList: [WITHDRAWAL] }),
+    good: ok('ok', { withdrawList: [WITHDRAWAL] }),
     read: (c) => c.withdrawHistoryList.length,
   },
   {
     name: 'transfers',
     path: 'transferHistory',
     run: (c) => c.gettransferHistoryList(),
-    good: ok({ transferList: [TRANSFER] }),
+    good: ok('ok', { transferList: [TRANSFER] }),
     read: (c) => c.transferHistoryList.length,
   },
   {
     name: 'bonuses',
     path: 'getBonusHistory',
     run: (c) => c.bonusDataCall(),
-    good: ok(BONUS),
+    good: ok('ok', BONUS),
     read: (c) => c.bonusData.total_received,
   },
   {
     name: 'ad rewards',
     path: 'getAdsHistory',
     run: (c) => c.getAdHistoryList(),
-    good: ok({ AdsHistory: [AD] }),
+    good: ok('ok', { AdsHistory: [AD] }),
     read: (c) => c.adHistoryList.length,
   },
   {
@@ -249,20 +228,20 @@ const LOADS: LoadCase[] = [
     name: 'the investments',
     path: 'investmentHistory',
     run: (c) => c.getinvestmentHistoryList(),
-    good: ok({ ...TOTALS, investment_history: [INVESTMENT] }),
+    good: ok('ok', { ...TOTALS, investment_history: [INVESTMENT] }),
     read: (c) => c.investmentHistoryList.length,
   },
   {
     name: 'interest payments',
     path: 'interestHistory',
     run: (c) => c.getinterestHistoryData(501),
-    good: ok({ interest_history: [PAYMENT] }),
+    good: ok('ok', { interest_history: [PAYMENT] }),
     read: (c) => c.interestHistoryList.length,
   },
 ];
 
 const FAILURES: [string, Answer, string][] = [
-  ['a refusal', refused, 'Alert'],
+  ['a refusal', notAllowed, 'Alert'],
   ['"Token Expired"', expired, 'Session Expired'],
   ['a transport failure', broken, 'Alert'],
   ['a reply that does not decode', { status: 200, data: { status: true, message: 'ok' } }, 'Alert'],
@@ -311,7 +290,7 @@ describe('the common road of every load', () => {
     const { deps, c } = await setup();
     deps.transport.reply(
       'withdrawHistory',
-      ok({ withdrawList: [{ ...WITHDRAWAL, address: null }] }),
+      ok('ok', { withdrawList: [{ ...WITHDRAWAL, address: null }] }),
     );
     await c.getwithdrawHistoryList();
     const [d] = deps.ui.getState().dialogs;
@@ -351,11 +330,11 @@ describe('the common road of every load', () => {
     ['investments', 'investmentHistory', (c: HistoryController) => c.getinvestmentHistoryList()],
   ])('%s go in USD with the dates, empty ones as empty fields', async (_, path, run) => {
     const { deps, c } = await setup();
-    deps.transport.reply(path, refused);
+    deps.transport.reply(path, notAllowed);
     await run(c);
     c.fromDate = '2024-01-01';
     await run(c);
-    expect(sentTo(deps, path).map((r) => r.fields)).toEqual([
+    expect(deps.transport.sentTo(path).map((r) => r.fields)).toEqual([
       [
         ['currency', 'USD'],
         ['fromdate', ''],
@@ -397,7 +376,7 @@ describe('initialCall', () => {
     await flush();
     expect(c.networkList).toEqual(['USDT', 'BTC']);
     expect(c.selectedNetwork).toBe('USDT');
-    expect(sentTo(deps, 'depositHistory').map((r) => r.fields)).toEqual([
+    expect(deps.transport.sentTo('depositHistory').map((r) => r.fields)).toEqual([
       [
         ['currency', 'USDT'],
         ['fromdate', ''],
@@ -420,7 +399,7 @@ describe('initialCall', () => {
     c.dataclear();
     c.initialCall();
     await flush();
-    expect([c.networkList, sentTo(deps, 'depositHistory').length]).toEqual([[], 1]);
+    expect([c.networkList, deps.transport.sentTo('depositHistory').length]).toEqual([[], 1]);
     expect(c.cryptoDepositHistoryList).toHaveLength(4);
   });
 
@@ -429,7 +408,7 @@ describe('initialCall', () => {
     deps.transport
       .reply('getTokenList', tokens(token('USDT'), token('USD')))
       .reply('depositHistory', deposits(cryptoRows(2)))
-      .reply('withdrawHistory', ok({ withdrawList: [WITHDRAWAL] }));
+      .reply('withdrawHistory', ok('ok', { withdrawList: [WITHDRAWAL] }));
     c.initialCall();
     await flush();
     c.setHistoryType('Withdraw History');
@@ -463,7 +442,7 @@ describe('setHistoryType', () => {
     ['Rewards History', 'getAdsHistory', 'isRewardsHistory'],
   ] as const)('"%s" posts %s and sets %s alone', async (kind, path, flag) => {
     const { deps, c } = await setup();
-    deps.transport.reply(path, refused);
+    deps.transport.reply(path, notAllowed);
     c.setHistoryType(kind);
     expect(c[flag]).toBe(true);
     const flags = [
@@ -519,7 +498,7 @@ describe('the search dialog', () => {
       'getoverallHistory',
       'getAdsHistory',
     ])
-      deps.transport.reply(p, refused);
+      deps.transport.reply(p, notAllowed);
     c.setHistoryType(kind);
     await flush();
     deps.ui.getState().dialogs.forEach((d) => d.handle.close());
@@ -621,7 +600,7 @@ describe('deposit paging', () => {
   });
 
   it.each([
-    ['a refused page', refused, 'Alert'],
+    ['a notAllowed page', notAllowed, 'Alert'],
     ['"Token Expired"', expired, 'Session Expired'],
     ['a failed page', broken, 'Alert'],
     ['a page that does not decode', { status: 200, data: { status: true } }, 'Alert'],
@@ -667,7 +646,7 @@ describe('deposit paging', () => {
     c.toDate = '2024-01-10';
     c.getHistorydata(deps.ui.openDialog(() => null, { dismissible: true }));
     await flush();
-    expect(sentTo(deps, 'depositHistory')[2].fields).toEqual([
+    expect(deps.transport.sentTo('depositHistory')[2].fields).toEqual([
       ['currency', 'USDT'],
       ['fromdate', '2024-01-05'],
       ['todate', '2024-01-10'],
@@ -723,7 +702,7 @@ describe('the newest load of a kind wins', () => {
 
   it.each([
     ['answering', deposits(cryptoRows(4, 'a')), []],
-    ['refused', refused, ['Alert']],
+    ['notAllowed', notAllowed, ['Alert']],
   ] as const)(
     'a page of network A %s after B was chosen changes nothing of B',
     async (_, reply, dialogs) => {
@@ -765,28 +744,28 @@ describe('the newest load of a kind wins', () => {
       'withdrawals',
       'withdrawHistory',
       (c: HistoryController) => c.getwithdrawHistoryList(),
-      (n: number) => ok({ withdrawList: Array(n).fill(WITHDRAWAL) }),
+      (n: number) => ok('ok', { withdrawList: Array(n).fill(WITHDRAWAL) }),
       (c: HistoryController) => c.withdrawHistoryList.length,
     ],
     [
       'transfers',
       'transferHistory',
       (c: HistoryController) => c.gettransferHistoryList(),
-      (n: number) => ok({ transferList: Array(n).fill(TRANSFER) }),
+      (n: number) => ok('ok', { transferList: Array(n).fill(TRANSFER) }),
       (c: HistoryController) => c.transferHistoryList.length,
     ],
     [
       'bonuses',
       'getBonusHistory',
       (c: HistoryController) => c.bonusDataCall(),
-      (n: number) => ok({ ...BONUS, total_received: String(n) }),
+      (n: number) => ok('ok', { ...BONUS, total_received: String(n) }),
       (c: HistoryController) => Number(c.bonusData.total_received),
     ],
     [
       'rewards',
       'getAdsHistory',
       (c: HistoryController) => c.getAdHistoryList(),
-      (n: number) => ok({ AdsHistory: Array(n).fill(AD) }),
+      (n: number) => ok('ok', { AdsHistory: Array(n).fill(AD) }),
       (c: HistoryController) => c.adHistoryList.length,
     ],
     [
@@ -811,10 +790,10 @@ describe('the newest load of a kind wins', () => {
     },
   );
 
-  it('an older reply that is refused still shows its alert', async () => {
+  it('an older reply that is notAllowed still shows its alert', async () => {
     const { deps, c } = await setup();
-    const older = held(refused);
-    deps.transport.reply('withdrawHistory', older.answer, ok({ withdrawList: [WITHDRAWAL] }));
+    const older = held(notAllowed);
+    deps.transport.reply('withdrawHistory', older.answer, ok('ok', { withdrawList: [WITHDRAWAL] }));
     const first = c.getwithdrawHistoryList();
     await flush();
     await c.getwithdrawHistoryList();
@@ -927,7 +906,7 @@ describe('the overall history', () => {
 
   it('a failed load leaves no page and page 0', async () => {
     const { deps, c } = await setup();
-    deps.transport.reply('getoverallHistory', overall({ withdrawList: hourly(12) }), refused);
+    deps.transport.reply('getoverallHistory', overall({ withdrawList: hourly(12) }), notAllowed);
     await c.getOverallHistory();
     c.currentPage = 1;
     await c.getOverallHistory();
@@ -950,9 +929,9 @@ describe('the overall history', () => {
 describe('a pending payment', () => {
   it('opens its page with the payment while it is open', async () => {
     const { deps, c } = await setup();
-    deps.transport.reply('getTxInfo', ok(OPEN_PAYMENT));
+    deps.transport.reply('getTxInfo', ok('ok', OPEN_PAYMENT));
     await c.getCryptoDepositData('TX1');
-    expect(sentTo(deps, 'getTxInfo')[0].fields).toEqual([['txn_id', 'TX1']]);
+    expect(deps.transport.sentTo('getTxInfo')[0].fields).toEqual([['txn_id', 'TX1']]);
     const top = deps.ui.getState().pages.at(-1)!;
     expect(top.name).toBe(CRYPTO_QR_VIEW);
     expect((top.props as { data: { crypto_amount: number } }).data.crypto_amount).toBe(0.5);
@@ -972,18 +951,18 @@ describe('a pending payment', () => {
 
   it('a double tap opens one page', async () => {
     const { deps, c } = await setup();
-    deps.transport.reply('getTxInfo', ok(OPEN_PAYMENT));
+    deps.transport.reply('getTxInfo', ok('ok', OPEN_PAYMENT));
     await Promise.all([c.getCryptoDepositData('TX1'), c.getCryptoDepositData('TX1')]);
-    expect([sentTo(deps, 'getTxInfo').length, deps.ui.nav.stack()]).toEqual([
+    expect([deps.transport.sentTo('getTxInfo').length, deps.ui.nav.stack()]).toEqual([
       1,
       ['HomeView', 'HistoryView', CRYPTO_QR_VIEW],
     ]);
   });
 
   it.each([
-    ['a refusal', refused, 'Alert'],
+    ['a refusal', notAllowed, 'Alert'],
     ['"Token Expired"', expired, 'Session Expired'],
-    ['an amount given as text', ok({ ...OPEN_PAYMENT, crypto_amount: '0.5' }), 'Alert'],
+    ['an amount given as text', ok('ok', { ...OPEN_PAYMENT, crypto_amount: '0.5' }), 'Alert'],
   ])('after %s shows %s and opens no page', async (_, reply, dialog) => {
     const { deps, c } = await setup();
     deps.transport.reply('getTxInfo', reply);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { DialogEntry } from '../app/ui_store';
-import { HttpFailure, type HttpResponse } from '../platform/http';
+import { HttpFailure } from '../platform/http';
 import {
   dialogTexts,
   FakeDatePicker,
@@ -8,15 +8,12 @@ import {
   keyPattern,
   lostConnection,
   makeDeps,
+  type Answer,
+  type PathAnswers,
   type TestDeps,
 } from '../test_support/fakes';
+import { envelope, held, ok } from '../test_support/replies';
 import { HistoryController } from './history_controller';
-
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: response === undefined ? { status, message } : { status, message, response },
-});
-const ok = (response: unknown, message = 'ok') => envelope(true, message, response);
 
 const FIGURES = {
   invest_id: '501',
@@ -43,7 +40,7 @@ const INVESTMENT = {
   balance_from: 'Wallet Balance',
 };
 const listOf = (...investments: unknown[]) =>
-  ok({
+  ok('ok', {
     total_investment: '1000.00',
     locked_amount: '1000.00',
     released_investment: '0.00',
@@ -52,7 +49,7 @@ const listOf = (...investments: unknown[]) =>
     investment_history: investments,
   });
 const payments = (...ids: string[]) =>
-  ok({
+  ok('ok', {
     interest_history: ids.map((transaction_id) => ({
       date_time: '2024-01-11 00:05:00',
       type: 1,
@@ -64,42 +61,22 @@ const payments = (...ids: string[]) =>
     })),
   });
 
-/** A reply that waits until the test lets it go. */
-function held(reply: HttpResponse | HttpFailure) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return {
-    answer: async (): Promise<HttpResponse> => {
-      await gate;
-      if (reply instanceof HttpFailure) throw reply;
-      return reply;
-    },
-    release,
-  };
-}
-
-type Answer = Parameters<TestDeps['transport']['reply']>[1];
-
 const DEFAULTS: Record<string, Answer> = {
-  checkInvestmentCancel: ok(FIGURES),
-  InvestCancel: ok([], 'Investment cancelled successfully'),
+  checkInvestmentCancel: ok('ok', FIGURES),
+  InvestCancel: ok('Investment cancelled successfully', []),
   investmentHistory: listOf(INVESTMENT),
 };
 
 /** Each path answers its default, or the given answers in turn (the last repeats). */
-async function setup(
-  answers: Record<string, Answer[]> = {},
-): Promise<{ deps: TestDeps; c: HistoryController }> {
+async function setup(answers: PathAnswers = {}): Promise<{ deps: TestDeps; c: HistoryController }> {
   const deps = makeDeps();
   deps.ui.nav.root('HomeView');
   const c = new HistoryController(deps, new FakeDatePicker());
   await c.historyApi;
-  for (const path of new Set([...Object.keys(DEFAULTS), ...Object.keys(answers)]))
-    deps.transport.reply(path, ...(answers[path] ?? [DEFAULTS[path]]));
+  deps.transport.defaults(DEFAULTS, answers);
   return { deps, c };
 }
 
-const sentTo = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
 const dialogs = (deps: TestDeps) => deps.ui.getState().dialogs;
 
 /** Renders a dialog's content as the dialog layer would. */
@@ -108,7 +85,7 @@ function show(d: DialogEntry) {
 }
 
 /** The question asked for investment 501. */
-async function asked(answers: Record<string, Answer[]> = {}) {
+async function asked(answers: PathAnswers = {}) {
   const s = await setup(answers);
   await s.c.getinvestmentData(501);
   const [question] = dialogs(s.deps);
@@ -141,9 +118,10 @@ describe('asking to cancel an investment', () => {
     await c.getinvestmentData(id);
     await c.getcancelInvestMent(id, dialogs(deps)[0].handle);
     expect(
-      [...sentTo(deps, 'checkInvestmentCancel'), ...sentTo(deps, 'InvestCancel')].map(
-        (r) => r.fields,
-      ),
+      [
+        ...deps.transport.sentTo('checkInvestmentCancel'),
+        ...deps.transport.sentTo('InvestCancel'),
+      ].map((r) => r.fields),
     ).toEqual([[['invest_id', '7']], [['invest_id', '7']]]);
   });
 
@@ -151,7 +129,7 @@ describe('asking to cancel an investment', () => {
     ['a refusal', envelope(false, 'This investment cannot be cancelled'), 'Alert'],
     ['"Token Expired"', envelope(false, 'Token Expired'), 'Session Expired'],
     ['a transport failure', new HttpFailure('receiveTimeout', 'timed out'), 'Alert'],
-    ['figures that do not decode', ok({ ...FIGURES, invest_id: 501 }), 'Alert'],
+    ['figures that do not decode', ok('ok', { ...FIGURES, invest_id: 501 }), 'Alert'],
   ])('after %s asks nothing and shows %s', async (_, reply, dialog) => {
     const deps = makeDeps();
     deps.ui.nav.root('HomeView');
@@ -166,8 +144,8 @@ describe('asking to cancel an investment', () => {
   });
 
   it('a second "Cancel" while the check runs, or while the question is open, is ignored', async () => {
-    const check = held(ok(FIGURES));
-    const { deps, c } = await setup({ checkInvestmentCancel: [check.answer, ok(FIGURES)] });
+    const check = held(ok('ok', FIGURES));
+    const { deps, c } = await setup({ checkInvestmentCancel: [check.answer, ok('ok', FIGURES)] });
     const first = c.getinvestmentData(501);
     await flush();
     expect(c.isCheckingCancel).toBe(true);
@@ -179,7 +157,7 @@ describe('asking to cancel an investment', () => {
     // The last word tells a busy "Cancel" that the check is over.
     expect(busy.at(-1)).toBe(false);
     await c.getinvestmentData(502);
-    expect([sentTo(deps, 'checkInvestmentCancel').length, dialogTexts(deps.ui)]).toEqual([
+    expect([deps.transport.sentTo('checkInvestmentCancel').length, dialogTexts(deps.ui)]).toEqual([
       1,
       ['Confirmatiom Alert'],
     ]);
@@ -187,7 +165,7 @@ describe('asking to cancel an investment', () => {
     show(dialogs(deps)[0]);
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
     await c.getinvestmentData(502);
-    expect(sentTo(deps, 'checkInvestmentCancel')).toHaveLength(2);
+    expect(deps.transport.sentTo('checkInvestmentCancel')).toHaveLength(2);
   });
 
   it.each([
@@ -198,7 +176,7 @@ describe('asking to cancel an investment', () => {
     show(question);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(question.handle.isOpen).toBe(false);
-    expect(sentTo(deps, 'InvestCancel')).toEqual([]);
+    expect(deps.transport.sentTo('InvestCancel')).toEqual([]);
   });
 
   it('a tap outside closes it', async () => {
@@ -214,7 +192,7 @@ describe('cancelling', () => {
       InvestCancel: [
         () => {
           openWhenSent = dialogs(deps).some((d) => d.options.label === 'Confirmatiom Alert');
-          return ok([], 'Investment cancelled successfully');
+          return ok('Investment cancelled successfully', []);
         },
       ],
     });
@@ -222,8 +200,10 @@ describe('cancelling', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await flush();
     expect(openWhenSent).toBe(false);
-    expect(sentTo(deps, 'InvestCancel').map((r) => r.fields)).toEqual([[['invest_id', '501']]]);
-    expect(sentTo(deps, 'investmentHistory')).toHaveLength(1);
+    expect(deps.transport.sentTo('InvestCancel').map((r) => r.fields)).toEqual([
+      [['invest_id', '501']],
+    ]);
+    expect(deps.transport.sentTo('investmentHistory')).toHaveLength(1);
     expect(c.investmentHistoryList.map((i) => i.invest_id)).toEqual([501]);
     const alert = dialogs(deps).find((d) => d.handle.isOpen)!;
     expect(alert.options.label).toBe('Message');
@@ -243,7 +223,7 @@ describe('cancelling', () => {
     // A late "Yes" of the question already answered.
     await c.getcancelInvestMent(501, question.handle);
     await flush();
-    expect(sentTo(deps, 'InvestCancel')).toHaveLength(1);
+    expect(deps.transport.sentTo('InvestCancel')).toHaveLength(1);
   });
 
   it('offline, "Yes" closes the question, says so and sends nothing', async () => {
@@ -253,7 +233,10 @@ describe('cancelling', () => {
     await flush();
     expect(question.handle.isOpen).toBe(false);
     expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
-    expect([sentTo(deps, 'InvestCancel'), sentTo(deps, 'investmentHistory')]).toEqual([[], []]);
+    expect([
+      deps.transport.sentTo('InvestCancel'),
+      deps.transport.sentTo('investmentHistory'),
+    ]).toEqual([[], []]);
   });
 
   it.each([
@@ -273,7 +256,7 @@ describe('cancelling', () => {
         .filter((d) => d.handle.isOpen)
         .map((d) => d.options.label),
     ).toEqual([dialog]);
-    expect([sentTo(deps, 'investmentHistory'), c.isLoading]).toEqual([[], false]);
+    expect([deps.transport.sentTo('investmentHistory'), c.isLoading]).toEqual([[], false]);
   });
 });
 
@@ -294,8 +277,8 @@ describe('the key of a cancellation', () => {
     await cancel(501); // the same again: refused
     await cancel(501); // after a reply: new, lost
     await cancel(502); // another investment: new
-    expect(keyPattern(sentTo(deps, 'InvestCancel'))).toBe('aabc');
-    expect(keyPattern(sentTo(deps, 'checkInvestmentCancel'))).toBe('----');
+    expect(keyPattern(deps.transport.sentTo('InvestCancel'))).toBe('aabc');
+    expect(keyPattern(deps.transport.sentTo('checkInvestmentCancel'))).toBe('----');
   });
 });
 
@@ -303,7 +286,7 @@ describe('interest payments belong to their investment', () => {
   it('loads with invest_id and currency USD, and shows the rows for that investment only', async () => {
     const { deps, c } = await setup({ interestHistory: [payments('A1', 'A2')] });
     await c.getinterestHistoryData(501);
-    expect(sentTo(deps, 'interestHistory')[0].fields).toEqual([
+    expect(deps.transport.sentTo('interestHistory')[0].fields).toEqual([
       ['invest_id', '501'],
       ['currency', 'USD'],
     ]);

@@ -11,7 +11,7 @@ import {
 } from './internal_transfer_model';
 
 /** The form field `token` names the currency, not a credential: it is always "USD". */
-export const TRANSFER_CURRENCY = 'USD';
+const TRANSFER_CURRENCY = 'USD';
 
 const currency = (): FormFields => [['token', TRANSFER_CURRENCY]];
 

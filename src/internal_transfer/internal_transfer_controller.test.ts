@@ -1,4 +1,4 @@
-import { HttpFailure, type HttpResponse } from '../platform/http';
+import { HttpFailure } from '../platform/http';
 import {
   dialogTexts,
   flush,
@@ -6,15 +6,12 @@ import {
   lostConnection,
   makeDeps,
   openPages,
-  type FakeTransport,
+  type Answer,
+  type PathAnswers,
   type TestDeps,
 } from '../test_support/fakes';
+import { envelope, held } from '../test_support/replies';
 import { InternalTransferController, type TransferStep } from './internal_transfer_controller';
-
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: response === undefined ? { status, message } : { status, message, response },
-});
 
 const P2P = {
   balance: '100',
@@ -32,8 +29,6 @@ const W2W = {
 };
 const CHECKED = { username: 'CarolD', amount: '50', transfer_fee: '2', totaltransfer_fee: '1.00' };
 
-type Answer = Parameters<FakeTransport['reply']>[1];
-
 const DEFAULTS: Record<string, Answer> = {
   transfer: envelope(true, 'ok', P2P),
   w2wtransfer: envelope(true, 'ok', W2W),
@@ -50,26 +45,16 @@ const DEFAULTS: Record<string, Answer> = {
 };
 
 /** Each path answers its default, or the given answers in turn (the last repeats). */
-function setup(answers: Record<string, Answer[]> = {}): {
+function setup(answers: PathAnswers = {}): {
   deps: TestDeps;
   c: InternalTransferController;
 } {
   const deps = makeDeps();
-  for (const [path, answer] of Object.entries(DEFAULTS))
-    deps.transport.reply(path, ...(answers[path] ?? [answer]));
+  deps.transport.defaults(DEFAULTS, answers);
   // The screen the dialogs open over.
   openPages(deps.ui, 'HomeView', 'InternalTransferView');
   return { deps, c: new InternalTransferController(deps) };
 }
-
-/** A reply that waits until the test lets it go. */
-function held(reply: HttpResponse) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { answer: async () => (await gate, reply), release };
-}
-
-const sentTo = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
 
 describe('loading the figures', () => {
   it('loads P2P, then W2W, each naming the currency USD', async () => {
@@ -87,11 +72,7 @@ describe('loading the figures', () => {
   it.each([
     ['a refusal', envelope(false, 'Service unavailable'), 'Alert'],
     ['a transport failure', new HttpFailure('receiveTimeout', 'timeout'), 'Alert'],
-    [
-      'a reply that does not decode',
-      { status: 200, data: { status: true, message: 'ok', response: { balance: 5 } } },
-      'Alert',
-    ],
+    ['a reply that does not decode', envelope(true, 'ok', { balance: 5 }), 'Alert'],
   ])(
     'after %s does not ask for the W2W figures and keeps the earlier ones',
     async (_, failure, dialog) => {
@@ -135,7 +116,7 @@ describe('a P2P transfer', () => {
     c.codeController.text = 'old code';
 
     await c.getcheckTransferRequest();
-    expect(sentTo(deps, 'checkTransferRequest')[0].fields).toEqual([
+    expect(deps.transport.sentTo('checkTransferRequest')[0].fields).toEqual([
       ['token', 'USD'],
       ['referral_id', 'MK10107'],
       ['amount', '50'],
@@ -146,14 +127,14 @@ describe('a P2P transfer', () => {
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
 
     await c.getconfirmTransferRequest();
-    expect(sentTo(deps, 'confirmTransferRequest')[0].fields).toEqual([['token', 'USD']]);
+    expect(deps.transport.sentTo('confirmTransferRequest')[0].fields).toEqual([['token', 'USD']]);
     expect(check.handle.isOpen).toBe(false);
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
 
     c.codeController.text = '123456';
     await c.getsendTransferRequest();
     await flush();
-    expect(sentTo(deps, 'sendTransferRequest')[0].fields).toEqual([
+    expect(deps.transport.sentTo('sendTransferRequest')[0].fields).toEqual([
       ['token', 'USD'],
       ['referral_id', 'MK10107'],
       ['amount', '50'],
@@ -183,7 +164,7 @@ describe('a P2P transfer', () => {
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert', 'Alert']);
     deps.ui.getState().dialogs[1].handle.close();
     await c.getsendTransferRequest();
-    expect(sentTo(deps, 'sendTransferRequest')).toHaveLength(2);
+    expect(deps.transport.sentTo('sendTransferRequest')).toHaveLength(2);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
   });
 
@@ -284,15 +265,15 @@ describe('one request per tap', () => {
       await flush();
       const second = step(c);
       await flush();
-      expect(sentTo(deps, path)).toHaveLength(1);
+      expect(deps.transport.sentTo(path)).toHaveLength(1);
       expect(c.isBusy(key)).toBe(true);
       reply.release();
       await Promise.all([first, second]);
-      expect([sentTo(deps, path).length, c.isBusy(key)]).toEqual([1, false]);
+      expect([deps.transport.sentTo(path).length, c.isBusy(key)]).toEqual([1, false]);
       // once the reply is in, the member may try again
       void step(c);
       await flush();
-      expect(sentTo(deps, path)).toHaveLength(2);
+      expect(deps.transport.sentTo(path)).toHaveLength(2);
     },
   );
 });
@@ -318,7 +299,7 @@ describe('the key of a send', () => {
       await send(c); // "Yes" after the refusal: a new request, lost again
       c.codeController.text = '222222';
       await send(c); // another code: a new request
-      expect(keyPattern(sentTo(deps, path))).toBe('aabc');
+      expect(keyPattern(deps.transport.sentTo(path))).toBe('aabc');
     },
   );
 
@@ -340,7 +321,7 @@ describe('a W2W transfer', () => {
     c.codeController.text = '135790';
     c.w2wAmountController.text = '20';
     await c.w2wTransferRequest();
-    expect(sentTo(deps, 'checkW2wTransferRequest')[0].fields).toEqual([
+    expect(deps.transport.sentTo('checkW2wTransferRequest')[0].fields).toEqual([
       ['token', 'USD'],
       ['amount', '20'],
     ]);
@@ -348,7 +329,7 @@ describe('a W2W transfer', () => {
     await c.w2wTransferRequestConfirm();
     await c.w2wSendTransferRequest();
     await flush();
-    expect(sentTo(deps, 'sendW2wTransferRequest')[0].fields).toEqual([
+    expect(deps.transport.sentTo('sendW2wTransferRequest')[0].fields).toEqual([
       ['token', 'USD'],
       ['amount', '20'],
       ['verification_code', '135790'],

@@ -6,7 +6,13 @@ import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { customAlert } from '../custom_widgets/custom_dialog';
 import { reqBool, reqObject, reqString } from '../model/readers';
-import { lessFeeToSixDecimals, readDecimal, shareCutToSixDecimals } from '../utils/decimal';
+import {
+  lessFeeToSixDecimals,
+  noneSelected,
+  readDecimal,
+  selectedAt,
+  shareCutToSixDecimals,
+} from '../utils/decimal';
 import { InterlTransferApi } from './interl_transfer_api';
 import {
   CheckTransferData,
@@ -24,15 +30,9 @@ import {
 /** What a total shows while it cannot be computed (also for an empty amount). */
 const EMPTY_TOTAL = '0.0000';
 
-/** The fractions of the four percentage chips, by index. */
-export const PERCENT_FRACTIONS = [0.25, 0.5, 0.75, 1] as const;
-
 /** Steps that send money or issue a code: each runs once at a time. */
 export type TransferStep =
   'p2pCheck' | 'p2pConfirm' | 'p2pSend' | 'w2wCheck' | 'w2wConfirm' | 'w2wSend';
-
-const noneSelected = (): readonly boolean[] => [false, false, false, false];
-const selectedAt = (index: number): readonly boolean[] => noneSelected().map((_, i) => i === index);
 
 /** The envelope keys the W2W replies may leave out, insisted on before anything is applied. */
 function requireW2W<T>(reply: {

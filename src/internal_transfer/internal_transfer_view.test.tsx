@@ -1,17 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { DepsContext, RegistryContext } from '../app/hooks';
-import { Registry } from '../app/registry';
-import { UiLayer } from '../app/ui_layer';
-import type { HttpResponse } from '../platform/http';
-import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { flush, makeDeps, type Answer } from '../test_support/fakes';
+import { renderApp, stubReducedMotion } from '../test_support/render_app';
+import { envelope, held } from '../test_support/replies';
 import { InternalTransferController } from './internal_transfer_controller';
 import { InternalTransferView } from './internal_transfer_view';
-
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: { status, message, ...(response === undefined ? {} : { response }) },
-});
 
 const P2P = {
   balance: '100',
@@ -27,8 +19,6 @@ const W2W = {
   today_transfer_limit: '',
 };
 
-type Answer = Parameters<TestDeps['transport']['reply']>[1];
-
 function world(send: Answer = envelope(true, 'Amount transferred successfully', {})) {
   const deps = makeDeps();
   deps.transport
@@ -43,19 +33,10 @@ function world(send: Answer = envelope(true, 'Amount transferred successfully', 
       envelope(true, 'Verification code sent to your registered email', {}),
     )
     .reply('sendTransferRequest', send);
-  const registry = new Registry(deps, [
+  const registry = renderApp(deps, { HomeView: () => <p>home</p>, InternalTransferView }, [
     [InternalTransferController, (d) => new InternalTransferController(d)],
   ]);
   const setIndex = vi.fn();
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={{ HomeView: () => <p>home</p>, InternalTransferView }} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
-  );
   const open = async () => {
     act(() => void deps.ui.nav.root('HomeView'));
     act(() => void deps.ui.nav.push('InternalTransferView', { setIndex }));
@@ -75,16 +56,10 @@ const tap = async (name: string, role: 'button' | 'tab' = 'button') => {
   await act(() => flush());
 };
 const dialog = () => screen.getAllByRole('dialog').at(-1)!;
-const sent = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
 
 beforeEach(() => {
   // buttons run at once instead of after their bounce
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query.includes('reduce'),
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -109,7 +84,7 @@ describe('the transfer screen', () => {
     await tap('Submit');
     expect(screen.getByText('Referral ID field is Required')).toBeInTheDocument();
     expect(screen.getByText('Transfer Amount field is Required')).toBeInTheDocument();
-    expect(sent(deps, 'checkTransferRequest')).toHaveLength(0);
+    expect(deps.transport.sentTo('checkTransferRequest')).toHaveLength(0);
   });
 
   it('walks the P2P road: total, question, code dialog, send, alert and an empty form', async () => {
@@ -131,7 +106,7 @@ describe('the transfer screen', () => {
     expect(code).toHaveAttribute('placeholder', 'Enter Google Authentication Code');
     fireEvent.change(code, { target: { value: '135790' } });
     await tap('Yes');
-    expect(sent(deps, 'sendTransferRequest')[0].fields.at(-1)).toEqual([
+    expect(deps.transport.sentTo('sendTransferRequest')[0].fields.at(-1)).toEqual([
       'verification_code',
       '135790',
     ]);
@@ -157,11 +132,8 @@ describe('the transfer screen', () => {
   });
 
   it('the code dialog\'s "Yes" shows busy while its request runs and sends once', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const { deps, open, c } = world(
-      async () => (await gate, envelope(false, 'Invalid verification code')),
-    );
+    const send = held(envelope(false, 'Invalid verification code'));
+    const { deps, open, c } = world(send.answer);
     await open();
     await act(() => c().getcheckTransferRequest());
     await act(() => c().getconfirmTransferRequest());
@@ -173,8 +145,8 @@ describe('the transfer screen', () => {
     );
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Yes' }));
     await act(() => flush());
-    expect(sent(deps, 'sendTransferRequest')).toHaveLength(1);
-    release();
+    expect(deps.transport.sentTo('sendTransferRequest')).toHaveLength(1);
+    send.release();
     await act(() => flush());
     expect(screen.getAllByRole('dialog')).toHaveLength(2); // the alert above the code dialog
   });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useController } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
-import type { TextController } from '../app/text_controller';
 import { usePage } from '../app/ui_layer';
 import { CustomAppBar } from '../custom_widgets/custom_app_bar';
 import { CustomButton } from '../custom_widgets/custom_button';
@@ -15,8 +14,9 @@ import { CustomInfoBox } from '../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import type { SetIndex } from '../app/home_pages';
+import { PERCENT_FRACTIONS } from '../utils/decimal';
 import * as log from '../utils/log';
-import { InternalTransferController, PERCENT_FRACTIONS } from './internal_transfer_controller';
+import { InternalTransferController } from './internal_transfer_controller';
 import css from './internal_transfer.module.css';
 
 export {
@@ -27,11 +27,6 @@ export {
 } from './transfer_dialogs';
 
 const required = (text: string, message: string) => (text === '' ? message : null);
-
-/** Typing goes into the controller's field, which rebuilds the screen. */
-const write = (field: TextController, text: string) => {
-  field.text = text;
-};
 
 function feeLine(fee: number | null): string {
   return `Transfer Fee :  ${fee === null ? 'null' : String(fee)} % of transfer USD`;
@@ -60,17 +55,15 @@ function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: (
           label="To Wallet (Referral ID)"
           hint="Enter Referral ID"
           showAsterisk
-          value={c.referralIdController.text}
-          onChange={(text) => write(c.referralIdController, text)}
+          controller={c.referralIdController}
           error={errors.referralId}
         />
         <TextFieldWidget
           label="Transfer Amount"
           hint="Enter Transfer Amount"
           showAsterisk
-          value={c.amountController.text}
-          onChange={(text) => {
-            write(c.amountController, text);
+          controller={c.amountController}
+          onChanged={(text) => {
             c.getChangedAmount(text);
           }}
           error={errors.amount}
@@ -110,7 +103,7 @@ export interface W2WTransferViewProps {
 }
 
 /** The reward-wallet-to-main-wallet tab. */
-export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
+function W2WTransferView({ controller: c }: W2WTransferViewProps) {
   const [amountError, setAmountError] = useState<string | null>(null);
   const d = c.w2wData;
   const submit = () => {
@@ -131,25 +124,22 @@ export function W2WTransferView({ controller: c }: W2WTransferViewProps) {
           hint=""
           showAsterisk
           readOnly
-          value={c.fromWalletController.text}
-          onChange={() => undefined}
+          controller={c.fromWalletController}
         />
         <TextFieldWidget
           label="To Wallet"
           hint=""
           showAsterisk
           readOnly
-          value={c.toWalletController.text}
-          onChange={() => undefined}
+          controller={c.toWalletController}
         />
         <TextFieldWidget
           label="Transfer Amount"
           hint=""
           showAsterisk
           inputMode="decimal"
-          value={c.w2wAmountController.text}
-          onChange={(text) => {
-            write(c.w2wAmountController, text);
+          controller={c.w2wAmountController}
+          onChanged={(text) => {
             c.w2wGetChangedAmount(text);
           }}
           suffixIcon={<span className={css.suffix}>USD</span>}

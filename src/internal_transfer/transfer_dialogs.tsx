@@ -38,7 +38,7 @@ export function checkW2WTransferDialog(
 }
 
 /** The code field's caption and hint, after the member's active second factor. */
-export function codeFieldTexts(type: string): { label: string; hint: string } {
+function codeFieldTexts(type: string): { label: string; hint: string } {
   if (type === 'google_2fa')
     return { label: 'Google Authentication Code', hint: 'Enter Google Authentication Code' };
   if (type !== '')

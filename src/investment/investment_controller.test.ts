@@ -1,6 +1,5 @@
-import { fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { HttpFailure, type HttpResponse } from '../platform/http';
+import { HttpFailure } from '../platform/http';
+import { pressDialogButton } from '../test_support/dialogs';
 import {
   dialogTexts,
   flush,
@@ -9,13 +8,9 @@ import {
   makeDeps,
   type TestDeps,
 } from '../test_support/fakes';
+import { envelope, held } from '../test_support/replies';
 import { InvestmentController } from './investment_controller';
 import { PlanDetail } from './investment_model';
-
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: response === undefined ? { status, message } : { status, message, response },
-});
 
 const PLAN_JSON = {
   plan_id: 7,
@@ -41,24 +36,7 @@ function setup(): { deps: TestDeps; c: InvestmentController } {
   return { deps, c: new InvestmentController(deps) };
 }
 
-/** A reply that waits until the test lets it go. */
-function held(reply: HttpResponse) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { answer: async () => (await gate, reply), release };
-}
-
-/** Presses the only button of the top dialog. */
-function pressOk(deps: TestDeps) {
-  const top = deps.ui.getState().dialogs.at(-1);
-  if (!top) throw new Error('no dialog open');
-  const view = render(top.render(top.handle) as ReactElement);
-  fireEvent.click(view.getByRole('button', { name: 'Ok' }));
-  view.unmount();
-}
-
-const fieldsOf = (deps: TestDeps, path: string) =>
-  deps.transport.sent.filter((r) => r.path === path).map((r) => r.fields);
+const fieldsOf = (deps: TestDeps, path: string) => deps.transport.sentTo(path).map((r) => r.fields);
 
 const openCalculator = (deps: TestDeps) =>
   deps.ui.openDialog(() => null, { dismissible: true, label: 'Investment Plan Calculator' });
@@ -248,7 +226,7 @@ describe('investing', () => {
       ['amount', ''],
       ['investment_from', '1'],
     ]);
-    pressOk(deps);
+    pressDialogButton(deps);
     expect([dialogTexts(deps.ui), calculator.isOpen, deps.ui.nav.stack()]).toEqual([
       [],
       false,
@@ -265,7 +243,7 @@ describe('investing', () => {
     calculator.close();
     reply.release();
     await running;
-    pressOk(deps);
+    pressDialogButton(deps);
     expect([dialogTexts(deps.ui), deps.ui.nav.stack()]).toEqual([[], ['HomeView']]);
   });
 

@@ -4,14 +4,8 @@ import { Registry } from '../app/registry';
 import { HistoryController } from '../history/history_controller';
 import { InvestmentHistory } from '../model/invest_ment_history_model';
 import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
-import {
-  FAILING_ROADS,
-  json,
-  pressDialogButton,
-  roadDialogs,
-  shownDialogs,
-  takeRoad,
-} from '../test_support/roads';
+import { FAILING_ROADS, json, roadDialogs, shownDialogs, takeRoad } from '../test_support/roads';
+import { pressDialogButton } from '../test_support/dialogs';
 import { InvestmentController } from './investment_controller';
 import { investmentCardLines, offersCancel, type CardVariant } from './investment_formats';
 import { InvestmentLoads } from './investment_loads';

@@ -4,7 +4,6 @@ import { useId, useReducer } from 'react';
 import { useController, useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp, wp } from '../app/sizing';
-import type { TextController } from '../app/text_controller';
 import type { DialogHandle, UiHost } from '../app/ui_host';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
@@ -84,10 +83,6 @@ export function showInvestmentDialog(plan: PlanDetail, ui: UiHost): DialogHandle
   });
 }
 
-const write = (field: TextController, text: string) => {
-  field.text = text;
-};
-
 function Calculator({ plan, handle }: { plan: PlanDetail; handle: DialogHandle }) {
   const c = useController(InvestmentController);
   const titleId = useId();
@@ -105,11 +100,8 @@ function Calculator({ plan, handle }: { plan: PlanDetail; handle: DialogHandle }
         showAsterisk
         inputMode="text"
         autoComplete="off"
-        value={amount}
-        onChange={(text) => {
-          write(c.amountController, text);
-          c.investmentCalculation(plan, c.selectedInterestType);
-        }}
+        controller={c.amountController}
+        onChanged={() => c.investmentCalculation(plan, c.selectedInterestType)}
       />
       <DropDown
         label="Interest Type"

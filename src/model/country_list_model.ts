@@ -42,3 +42,6 @@ export class CountryListModel {
     };
   }
 }
+
+/** The country box's text while none is chosen. */
+export const NO_COUNTRY = 'Select Country';

@@ -1,18 +1,13 @@
-import { fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { HttpFailure } from '../platform/http';
 import { actionFrameCases } from '../test_support/action_frame_cases';
 import type { ScreenName } from '../app/ui_host';
-import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
+import { pressDialogButton } from '../test_support/dialogs';
+import { dialogTexts, flush, makeDeps, openPages } from '../test_support/fakes';
+import { held, ok, refused } from '../test_support/replies';
 import { setLogSink } from '../utils/log';
 import { MPINController, mpinFlagKey } from './mpin_controller';
 
 const EMAIL = 'alice@mekta.test';
-const ok = (message: string) => ({ status: 200, data: { status: true, message, response: null } });
-const refused = (message: string) => ({
-  status: 200,
-  data: { status: false, message, response: null },
-});
 
 function setup(stack: ScreenName[] = ['HomeView', 'MPINView']) {
   const deps = makeDeps();
@@ -29,23 +24,10 @@ function type(c: MPINController, mpin: string, confirm: string, code = '') {
   c.codeController.text = code;
 }
 
-/** Presses the only button of the top dialog. */
-function pressOk(deps: TestDeps) {
-  const top = deps.ui.getState().dialogs.at(-1);
-  if (!top) throw new Error('no dialog open');
-  const view = render(top.render(top.handle) as ReactElement);
-  fireEvent.click(view.getByRole('button', { name: 'Ok' }));
-  view.unmount();
-}
-
 describe('sending the set-up code', () => {
   it('posts the MPIN and its confirmation in order with the stored token, then shows the code section', async () => {
     const { deps, c } = setup();
-    deps.transport.json('mpinSentCode', {
-      status: true,
-      message: 'Code sent to your e-mail',
-      response: null,
-    });
+    deps.transport.reply('mpinSentCode', ok('Code sent to your e-mail'));
     type(c, '4821', '4821', 'old');
     await c.mpinSendCodeCall();
     expect(deps.transport.sent).toMatchObject([
@@ -94,15 +76,15 @@ describe('sending the set-up code', () => {
 
   it('a second request while the first runs is not sent', async () => {
     const { deps, c } = setup();
-    let answer!: () => void;
-    deps.transport.reply('mpinSentCode', () => new Promise((r) => (answer = () => r(ok('sent')))));
+    const reply = held(ok('sent'));
+    deps.transport.reply('mpinSentCode', reply.answer);
     type(c, '4821', '4821');
     const first = c.mpinSendCodeCall();
     await flush();
     expect(c.isSendingCode).toBe(true);
     await c.mpinSendCodeCall();
     expect(await c.mpinenableresendOTP()).toBe(false);
-    answer();
+    reply.release();
     await first;
     expect(deps.transport.paths()).toEqual(['mpinSentCode']);
     expect(c.isSendingCode).toBe(false);
@@ -151,8 +133,8 @@ describe('saving the MPIN', () => {
     const { deps, c } = setup(['IntroView', 'LoginView', 'MPINView']);
     deps.raw.map.set(mpinFlagKey('carol@mekta.test'), 'true');
     deps.transport
-      .json('mpinSentCode', ok('sent').data)
-      .json('mpinSave', ok('MPIN saved successfully').data);
+      .reply('mpinSentCode', ok('sent'))
+      .reply('mpinSave', ok('MPIN saved successfully'));
     type(c, '4821', '4821');
     await c.mpinSendCodeCall();
     c.codeController.text = '123456';
@@ -165,7 +147,7 @@ describe('saving the MPIN', () => {
     await flush();
     expect(deps.raw.map.get('alice@mekta.testmpinloginStaus')).toBe('true');
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
-    pressOk(deps);
+    pressDialogButton(deps);
     expect(deps.ui.nav.stack()).toEqual(['HomeView']);
     expect(dialogTexts(deps.ui)).toEqual([]);
     expect([
@@ -183,10 +165,10 @@ describe('saving the MPIN', () => {
     ['the set-up screen', ['HomeView', 'MPINSetupView', 'MPINView'], ['HomeView', 'MPINSetupView']],
   ])('from %s: "Ok" closes the alert and the MPIN screen only', async (_, stack, after) => {
     const { deps, c } = setup(stack);
-    deps.transport.json('mpinSave', ok('MPIN saved successfully').data);
+    deps.transport.reply('mpinSave', ok('MPIN saved successfully'));
     type(c, '4821', '4821', '123456');
     await c.mpinSaveCall(false);
-    pressOk(deps);
+    pressDialogButton(deps);
     expect(deps.ui.nav.stack()).toEqual(after);
     expect(dialogTexts(deps.ui)).toEqual([]);
   });
@@ -208,7 +190,7 @@ describe('saving the MPIN', () => {
 
   it('two taps save once', async () => {
     const { deps, c } = setup();
-    deps.transport.json('mpinSave', ok('saved').data);
+    deps.transport.reply('mpinSave', ok('saved'));
     type(c, '4821', '4821', '123456');
     await Promise.all([c.mpinSaveCall(false), c.mpinSaveCall(false)]);
     expect(deps.transport.paths()).toEqual(['mpinSave']);
@@ -221,8 +203,8 @@ describe('disabling the MPIN', () => {
     deps.raw.map.set(mpinFlagKey(EMAIL), 'true');
     deps.raw.map.set(mpinFlagKey('carol@mekta.test'), 'true');
     deps.transport
-      .json('mpinDisable', ok('Code sent').data)
-      .json('mpinConfirmDisable', ok('MPIN disabled successfully').data);
+      .reply('mpinDisable', ok('Code sent'))
+      .reply('mpinConfirmDisable', ok('MPIN disabled successfully'));
     c.codeController.text = 'stale';
     await Promise.all([c.mpinDisableCall(), c.mpinDisableCall()]);
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'MPINSetupView', 'MPINDisableView']);
@@ -237,7 +219,7 @@ describe('disabling the MPIN', () => {
     await flush();
     expect(deps.raw.map.get(mpinFlagKey(EMAIL))).toBe('false');
     expect(deps.raw.map.get(mpinFlagKey('carol@mekta.test'))).toBe('true');
-    pressOk(deps);
+    pressDialogButton(deps);
     expect(deps.ui.nav.stack()).toEqual(['HomeView']);
   });
 
@@ -277,10 +259,10 @@ it('no log line carries the MPIN or a code', async () => {
   try {
     const { deps, c } = setup(['HomeView', 'MPINSetupView']);
     deps.transport
-      .json('mpinSentCode', ok('sent').data)
-      .json('mpinSave', ok('saved').data)
-      .json('mpinDisable', ok('sent').data)
-      .json('mpinConfirmDisable', ok('disabled').data);
+      .reply('mpinSentCode', ok('sent'))
+      .reply('mpinSave', ok('saved'))
+      .reply('mpinDisable', ok('sent'))
+      .reply('mpinConfirmDisable', ok('disabled'));
     type(c, '4821', '4821');
     await c.mpinSendCodeCall();
     await c.mpinenableresendOTP();

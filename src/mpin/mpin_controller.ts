@@ -12,7 +12,7 @@ import { MpinApi } from './mpin_api';
 import { isMpinFormValid } from './mpin_form';
 
 /** The MPIN flag of a member on this device: the stored e-mail followed directly by this. */
-export const MPIN_FLAG_SUFFIX = 'mpinloginStaus';
+const MPIN_FLAG_SUFFIX = 'mpinloginStaus';
 
 export function mpinFlagKey(email: string): string {
   return `${email}${MPIN_FLAG_SUFFIX}`;

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useController, useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
-import type { TextController } from '../app/text_controller';
 import { hp } from '../app/sizing';
 import { CustomAppBar } from '../custom_widgets/custom_app_bar';
 import { CustomButton } from '../custom_widgets/custom_button';
@@ -12,11 +11,6 @@ import { MPINController } from './mpin_controller';
 import { MpinCard } from './mpin_card';
 import { ResendLine } from '../custom_widgets/resend_line';
 import css from './mpin.module.css';
-
-// The controller owns the inputs; the screen only writes them.
-function write(field: TextController, text: string): void {
-  field.text = text;
-}
 
 /** Takes the code the server sent and disables the MPIN with it. */
 export function MPINDisableView() {
@@ -44,9 +38,8 @@ export function MPINDisableView() {
             label="Verification Code"
             hint="Enter Verification Code"
             showAsterisk
-            value={c.codeController.text}
-            onChange={(text) => {
-              write(c.codeController, text);
+            controller={c.codeController}
+            onChanged={(text) => {
               if (text.length === 6) {
                 codeRef.current?.blur();
                 void c.mpinDisableConfirmCall();

@@ -1,7 +1,7 @@
 // The checks of the MPIN form: four digits, typed the same twice.
 
-export const MPIN_DIGITS_MESSAGE = '4 digit Mpin required';
-export const MPIN_MISMATCH_MESSAGE = 'Mpin & Confirm Mpin must be same';
+const MPIN_DIGITS_MESSAGE = '4 digit Mpin required';
+const MPIN_MISMATCH_MESSAGE = 'Mpin & Confirm Mpin must be same';
 
 const FOUR_DIGITS = /^\d{4}$/;
 

@@ -16,7 +16,7 @@ export interface MPINSetupBoxProps {
 }
 
 /** One tappable row of the MPIN settings. */
-export function MPINSetupBox({ title, onTap }: MPINSetupBoxProps) {
+function MPINSetupBox({ title, onTap }: MPINSetupBoxProps) {
   return (
     <button type="button" className={`cw-reset ${css.setupBox}`} onClick={onTap}>
       <DarkContainer>

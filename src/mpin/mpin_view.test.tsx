@@ -10,12 +10,11 @@ import {
   stubReducedMotion,
   type PageStack,
 } from '../test_support/render_app';
+import { ok } from '../test_support/replies';
 import { MPINController } from './mpin_controller';
 import { MPINDisableView } from './mpin_disable_view';
 import { MPINSetupView } from './mpin_setup_view';
 import { MPINView, type MPINViewProps } from './mpin_view';
-
-const ok = (message: string) => ({ status: 200, data: { status: true, message, response: null } });
 
 let deps: TestDeps;
 

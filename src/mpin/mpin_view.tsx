@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useController, useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
-import type { TextController } from '../app/text_controller';
 import { hp } from '../app/sizing';
 import { CustomAppBar, InsideCustomAppBar } from '../custom_widgets/custom_app_bar';
 import { CustomButton } from '../custom_widgets/custom_button';
@@ -13,11 +12,6 @@ import { mpinFormErrors, type MpinFormErrors } from './mpin_form';
 import { MpinCard } from './mpin_card';
 import { ResendLine } from '../custom_widgets/resend_line';
 import css from './mpin.module.css';
-
-// The controller owns the inputs; the screen only writes them.
-function write(field: TextController, text: string): void {
-  field.text = text;
-}
 
 export interface MPINViewProps {
   /** Change mode: the member already has an MPIN. */
@@ -99,9 +93,8 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
             label="New PIN"
             hint="Enter new MPIN"
             showAsterisk
-            value={c.mpinController.text}
-            onChange={(text) => {
-              write(c.mpinController, text);
+            controller={c.mpinController}
+            onChanged={(text) => {
               if (text.length === 4) confirmPinRef.current?.focus();
             }}
             inputRef={newPinRef}
@@ -117,9 +110,8 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
             label="Confirm MPIN"
             hint="Enter confirm MPIN"
             showAsterisk
-            value={c.confirmMpinController.text}
-            onChange={(text) => {
-              write(c.confirmMpinController, text);
+            controller={c.confirmMpinController}
+            onChanged={(text) => {
               if (text.length === 4) {
                 confirmPinRef.current?.blur();
                 sendCode();
@@ -152,9 +144,8 @@ export function MPINView({ isChange, fromLogin }: MPINViewProps) {
                 label="Verification Code"
                 hint="Enter Verification Code"
                 showAsterisk
-                value={c.codeController.text}
-                onChange={(text) => {
-                  write(c.codeController, text);
+                controller={c.codeController}
+                onChanged={(text) => {
                   if (text.length === 6) save(fromLogin);
                 }}
                 inputRef={c.codeFocusNode.attach}

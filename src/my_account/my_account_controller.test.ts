@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '../app/registry';
 import type { PickedImage } from '../platform/image_picker';
+import { pressDialogButton } from '../test_support/dialogs';
 import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
 import {
   FAILING_ROADS,
   holdReply,
   json,
-  pressDialogButton,
   roadDialogs,
   shownDialogs,
   takeRoad,

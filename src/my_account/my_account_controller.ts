@@ -6,14 +6,12 @@ import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { ApiCall } from '../apis/api_call';
 import { customAlert } from '../custom_widgets/custom_dialog';
+import { NO_COUNTRY } from '../model/country_list_model';
 import type { ProfileData } from '../model/profile_details_model';
 import { stringOrNull } from '../model/readers';
 import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import * as log from '../utils/log';
-
-/** The country row's text while none is chosen. */
-export const NO_COUNTRY = 'Select Country';
 
 /** The picture's file part goes under this name, whatever the picked file is called. */
 const PICTURE_FILE_NAME = 'profile';

@@ -71,7 +71,7 @@ function header(headers: Record<string, string> | undefined, name: string): stri
   return key ? headers?.[key] : undefined;
 }
 
-export const SAVE_FOLDER = 'Mekta';
+const SAVE_FOLDER = 'Mekta';
 // The plugin's Documents folder (its enum's value), named here so the plugin loads only when used.
 const DOCUMENTS = 'DOCUMENTS' as Directory;
 

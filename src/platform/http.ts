@@ -84,7 +84,7 @@ export function resolveUrl(baseUrl: string, path: string): string {
   return new URL(path, baseUrl).toString();
 }
 
-export function isJsonContentType(contentType: string | null | undefined): boolean {
+function isJsonContentType(contentType: string | null | undefined): boolean {
   if (!contentType) return false;
   const mime = contentType.split(';')[0].trim().toLowerCase();
   return mime === 'application/json' || mime.endsWith('+json');

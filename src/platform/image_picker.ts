@@ -14,7 +14,7 @@ import {
 export type ImageSource = 'camera' | 'gallery';
 
 /** On the picker's scale of 0 to 100. */
-export const IMAGE_QUALITY = 20;
+const IMAGE_QUALITY = 20;
 
 export interface PickedImage {
   /** Where the picker left the image: the device file, or the chosen file's name on the web. */
@@ -44,7 +44,7 @@ export interface CameraApi {
 // The plugin rejects a dismissed camera or gallery with these codes.
 const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
 
-export function isCancellation(err: unknown): boolean {
+function isCancellation(err: unknown): boolean {
   if (typeof err !== 'object' || err === null) return false;
   const { code, message } = err as { code?: unknown; message?: unknown };
   if (typeof code === 'string' && CANCEL_CODES.has(code)) return true;
@@ -104,7 +104,7 @@ export class NativeImagePicker implements ImagePicker {
 // --- web ---
 
 /** Re-encodes a photo as JPEG at the picker's quality; the file as chosen when that cannot be done. */
-export async function compressImage(file: Blob, quality = IMAGE_QUALITY): Promise<Blob> {
+async function compressImage(file: Blob, quality = IMAGE_QUALITY): Promise<Blob> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return file;
   try {
     const bitmap = await createImageBitmap(file);

@@ -15,7 +15,7 @@ export function parseIpv4(text: string): string | null {
   return IPV4.test(t) ? t : null;
 }
 
-export class PublicIpError extends Error {
+class PublicIpError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PublicIpError';
@@ -23,14 +23,14 @@ export class PublicIpError extends Error {
 }
 
 /** Status 200 with an IPv4 address, else a failure: nothing else may reach a sign-in form. */
-export function readIpAnswer(status: number, body: unknown): string {
+function readIpAnswer(status: number, body: unknown): string {
   if (status !== 200) throw new PublicIpError(`public IP lookup answered ${status}`);
   const ip = typeof body === 'string' ? parseIpv4(body) : null;
   if (ip === null) throw new PublicIpError('public IP lookup gave no IPv4 address');
   return ip;
 }
 
-export const PUBLIC_IP_TIMEOUT_MS = 15000;
+const PUBLIC_IP_TIMEOUT_MS = 15000;
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 

@@ -46,7 +46,7 @@ function webMode(): WebAdMode {
   return 'complete';
 }
 
-export class WebRewardedAds implements RewardedAds {
+class WebRewardedAds implements RewardedAds {
   private readonly stage: WebAdStage;
   private readonly mode: () => WebAdMode;
   private loaded = new Set<string>();
@@ -107,7 +107,7 @@ const INIT_KINDS: Record<string, InitFailure> = {
   AD_BLOCKER_DETECTED: 'adBlockerDetected',
 };
 
-export class NativeRewardedAds implements RewardedAds {
+class NativeRewardedAds implements RewardedAds {
   private readonly plugin = registerPlugin<NativeAdsPlugin>('RewardedAds');
 
   async initialize(gameId: string, testMode: boolean, callbacks: InitCallbacks): Promise<void> {

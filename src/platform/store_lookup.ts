@@ -18,7 +18,7 @@ export interface StoreLookup {
   openStore(appId: string): Promise<void>;
 }
 
-export function storePageUrl(platform: PlatformName, appId: string): string | null {
+function storePageUrl(platform: PlatformName, appId: string): string | null {
   const id = encodeURIComponent(appId);
   if (platform === 'android') return `https://play.google.com/store/apps/details?id=${id}`;
   if (platform === 'ios') return `https://apps.apple.com/app/${id}`;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '../app/registry';
 import type { DialogHandle } from '../app/ui_host';
+import { pressDialogButton } from '../test_support/dialogs';
 import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
 import {
   FAILING_ROADS,
   holdReply,
   json,
-  pressDialogButton,
   roadDialogs,
   shownDialogs,
   takeRoad,
@@ -346,7 +346,7 @@ describe('the chat', () => {
     await flush();
     expect(c.chatMessageController.text).toBe('For 2002');
     expect(shown(c).chat).toBe('2002');
-    const threadsAsked = deps.transport.sent.filter((r) => r.path === 'viewTicket');
+    const threadsAsked = deps.transport.sentTo('viewTicket');
     expect(threadsAsked.map((r) => r.fields[0][1])).toEqual(['1001', '2002']);
   });
 

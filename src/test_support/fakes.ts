@@ -29,25 +29,40 @@ export interface SentRequest {
   idempotencyKey?: string;
 }
 
-type Scripted =
+/** One scripted answer: a reply, a transport failure, or a function of the request giving one. */
+export type Answer =
   | HttpResponse
   | HttpFailure
   | ((req: SentRequest) => HttpResponse | HttpFailure | Promise<HttpResponse>);
 
+/** Answers for several paths: each path's answers, given in turn (the last one repeats). */
+export type PathAnswers = Readonly<Record<string, readonly Answer[]>>;
+
 /** Answers each path from a queue of scripted replies (the last one repeats). */
 export class FakeTransport implements Transport {
   readonly sent: SentRequest[] = [];
-  private readonly replies = new Map<string, Scripted[]>();
+  private readonly replies = new Map<string, Answer[]>();
 
-  reply(path: string, ...answers: Scripted[]): this {
+  reply(path: string, ...answers: Answer[]): this {
     this.replies.set(path, [...(this.replies.get(path) ?? []), ...answers]);
     return this;
   }
 
   /** Drops whatever is still scripted for `path`, then scripts `answers`. */
-  replace(path: string, ...answers: Scripted[]): this {
+  replace(path: string, ...answers: Answer[]): this {
     this.replies.delete(path);
     return this.reply(path, ...answers);
+  }
+
+  /**
+   * Scripts every path of `defaults` with its default answer, or with the answers `answers`
+   * gives for it instead; `answers` may also script paths that have no default.
+   */
+  defaults(defaults: Readonly<Record<string, Answer>>, answers: PathAnswers = {}): this {
+    for (const [path, answer] of Object.entries(defaults))
+      if (!(path in answers)) this.reply(path, answer);
+    for (const [path, given] of Object.entries(answers)) this.reply(path, ...given);
+    return this;
   }
 
   /** A JSON reply with status 200. */
@@ -79,6 +94,11 @@ export class FakeTransport implements Transport {
 
   paths(): string[] {
     return this.sent.map((r) => r.path);
+  }
+
+  /** The requests sent to `path`, in order. */
+  sentTo(path: string): SentRequest[] {
+    return this.sent.filter((r) => r.path === path);
   }
 }
 

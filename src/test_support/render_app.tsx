@@ -12,6 +12,7 @@ import { uncheckedNav, type TestDeps } from './fakes';
 export function stubReducedMotion(): void {
   vi.stubGlobal('matchMedia', (q: string) => ({
     matches: q.includes('reduce'),
+    media: q,
     addEventListener() {},
     removeEventListener() {},
   }));

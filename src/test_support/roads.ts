@@ -2,9 +2,9 @@
 // a thrown failure), for driving a controller's actions as one table.
 import { createElement, Fragment } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { fireEvent, render } from '@testing-library/react';
 import { HttpFailure, type HttpResponse } from '../platform/http';
 import type { TestDeps } from './fakes';
+import { held, refused } from './replies';
 
 export type Road = 'offline' | 'true' | 'false' | 'Token Expired' | 'thrown';
 
@@ -22,7 +22,6 @@ export const THROWN_TEXT = 'Received timed out. Please retry again.';
  * `okBody` is the status-true reply.
  */
 export function takeRoad(deps: TestDeps, road: Road, path: string, okBody: unknown): void {
-  const refused = (message: string) => json({ status: false, message, response: null });
   switch (road) {
     case 'offline':
       deps.connectivity.online = false;
@@ -70,20 +69,10 @@ export function shownDialogs(deps: TestDeps): Array<[string, string]> {
  * called with it. Script what later requests get before the first one is sent.
  */
 export function holdReply(deps: TestDeps, path: string): (answer: HttpResponse) => void {
-  let release: ((answer: HttpResponse) => void) | undefined;
-  const held = new Promise<HttpResponse>((resolve) => (release = resolve));
-  deps.transport.replace(path, () => held);
-  return (answer) => release!(answer);
+  const reply = held();
+  deps.transport.replace(path, reply.answer);
+  return (answer) => reply.release(answer);
 }
 
 /** A status-200 JSON reply. */
 export const json = (data: unknown): HttpResponse => ({ status: 200, data });
-
-/** Presses the button `label` of the top dialog, as a member would. */
-export function pressDialogButton(deps: TestDeps, label: string): void {
-  const top = deps.ui.getState().dialogs.at(-1);
-  if (!top) throw new Error('no dialog is open');
-  const view = render(createElement(Fragment, null, top.render(top.handle)));
-  fireEvent.click(view.getByRole('button', { name: label }));
-  view.unmount();
-}

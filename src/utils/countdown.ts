@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 /** Seconds before a code can be sent again. */
-export const RESEND_SECONDS = 120;
+const RESEND_SECONDS = 120;
 
 /** Shown instead of the count once the member may ask for a new code. */
 export const RESEND_OTP_TEXT = 'Resend OTP';

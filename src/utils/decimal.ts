@@ -65,3 +65,13 @@ export function lessFeeToTwoOrThreeDecimals(
   const net = lessFee(a, fee);
   return fromShare ? net.toFixed(2, Big.roundDown) : net.toFixed(3, Big.roundHalfUp);
 }
+
+/** The fractions of the balance that the four percentage chips stand for, by index. */
+export const PERCENT_FRACTIONS = [0.25, 0.5, 0.75, 1] as const;
+
+/** The chips' marks with none chosen. */
+export const noneSelected = (): readonly boolean[] => PERCENT_FRACTIONS.map(() => false);
+
+/** The chips' marks with only chip `index` chosen. */
+export const selectedAt = (index: number): readonly boolean[] =>
+  PERCENT_FRACTIONS.map((_, i) => i === index);

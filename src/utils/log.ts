@@ -27,7 +27,7 @@ const SECRET_KEYS = new Set([
 
 const HIDDEN = '<hidden>';
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 

@@ -8,7 +8,7 @@ export async function connctivityStatus(ui: UiHost, connectivity: Connectivity):
   return false;
 }
 
-export function showSnakeBar(ui: UiHost): void {
+function showSnakeBar(ui: UiHost): void {
   ui.hideSnackBar();
   ui.showSnackBar('No Network Found', { durationMs: 2000, tone: 'danger' });
 }

@@ -24,7 +24,7 @@ export function isStoreVersionNewer(installed: string, store: string): boolean {
 }
 
 /** Runs the store lookup and keeps what it found. */
-export class StoreVersionChecker {
+class StoreVersionChecker {
   readonly appId: string;
   readonly lookup: StoreLookup;
   installedVersion = '';
@@ -83,7 +83,7 @@ async function openStorePage(checker: StoreVersionChecker): Promise<void> {
 }
 
 /** The prompt; a tap outside does not close it, "Later" and the back action do. */
-export function customShowUpdateDialog(ui: UiHost, checker: StoreVersionChecker): Promise<void> {
+function customShowUpdateDialog(ui: UiHost, checker: StoreVersionChecker): Promise<void> {
   const handle: DialogHandle = ui.openDialog(
     (h) => (
       <div className={css.prompt}>

@@ -1,5 +1,6 @@
-import { HttpFailure, type HttpResponse } from '../platform/http';
+import { HttpFailure } from '../platform/http';
 import { dialogTexts, makeDeps } from '../test_support/fakes';
+import { ok, refused } from '../test_support/replies';
 import { setLogSink } from '../utils/log';
 import { WalletController } from './wallet_controller';
 
@@ -16,10 +17,7 @@ const FIGURES = {
   transfer_status: 1,
   withdraw_status: 1,
 };
-const good: HttpResponse = {
-  status: 200,
-  data: { status: true, message: 'ok', response: FIGURES },
-};
+const good = ok('ok', FIGURES);
 
 describe('loading the wallet figures', () => {
   afterEach(() => setLogSink(null, true));
@@ -44,30 +42,15 @@ describe('loading the wallet figures', () => {
   });
 
   it.each([
-    [
-      '"Token Expired"',
-      { status: 200, data: { status: false, message: 'Token Expired' } },
-      'Session Expired',
-      false,
-    ],
-    [
-      'a refusal',
-      { status: 200, data: { status: false, message: 'Wallet not found' } },
-      'Alert',
-      false,
-    ],
+    ['"Token Expired"', refused('Token Expired'), 'Session Expired', false],
+    ['a refusal', refused('Wallet not found'), 'Alert', false],
     [
       'a transport failure',
       new HttpFailure('badResponse', 'status 500', false, { status: 500, data: {} }),
       'Alert',
       true,
     ],
-    [
-      'a reply without token_id',
-      { status: 200, data: { status: true, message: 'ok', response: { available: '1' } } },
-      'Alert',
-      true,
-    ],
+    ['a reply without token_id', ok('ok', { available: '1' }), 'Alert', true],
   ])('after %s keeps the last good figures and shows %s', async (_, failure, dialog, thrown) => {
     const deps = makeDeps();
     deps.transport.reply('wallet', good, failure);

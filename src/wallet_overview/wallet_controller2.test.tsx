@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { HttpFailure, type HttpResponse } from '../platform/http';
+import { HttpFailure } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import {
   dialogTexts,
@@ -7,18 +7,15 @@ import {
   keyPattern,
   lostConnection,
   makeDeps,
-  type FakeTransport,
   type TestDeps,
+  type Answer,
+  type PathAnswers,
 } from '../test_support/fakes';
+import { envelope, held } from '../test_support/replies';
 import { actionFrameCases } from '../test_support/action_frame_cases';
 import { setLogSink } from '../utils/log';
 import { AvailablePayment } from './wallet_model/deposit_payment_method_model';
 import { splitCrypto, WalletController2, type CoinPaymentPageProps } from './wallet_controller2';
-
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: response === undefined ? { status, message } : { status, message, response },
-});
 
 const USDT = {
   payment_method_id: 9,
@@ -66,8 +63,6 @@ const addressOf = (choice: string) => ({
   qr_code: `https://x.test/${choice}.png`,
 });
 
-type Answer = Parameters<FakeTransport['reply']>[1];
-
 const DEFAULTS: Record<string, Answer> = {
   getPaymentMethod: envelope(true, 'ok', METHODS),
   getDepositFee: envelope(true, 'ok', FEE),
@@ -84,30 +79,21 @@ const DEFAULTS: Record<string, Answer> = {
   createNowPaymentTransaction: envelope(true, 'Check your e-mail to pay', {}),
 };
 
-function setup(answers: Record<string, Answer[]> = {}): { deps: TestDeps; c: WalletController2 } {
+function setup(answers: PathAnswers = {}): { deps: TestDeps; c: WalletController2 } {
   const deps = makeDeps();
-  for (const [path, answer] of Object.entries(DEFAULTS))
-    deps.transport.reply(path, ...(answers[path] ?? [answer]));
+  deps.transport.defaults(DEFAULTS, answers);
   deps.ui.nav.root('HomeView');
   deps.ui.nav.push('WalletDepositView');
   return { deps, c: new WalletController2(deps) };
 }
 
-/** A reply that waits until the test lets it go. */
-function held(reply: HttpResponse) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { answer: async () => (await gate, reply), release };
-}
-
-const sentTo = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
 const proof = (name = 'receipt.jpg'): PickedImage => ({
   path: name,
   webPath: `blob:${name}`,
   blob: new Blob(['jpeg']),
 });
 
-async function loaded(answers: Record<string, Answer[]> = {}) {
+async function loaded(answers: PathAnswers = {}) {
   const s = setup(answers);
   await s.c.getDepositPaymentMethods();
   await flush();
@@ -130,8 +116,8 @@ describe('the first load', () => {
     const { deps, c } = await loaded();
     expect(deps.transport.paths()).toEqual(['getPaymentMethod', 'getDepositFee', 'tetherDeposit']);
     expect(deps.transport.sent[0].body).toBeNull();
-    expect(sentTo(deps, 'getDepositFee')[0].fields).toEqual([['currency', 'USD']]);
-    expect(sentTo(deps, 'tetherDeposit')[0].fields).toEqual([
+    expect(deps.transport.sentTo('getDepositFee')[0].fields).toEqual([['currency', 'USD']]);
+    expect(deps.transport.sentTo('tetherDeposit')[0].fields).toEqual([
       ['currency', 'USD'],
       ['crypto', 'USDT'],
       ['network_type', 'TRC20'],
@@ -310,7 +296,7 @@ describe('the USD account details', () => {
     const { deps, c } = await loaded();
     expect(c.companyDetails).toBeNull();
     await c.getFaitDepositData('5');
-    expect(sentTo(deps, 'getFiatDeposit')[0].fields).toEqual([
+    expect(deps.transport.sentTo('getFiatDeposit')[0].fields).toEqual([
       ['currency', 'USD'],
       ['payment_method_id', '5'],
     ]);
@@ -355,7 +341,7 @@ describe('the USD deposit', () => {
     c.amountController.text = ' 150.50';
     c.setProofFile(proof());
     await c.getuploadDeposit();
-    const [sent] = sentTo(deps, 'uploadDeposit');
+    const [sent] = deps.transport.sentTo('uploadDeposit');
     expect(sent.fields).toEqual([
       ['currency', 'USD'],
       ['payment_method_id', '5'],
@@ -397,7 +383,7 @@ describe('the USD deposit', () => {
     c.amountController.text = '50';
     c.setProofFile(proof());
     await c.getuploadDeposit();
-    expect(sentTo(deps, 'uploadDeposit')).toEqual([]);
+    expect(deps.transport.sentTo('uploadDeposit')).toEqual([]);
     expect(dialogTexts(deps.ui)).toEqual(['Alert']);
     expect(c.isLoading).toBe(false);
   });
@@ -413,7 +399,7 @@ describe('the USD deposit', () => {
     await c.getuploadDeposit();
     slow.release();
     await first;
-    expect(sentTo(deps, 'uploadDeposit')).toHaveLength(1);
+    expect(deps.transport.sentTo('uploadDeposit')).toHaveLength(1);
     expect(c.isSubmitting).toBe(false);
   });
 });
@@ -449,7 +435,7 @@ describe('the gateway deposits', () => {
       const { deps, c } = await loaded();
       c.amountController.text = '25';
       await start(c);
-      expect(sentTo(deps, path)[0].fields).toEqual(fields);
+      expect(deps.transport.sentTo(path)[0].fields).toEqual(fields);
       const [question] = deps.ui.getState().dialogs;
       render(<>{question.render(question.handle)}</>);
       expect(
@@ -475,7 +461,7 @@ describe('the gateway deposits', () => {
     const { deps, c } = await loaded();
     c.amountController.text = '25';
     await c.getCoinpayment('BTC');
-    expect(sentTo(deps, 'createCoinpaymentTransaction')[0].fields.slice(2)).toEqual([
+    expect(deps.transport.sentTo('createCoinpaymentTransaction')[0].fields.slice(2)).toEqual([
       ['currency2', 'BTC'],
       ['network_type', 'BTC'],
     ]);
@@ -493,7 +479,7 @@ describe('the gateway deposits', () => {
     const { deps, c } = await loaded();
     c.amountController.text = '40';
     await c.getNowPaymentTransaction('USDT-ERC20');
-    expect(sentTo(deps, 'createNowPaymentTransaction')[0].fields).toEqual([
+    expect(deps.transport.sentTo('createNowPaymentTransaction')[0].fields).toEqual([
       ['amount_in_usd', '40'],
       ['fiat_currency', 'USD'],
       ['crypto_currency', 'USDT'],
@@ -570,7 +556,7 @@ describe('the key of a deposit', () => {
       await start(c); // after a reply: new, lost
       c.amountController.text = '30';
       await start(c); // another amount: new
-      expect(keyPattern(sentTo(deps, path))).toBe('aabc');
+      expect(keyPattern(deps.transport.sentTo(path))).toBe('aabc');
     },
   );
 });

@@ -39,14 +39,14 @@ export const ADDRESS_TAB_COINS: Readonly<Record<AddressTab, string>> = {
 };
 
 /** The file name the server expects on the proof of a USD deposit. */
-export const PROOF_FILE_NAME = 'fiatDepositProof';
+const PROOF_FILE_NAME = 'fiatDepositProof';
 
 /** Payment method ids of the Crypto tab's gateways. */
 export const EASY_PAYMENT_ID = 10;
 export const COIN_PAYMENTS_ID = 2;
 export const NOW_PAYMENT_ID = 11;
 /** The USDT method whose address the first load fetches. */
-export const TETHER_METHOD_ID = 9;
+const TETHER_METHOD_ID = 9;
 
 /** The props the payment page is opened with. */
 export interface CoinPaymentPageProps {

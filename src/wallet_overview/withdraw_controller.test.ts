@@ -5,9 +5,11 @@ import {
   keyPattern,
   lostConnection,
   makeDeps,
-  type FakeTransport,
+  type Answer,
+  type PathAnswers,
   type TestDeps,
 } from '../test_support/fakes';
+import { envelope, held } from '../test_support/replies';
 import { setLogSink } from '../utils/log';
 import {
   checkWithdrawFields,
@@ -18,11 +20,6 @@ import {
   type WithdrawKind,
   type WithdrawStep,
 } from './withdraw_controller';
-
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: response === undefined ? { status, message } : { status, message, response },
-});
 
 const SETTINGS = {
   balance: '200',
@@ -67,8 +64,6 @@ const CHECKED = {
   received_amount_in_selected_currency: '48.75',
 };
 
-type Answer = Parameters<FakeTransport['reply']>[1];
-
 const DEFAULTS: Record<string, Answer> = {
   withdraw: envelope(true, 'ok', SETTINGS),
   getCountry: envelope(true, 'ok', [
@@ -80,29 +75,19 @@ const DEFAULTS: Record<string, Answer> = {
   sendWithdrawRequest: envelope(true, 'Withdraw request sent successfully', []),
 };
 
-function setup(answers: Record<string, Answer[]> = {}): { deps: TestDeps; c: WithdrawController } {
+function setup(answers: PathAnswers = {}): { deps: TestDeps; c: WithdrawController } {
   const deps = makeDeps();
-  for (const [path, answer] of Object.entries(DEFAULTS))
-    deps.transport.reply(path, ...(answers[path] ?? [answer]));
+  deps.transport.defaults(DEFAULTS, answers);
   deps.ui.nav.root('HomeView');
   deps.ui.nav.push('WalletWithdrawView');
   return { deps, c: new WithdrawController(deps) };
 }
 
-async function loaded(answers: Record<string, Answer[]> = {}) {
+async function loaded(answers: PathAnswers = {}) {
   const s = setup(answers);
   await s.c.getWithdrawPaymentData();
   return s;
 }
-
-/** A reply that waits until the test lets it go. */
-function held(reply: HttpResponse) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { answer: async () => (await gate, reply), release };
-}
-
-const sentTo = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
 
 describe('the fee row', () => {
   it.each([
@@ -318,7 +303,7 @@ describe('the request forms', () => {
     await c.getconfirmWithdrawRequest();
     c.codeController.text = '';
     await c.getsendTransferRequest();
-    expect(sentTo(deps, 'checkWithdrawRequest')[0].fields).toEqual([
+    expect(deps.transport.sentTo('checkWithdrawRequest')[0].fields).toEqual([
       ['token', 'USD'],
       ['amount', '20'],
       ['selected_currency', 'USDMobile'],
@@ -329,7 +314,10 @@ describe('the request forms', () => {
       ['country', '+254'],
     ]);
     // An empty code goes as it is: the server decides.
-    expect(sentTo(deps, 'sendWithdrawRequest')[0].fields.at(-1)).toEqual(['verification_code', '']);
+    expect(deps.transport.sentTo('sendWithdrawRequest')[0].fields.at(-1)).toEqual([
+      'verification_code',
+      '',
+    ]);
   });
 
   it('a bank wire still sends the payment details typed under another method', async () => {
@@ -339,7 +327,7 @@ describe('the request forms', () => {
     c.setPaymentMethod(c.paymentMethodList[1]);
     c.amountController.text = '20';
     await c.getcheckWithdrawRequest();
-    expect(sentTo(deps, 'checkWithdrawRequest')[0].fields.slice(3)).toEqual([
+    expect(deps.transport.sentTo('checkWithdrawRequest')[0].fields.slice(3)).toEqual([
       ['payment_method', '1'],
       ['payment_details', 'typed under PayPal'],
     ]);
@@ -349,7 +337,7 @@ describe('the request forms', () => {
 describe('the first loads', () => {
   it('the settings choose the first of each list', async () => {
     const { deps, c } = await loaded();
-    expect(sentTo(deps, 'withdraw')[0].fields).toEqual([['token', 'USD']]);
+    expect(deps.transport.sentTo('withdraw')[0].fields).toEqual([['token', 'USD']]);
     expect([c.networkList, c.selectedNetwork]).toEqual([['TRC20', 'ERC20'], 'TRC20']);
     expect([
       c.selectedPaymentMethod.payment_method,
@@ -451,7 +439,7 @@ describe('the first loads', () => {
       c.setWithdrawType(kind);
       c.amountController.text = '50';
       await c.getcheckWithdrawRequest();
-      const fields = sentTo(deps, 'checkWithdrawRequest')[0].fields;
+      const fields = deps.transport.sentTo('checkWithdrawRequest')[0].fields;
       for (const field of expected) expect(fields).toContainEqual(field);
     },
   );
@@ -524,7 +512,7 @@ describe('the network choices belong to the chosen kind', () => {
       await flush();
       c.addressController.text = 'bc1qxyz';
     }
-    expect(sentTo(deps, 'sendWithdrawRequest').map((r) => r.fields.slice(3))).toEqual([
+    expect(deps.transport.sentTo('sendWithdrawRequest').map((r) => r.fields.slice(3))).toEqual([
       [
         ['selected_currency', 'BTC'],
         ['network_type', 'BTC'],
@@ -555,7 +543,7 @@ describe('a withdrawal in three steps', () => {
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
 
     await c.getconfirmWithdrawRequest();
-    expect(sentTo(deps, 'confirmWithdrawRequest')[0].body).toBeNull();
+    expect(deps.transport.sentTo('confirmWithdrawRequest')[0].body).toBeNull();
     expect(question.handle.isOpen).toBe(false);
     expect(c.codeController.text).toBe('');
     const [code] = deps.ui.getState().dialogs;
@@ -564,7 +552,7 @@ describe('a withdrawal in three steps', () => {
     c.codeController.text = '135790';
     await c.getsendTransferRequest();
     await flush();
-    expect(sentTo(deps, 'sendWithdrawRequest')[0].fields).toEqual([
+    expect(deps.transport.sentTo('sendWithdrawRequest')[0].fields).toEqual([
       ['token', 'USD'],
       ['amount', '50'],
       ['verification_code', '135790'],
@@ -624,7 +612,7 @@ describe('a withdrawal in three steps', () => {
     expect([c.codeController.text, c.amountController.text]).toEqual(['000000', '50']);
     deps.ui.getState().dialogs[1].handle.close();
     await c.getsendTransferRequest();
-    expect(sentTo(deps, 'sendWithdrawRequest')).toHaveLength(2);
+    expect(deps.transport.sentTo('sendWithdrawRequest')).toHaveLength(2);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
   });
 
@@ -664,7 +652,7 @@ describe('a withdrawal in three steps', () => {
     c.codeController.text = '99';
     deps.connectivity.online = false;
     await c.getconfirmWithdrawRequest();
-    expect(sentTo(deps, 'confirmWithdrawRequest')).toEqual([]);
+    expect(deps.transport.sentTo('confirmWithdrawRequest')).toEqual([]);
     expect([dialogTexts(deps.ui), c.codeController.text]).toEqual([[], '']);
     expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
   });
@@ -698,13 +686,13 @@ describe('the key of the send', () => {
     await c.getsendTransferRequest(); // after a reply: a new request, lost
     c.amountController.text = '40';
     await c.getsendTransferRequest(); // another amount: a new request
-    expect(keyPattern(sentTo(deps, 'sendWithdrawRequest'))).toBe('aabc');
+    expect(keyPattern(deps.transport.sentTo('sendWithdrawRequest'))).toBe('aabc');
     await c.getcheckWithdrawRequest();
     await c.getconfirmWithdrawRequest();
     expect(
       keyPattern([
-        ...sentTo(deps, 'checkWithdrawRequest'),
-        ...sentTo(deps, 'confirmWithdrawRequest'),
+        ...deps.transport.sentTo('checkWithdrawRequest'),
+        ...deps.transport.sentTo('confirmWithdrawRequest'),
       ]),
     ).toBe('--');
   });
@@ -724,14 +712,14 @@ describe('one request per tap', () => {
       await flush();
       const second = run(c);
       await flush();
-      expect([sentTo(deps, path).length, c.isBusy(step)]).toEqual([1, true]);
+      expect([deps.transport.sentTo(path).length, c.isBusy(step)]).toEqual([1, true]);
       reply.release();
       await Promise.all([first, second]);
-      expect([sentTo(deps, path).length, c.isBusy(step)]).toEqual([1, false]);
+      expect([deps.transport.sentTo(path).length, c.isBusy(step)]).toEqual([1, false]);
       // once the reply is in, the member may try again
       void run(c);
       await flush();
-      expect(sentTo(deps, path)).toHaveLength(2);
+      expect(deps.transport.sentTo(path)).toHaveLength(2);
     },
   );
 });

@@ -6,10 +6,15 @@ import type { AppDeps } from '../app/deps';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { customAlert } from '../custom_widgets/custom_dialog';
-import type { Country } from '../model/country_list_model';
+import { NO_COUNTRY, type Country } from '../model/country_list_model';
 import type { FormFields } from '../platform/http';
 import * as log from '../utils/log';
-import { exactShare, lessFeeToTwoOrThreeDecimals } from '../utils/decimal';
+import {
+  exactShare,
+  lessFeeToTwoOrThreeDecimals,
+  noneSelected,
+  selectedAt,
+} from '../utils/decimal';
 import { WalletApi } from './wallet_api';
 import {
   AccountType,
@@ -23,7 +28,7 @@ import { checkAlertBox, confirmTransferDialog } from './wallet_view/custom_dialo
 export type WithdrawKind = 0 | 1 | 2 | 3 | 4;
 
 /** `selected_currency` as the server expects it, by kind. */
-export const SELECTED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
+const SELECTED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
   0: 'USDT',
   1: 'BTC',
   2: 'ETH',
@@ -32,7 +37,7 @@ export const SELECTED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
 };
 
 /** The received-currency text the form shows, by kind. */
-export const RECEIVED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
+const RECEIVED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
   0: 'USDT',
   1: 'BTC',
   2: 'ETH',
@@ -40,14 +45,8 @@ export const RECEIVED_CURRENCY: Readonly<Record<WithdrawKind, string>> = {
   4: 'USD(Dollar)',
 };
 
-/** The fractions of the four percentage chips, by index. */
-export const PERCENT_FRACTIONS = [0.25, 0.5, 0.75, 1] as const;
-
 /** What the total shows for an empty amount, and so also while it cannot be computed. */
 export const NO_TOTAL = '0';
-
-/** The placeholder of the country box until a country is chosen. */
-export const NO_COUNTRY = 'Select Country';
 
 /** The steps that move money or issue a code: each runs once at a time. */
 export type WithdrawStep = 'check' | 'confirm' | 'send';
@@ -172,8 +171,6 @@ function planSettings(model: Accepted<WithdrawPaymentModel>): SettingsPlan {
   };
 }
 
-const noneMarked = (): readonly boolean[] => [false, false, false, false];
-
 /**
  * Behind the withdrawal screen: the settings, the country list, the member's second factor, the
  * form and the net amount, and the three server steps (check, confirm, send).
@@ -182,7 +179,7 @@ export class WithdrawController extends ChangeNotifier {
   protected readonly deps: AppDeps;
   private readonly changed = () => this.notifyListeners();
   withdrawTypes: readonly boolean[] = [true, false, false, false, false];
-  percentages: readonly boolean[] = noneMarked();
+  percentages: readonly boolean[] = noneSelected();
   isLoading = false;
   readonly walletApi: WalletApi;
   readonly apiCall: ApiCall;
@@ -279,7 +276,7 @@ export class WithdrawController extends ChangeNotifier {
   }
 
   setPercentages(index: number): void {
-    this.percentages = noneMarked().map((_, i) => i === index);
+    this.percentages = selectedAt(index);
     this.notifyListeners();
   }
 
@@ -297,7 +294,7 @@ export class WithdrawController extends ChangeNotifier {
   /** A typed amount (never empty: the screen does not call this for an empty field). */
   setWithdrawAmount(text: string): void {
     if (text !== '') {
-      this.percentages = noneMarked();
+      this.percentages = noneSelected();
       this.amountController.text = text;
       this.totalAmount =
         lessFeeToTwoOrThreeDecimals(text, this.withdrawData.withdraw_fee, false) ?? NO_TOTAL;
@@ -485,7 +482,7 @@ export class WithdrawController extends ChangeNotifier {
     this.addressController.clear();
     this.paymentDetailsController.clear();
     this.codeController.clear();
-    this.percentages = noneMarked();
+    this.percentages = noneSelected();
     log.debug('#### Data Cleared  ####');
     this.notifyListeners();
   }

@@ -19,7 +19,18 @@ export const PROFILE_MESSAGES = {
   notAnImage: 'The profile must be an image.',
 } as const;
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = [
+  'login',
+  'mpinLogin',
+  'check_twofa_code',
+  'confirmSmsCode',
+  'getProfileDetails',
+  'updateProfileDetails',
+  'ProfileImage',
+] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.post('login', login);
   r.post('mpinLogin', mpinLogin);
   r.post('check_twofa_code', checkTwofaCode);

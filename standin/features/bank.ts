@@ -53,7 +53,10 @@ export const COUNTRY_ROWS: readonly {
   .sort((a, b) => a.name.localeCompare(b.name, 'en'))
   .map((c, i) => ({ id: i + 1, ...c }));
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = ['userBankDetails', 'updateBankDetails', 'getCountry'] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.postAuth('userBankDetails', ({ member, state }) => {
     const details = bankStore(state)[member.userId];
     return details ? ok('Bank details', details) : fail(NO_BANK_DETAILS);

@@ -187,7 +187,19 @@ export function qrPicture(seed: string): string {
 
 type Input = HandlerInput & { member: Member };
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = [
+  'getPaymentMethod',
+  'getDepositFee',
+  'tetherDeposit',
+  'getFiatDeposit',
+  'uploadDeposit',
+  'createGatewayTransaction',
+  'createCoinpaymentTransaction',
+  'createNowPaymentTransaction',
+] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   for (const [coin, network] of ADDRESS_PAIRS) {
     r.file(qrFileName(coin, network), {
       contentType: 'image/svg+xml',

@@ -856,7 +856,23 @@ function interestHistory({ state, member, fields }: Input): Reply {
   return ok(MESSAGES.interest, { interest_history: [...i.interest_paid].reverse() });
 }
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = [
+  'getTokenList',
+  'depositHistory',
+  'withdrawHistory',
+  'transferHistory',
+  'getAdsHistory',
+  'getoverallHistory',
+  'getBonusHistory',
+  'getTxInfo',
+  'investmentHistory',
+  'checkInvestmentCancel',
+  'InvestCancel',
+  'interestHistory',
+] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.file(PROOF_FILE, {
     contentType: 'image/svg+xml',
     body:

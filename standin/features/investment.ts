@@ -136,7 +136,10 @@ export function money(value: Big): string {
 
 type Input = HandlerInput & { member: Member };
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = ['Investment', 'confirmInvestment'] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.postAuth('Investment', catalogue);
   r.postAuth('confirmInvestment', confirm);
 }

@@ -92,7 +92,10 @@ function kycStore(state: HandlerInput['state']) {
   }));
 }
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = ['getKycDetails', 'uploadkyc'] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.postAuth('getKycDetails', ({ member, state, origin }) => {
     const record = kycStore(state).records[member.userId];
     return ok(KYC_MESSAGES.details, {

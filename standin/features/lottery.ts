@@ -225,7 +225,18 @@ export function ticketsOf(state: State, member: Member): Ticket[] {
 
 type Input = HandlerInput & { member: Member };
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = [
+  'planDetails',
+  'buyTickets',
+  'purchaseTicket',
+  'getTicketList',
+  'cancelLottery',
+  'LotteryCancel',
+  'getWinnersList',
+] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.postAuth('planDetails', planDetails);
   r.postAuth('buyTickets', buyTickets);
   r.postAuth('purchaseTicket', purchaseTicket);

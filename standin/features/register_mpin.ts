@@ -29,7 +29,18 @@ export const MESSAGES = {
   mpinDisabled: 'MPIN disabled successfully',
 } as const;
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = [
+  'register',
+  'registerMobile',
+  'confirmSmsOtpCode',
+  'mpinSentCode',
+  'mpinSave',
+  'mpinDisable',
+  'mpinConfirmDisable',
+] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.post('register', registerByEmail);
   r.post('registerMobile', registerByMobile);
   r.post('confirmSmsOtpCode', confirmSmsOtpCode);

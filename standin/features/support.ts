@@ -123,7 +123,15 @@ function stamp(at: Date = new Date()): string {
   return at.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = [
+  'supportTicket',
+  'addSupportTicket',
+  'viewTicket',
+  'addSupportMsgTicket',
+] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.postAuth('supportTicket', ({ member, state }) =>
     ok(SUPPORT_MESSAGES.list, {
       supportList: ticketsOf(state, member).map((t) => ({

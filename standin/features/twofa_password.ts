@@ -33,7 +33,22 @@ export const MESSAGES = {
   passwordChanged: 'Password changed successfully',
 } as const;
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = [
+  'enableEmailTwoFactor',
+  'verifyEmailTwoFactor',
+  'enableGoogleTwoFactor',
+  'verifyGoogleTwoFactor',
+  'sendSmsCode',
+  'disable2FA',
+  'forgotemailpwd',
+  'forgotpwd',
+  'resetEmailPassword',
+  'resetPassword',
+  'changePassword',
+] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.postAuth('enableEmailTwoFactor', enableEmail);
   r.postAuth('verifyEmailTwoFactor', verifyEmail);
   r.postAuth('enableGoogleTwoFactor', enableGoogle);

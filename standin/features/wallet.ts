@@ -105,7 +105,21 @@ export function purseOf(state: State, member: Member): Purse {
 
 type Input = HandlerInput & { member: Member };
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = [
+  'dashboard',
+  'wallet',
+  'transfer',
+  'w2wtransfer',
+  'checkTransferRequest',
+  'confirmTransferRequest',
+  'sendTransferRequest',
+  'checkW2wTransferRequest',
+  'confirmW2wTransferRequest',
+  'sendW2wTransferRequest',
+] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.postAuth('dashboard', dashboard);
   r.postAuth('wallet', wallet);
   r.postAuth('transfer', withCurrency(p2pFigures));

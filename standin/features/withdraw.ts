@@ -98,7 +98,15 @@ const fee = (amount: Big) => amount.times(WITHDRAW_FEE_PERCENT).div(100);
 
 type Input = HandlerInput & { member: Member };
 
-export function register(r: Router): void {
+/** Every path this feature registers. */
+export const PATHS = [
+  'withdraw',
+  'checkWithdrawRequest',
+  'confirmWithdrawRequest',
+  'sendWithdrawRequest',
+] as const;
+
+export function register(r: Router<(typeof PATHS)[number]>): void {
   r.postAuth('withdraw', withCurrency(settings));
   r.postAuth('checkWithdrawRequest', withCurrency(check));
   r.postAuth('confirmWithdrawRequest', confirm);

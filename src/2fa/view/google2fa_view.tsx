@@ -10,12 +10,11 @@ import { safeQrImageUrl } from '../../utils/safe_image_url';
 import type { Google2FAData } from '../model/enable_google2fa_model';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
-import { write } from './write';
 import css from './twofa.module.css';
 
-export const INSTALL_TEXT =
+const INSTALL_TEXT =
   'Install Google Authenticator App in your mobile & scan the below QR code to get the Verification code';
-export const COPY_FAILED = ' Error occurred';
+const COPY_FAILED = ' Error occurred';
 
 /** "Google Authentication": the QR picture and secret to add to the app, then its first code. */
 export function Google2FAview({ data }: { data: Google2FAData }) {
@@ -63,8 +62,7 @@ export function Google2FAview({ data }: { data: Google2FAData }) {
       </FormFiekWidget>
       <TextFieldWidget
         label="Google Authentication Code"
-        value={c.codeController.text}
-        onChange={(t) => write(c.codeController, t)}
+        controller={c.codeController}
         hint="Enter Google Authentication code"
         showAsterisk
         autoComplete="one-time-code"

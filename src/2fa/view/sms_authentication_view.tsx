@@ -10,20 +10,19 @@ import {
 } from '../../custom_widgets/phone_number_row';
 import { TwofaController } from '../twofa_controller';
 import { EnrolmentPage } from './enrolment_page';
-import { write } from './write';
 import css from './twofa.module.css';
 
-export const SMS_PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
-export const DEFAULT_DIAL_CODE = '+91';
+const SMS_PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{7,15}$)/;
+const DEFAULT_DIAL_CODE = '+91';
 
-export function smsPhoneCheck(phone: string): string | null {
+function smsPhoneCheck(phone: string): string | null {
   if (phone === '') return 'mobile number is required';
   if (!SMS_PHONE_PATTERN.test(phone)) return 'Invalid mobile number ';
   return null;
 }
 
 /** The dial-code field is marked, without a message, while the number is missing or malformed. */
-export function smsDialCodeCheck(phone: string): string | null {
+function smsDialCodeCheck(phone: string): string | null {
   return smsPhoneCheck(phone) === null ? null : '';
 }
 
@@ -37,7 +36,7 @@ export function SMSAuthenticationView() {
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
 
   useEffect(() => {
-    write(c.countryCodeController, DEFAULT_DIAL_CODE);
+    c.countryCodeController.setText(DEFAULT_DIAL_CODE);
   }, [c]);
 
   const validators = useMemo(
@@ -70,9 +69,8 @@ export function SMSAuthenticationView() {
             dialCode={c.countryCodeController.text}
             onDialCodeTap={openPicker}
             dialCodeError={errors.code}
-            phone={c.phoneController.text}
-            onPhoneChange={(t) => {
-              write(c.phoneController, t);
+            phone={c.phoneController}
+            onPhoneChanged={() => {
               validate();
             }}
             phoneError={errors.phone}

@@ -9,6 +9,7 @@ import {
   stubReducedMotion,
   type PageSpec,
 } from '../../test_support/render_app';
+import { refused } from '../../test_support/replies';
 import { Google2FAData } from '../model/enable_google2fa_model';
 import { TwofaController } from '../twofa_controller';
 import { EmailAuthenticationView } from './email_authentication_view';
@@ -99,7 +100,7 @@ describe('the SMS set-up', () => {
     ['sixteen digits', '1234567890123456', 'Invalid mobile number ', false],
   ])('a number of %s', async (_, phone, message, sent) => {
     const c = await open('SMSAuthenticationView');
-    deps.transport.json('sendSmsCode', { status: false, message: 'no', response: null });
+    deps.transport.reply('sendSmsCode', refused('no'));
     c.phoneController.text = phone;
     await tap('Send SMS');
     if (message === null) expect(top().queryByRole('alert')).toBeNull();
@@ -135,6 +136,42 @@ describe('the SMS set-up', () => {
 });
 
 describe('the code screens', () => {
+  it.each([
+    {
+      name: 'EmailAuthenticationView' as const,
+      title: 'Email Verification',
+      label: 'Verification code',
+      hint: 'Enter Email Verification code',
+      button: 'Verify',
+      path: 'verifyEmailTwoFactor',
+      key: 'verification_code',
+    },
+    {
+      name: 'SMSAuthenticationVerifyView' as const,
+      title: 'SMS 2FA',
+      label: 'Verification Code',
+      hint: 'Enter Country Code',
+      button: 'Verify OTP',
+      path: 'confirmSmsCode',
+      key: 'sms_code',
+    },
+  ])('$name: its texts, the last message, and the typed code sent once', async (screen) => {
+    deps.transport.reply(screen.path, refused('Invalid verification code'));
+    const c = await open(screen.name);
+    act(() => {
+      c.message = 'Code sent to your address';
+      c.notifyListeners();
+    });
+    expect(top().getByRole('heading', { name: screen.title })).toBeInTheDocument();
+    expect(top().getByRole('form', { name: screen.title })).toBeInTheDocument();
+    expect(field(screen.label)).toHaveAttribute('placeholder', screen.hint);
+    expect(top().getByText('Code sent to your address')).toBeInTheDocument();
+    fireEvent.change(field(screen.label), { target: { value: '246810' } });
+    await tap(screen.button);
+    expect(deps.transport.paths()).toEqual([screen.path]);
+    expect(deps.transport.sent[0].fields).toEqual([[screen.key, '246810']]);
+  });
+
   it.each<['EmailAuthenticationView' | 'SMSAuthenticationVerifyView', string, string]>([
     ['EmailAuthenticationView', 'Verify', 'Verification code is required'],
     ['SMSAuthenticationVerifyView', 'Verify OTP', 'Verification Code is required'],
@@ -156,11 +193,7 @@ describe('the authenticator screen', () => {
       'https://platform.test/qr/abc.png',
     );
     expect(top().getByText('JBSWY3DPEHPK3PXP')).toBeInTheDocument();
-    deps.transport.json('verifyGoogleTwoFactor', {
-      status: false,
-      message: 'Invalid verification code',
-      response: null,
-    });
+    deps.transport.reply('verifyGoogleTwoFactor', refused('Invalid verification code'));
     await tap('Verify');
     expect(deps.transport.sent[0].fields).toEqual([
       ['verification_code', ''],

@@ -1,7 +1,6 @@
-import { fireEvent, render } from '@testing-library/react';
 import { format } from 'date-fns/format';
-import type { ReactElement } from 'react';
-import { HttpFailure, type HttpResponse } from '../../platform/http';
+import { HttpFailure } from '../../platform/http';
+import { pressDialogButton } from '../../test_support/dialogs';
 import {
   dialogTexts,
   flush,
@@ -10,12 +9,8 @@ import {
   makeDeps,
   type TestDeps,
 } from '../../test_support/fakes';
+import { envelope, held } from '../../test_support/replies';
 import { AvailableLotteryController, planTypeOf } from './available_lottery_controller';
-
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: response === undefined ? { status, message } : { status, message, response },
-});
 
 const PLAN = {
   plan_id: 7,
@@ -82,24 +77,7 @@ function setup(): { deps: TestDeps; c: AvailableLotteryController } {
   return { deps, c: new AvailableLotteryController(deps) };
 }
 
-/** A reply that waits until the test lets it go. */
-function held(reply: HttpResponse) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { answer: async () => (await gate, reply), release };
-}
-
-/** Presses a button of the top dialog. */
-function press(deps: TestDeps, name: string) {
-  const top = deps.ui.getState().dialogs.at(-1);
-  if (!top) throw new Error('no dialog open');
-  const view = render(top.render(top.handle) as ReactElement);
-  fireEvent.click(view.getByRole('button', { name }));
-  view.unmount();
-}
-
-const fieldsOf = (deps: TestDeps, path: string) =>
-  deps.transport.sent.filter((r) => r.path === path).map((r) => r.fields);
+const fieldsOf = (deps: TestDeps, path: string) => deps.transport.sentTo(path).map((r) => r.fields);
 
 /** The Tickets tab opening, as the tab runs it. */
 const openTickets = (c: AvailableLotteryController) => {
@@ -356,7 +334,7 @@ describe('buying a ticket', () => {
       ],
     ]);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
-    press(deps, 'Ok');
+    pressDialogButton(deps, 'Ok');
     expect(dialogTexts(deps.ui)).toEqual([]);
   });
 
@@ -415,7 +393,7 @@ describe('the keys of a purchase and a return', () => {
       await start(c, '5'); // the same again: refused
       await start(c, '5'); // after a reply: new, lost
       await start(c, '6'); // another one: new
-      expect(keyPattern(deps.transport.sent.filter((r) => r.path === path))).toBe('aabc');
+      expect(keyPattern(deps.transport.sentTo(path))).toBe('aabc');
     },
   );
 });
@@ -438,7 +416,7 @@ describe('returning a ticket', () => {
     expect(c.cancelData.return_prinicipal_percent).toBe(80);
     const [dialog] = deps.ui.getState().dialogs;
     expect(dialogTexts(deps.ui)).toEqual(['Confirmatiom Alert']);
-    press(deps, 'Yes');
+    pressDialogButton(deps, 'Yes');
     expect(dialog.handle.isOpen).toBe(false);
     await flush();
     expect(fieldsOf(deps, 'LotteryCancel')).toEqual([[['id', '9']]]);
@@ -456,7 +434,7 @@ describe('returning a ticket', () => {
     const { deps, c } = returning();
     await c.cancelTicketCall('9');
     deps.connectivity.online = false;
-    press(deps, 'Yes');
+    pressDialogButton(deps, 'Yes');
     await flush();
     expect([dialogTexts(deps.ui), fieldsOf(deps, 'LotteryCancel')]).toEqual([[], []]);
     expect(deps.ui.isSnackBarShowing('No Network Found')).toBe(true);
@@ -465,7 +443,7 @@ describe('returning a ticket', () => {
   it('"No" closes the dialog and sends nothing more', async () => {
     const { deps, c } = returning();
     await c.cancelTicketCall('9');
-    press(deps, 'No');
+    pressDialogButton(deps, 'No');
     await flush();
     expect([dialogTexts(deps.ui), deps.transport.paths()]).toEqual([[], ['cancelLottery']]);
   });
@@ -482,7 +460,7 @@ describe('returning a ticket', () => {
     await c.cancelTicketCall('9');
     expect(dialogTexts(deps.ui)).toEqual(['Alert']);
     await c.cancelTicketCall('9');
-    press(deps, 'Yes');
+    pressDialogButton(deps, 'Yes');
     await flush();
     expect(deps.transport.paths()).toEqual(['cancelLottery', 'cancelLottery', 'LotteryCancel']);
     expect(dialogTexts(deps.ui)).toEqual(['Alert', 'Alert']);

@@ -26,7 +26,7 @@ export function whatToDoNextText(
   );
 }
 
-export function networkWarningText(networkLabel: string): string {
+function networkWarningText(networkLabel: string): string {
   return `Make sure to send enough coins to mentioned payment wallet address. Also, only send this amount over the ${networkLabel} network!`;
 }
 

@@ -121,7 +121,7 @@ export function checkAlertBox(
 }
 
 /** The code field's caption and hint: the authenticator app's code, or the code sent. */
-export function withdrawCodeTexts(authenticator: boolean): { label: string; hint: string } {
+function withdrawCodeTexts(authenticator: boolean): { label: string; hint: string } {
   return authenticator
     ? { label: 'Authentication Code', hint: 'Enter Authentication code' }
     : { label: 'Verification Code', hint: 'Enter Verification code' };

@@ -1,18 +1,8 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-  within,
-} from '@testing-library/react';
-import { StrictMode } from 'react';
-import { DepsContext, RegistryContext } from '../../app/hooks';
-import { Registry } from '../../app/registry';
-import { UiLayer } from '../../app/ui_layer';
-import type { HttpResponse } from '../../platform/http';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import type { PickOutcome } from '../../platform/image_picker';
-import { flush, makeDeps, type FakeTransport } from '../../test_support/fakes';
+import { flush, makeDeps, type Answer, type PathAnswers } from '../../test_support/fakes';
+import { renderApp, stubReducedMotion } from '../../test_support/render_app';
+import { envelope, held } from '../../test_support/replies';
 import { WalletController2 } from '../wallet_controller2';
 import { depositFeeText, WalletDepositView } from './wallet_deposit_view';
 
@@ -29,11 +19,6 @@ vi.mock('../../platform/clipboard', () => ({
     return Promise.resolve(true);
   },
 }));
-
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: { status, message, response },
-});
 
 const METHODS = {
   available_crypto_payment: [
@@ -71,9 +56,7 @@ const FEE = {
   bonus_value: '5',
 };
 
-type Answer = Parameters<FakeTransport['reply']>[1];
-
-function world(answers: Record<string, Answer[]> = {}) {
+function world(answers: PathAnswers = {}) {
   const deps = makeDeps();
   const defaults: Record<string, Answer> = {
     getPaymentMethod: envelope(true, 'ok', METHODS),
@@ -90,19 +73,11 @@ function world(answers: Record<string, Answer[]> = {}) {
     uploadDeposit: envelope(true, 'Deposit request submitted', null),
     createGatewayTransaction: envelope(false, 'Gateway closed'),
   };
-  for (const [path, answer] of Object.entries(defaults))
-    deps.transport.reply(path, ...(answers[path] ?? [answer]));
-  const registry = new Registry(deps, [[WalletController2, (d) => new WalletController2(d)]]);
+  deps.transport.defaults(defaults, answers);
   const Home = () => <p>home</p>;
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer store={deps.ui} routes={{ HomeView: Home, WalletDepositView }} />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
-  );
+  const registry = renderApp(deps, { HomeView: Home, WalletDepositView }, [
+    [WalletController2, (d) => new WalletController2(d)],
+  ]);
   act(() => {
     deps.ui.nav.root('HomeView');
     deps.ui.nav.push('WalletDepositView');
@@ -112,18 +87,11 @@ function world(answers: Record<string, Answer[]> = {}) {
 
 const tab = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const addressText = () => screen.getByTestId('deposit-address').textContent;
-const sentTo = (deps: ReturnType<typeof makeDeps>, path: string) =>
-  deps.transport.sent.filter((r) => r.path === path);
 
 beforeEach(() => {
   picks.length = 0;
   copied.length = 0;
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query.includes('reduce'),
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -214,7 +182,7 @@ describe('the deposit screen', () => {
     expect(screen.getByText('ETH deposits are paused')).toBeInTheDocument();
     tab('USDT Deposit');
     expect(addressText()).toBe('addr-USDT');
-    expect(sentTo(deps, 'tetherDeposit').map((r) => r.fields[1][1])).toEqual([
+    expect(deps.transport.sentTo('tetherDeposit').map((r) => r.fields[1][1])).toEqual([
       'USDT',
       'BTC',
       'ETH',
@@ -237,7 +205,7 @@ describe('the deposit screen', () => {
       target: { value: '1' },
     });
     await act(() => flush());
-    expect(sentTo(deps, 'tetherDeposit').at(-1)!.fields).toEqual([
+    expect(deps.transport.sentTo('tetherDeposit').at(-1)!.fields).toEqual([
       ['currency', 'USD'],
       ['crypto', 'USDT'],
       ['network_type', 'ERC20'],
@@ -267,7 +235,7 @@ describe('the deposit screen', () => {
       text: 'Proof field is required',
       position: 'center',
     });
-    expect(sentTo(deps, 'uploadDeposit')).toEqual([]);
+    expect(deps.transport.sentTo('uploadDeposit')).toEqual([]);
 
     // a cancelled pick leaves the dialog open; a picked image is previewed and kept
     fireEvent.click(screen.getByRole('button', { name: 'Upload deposit proof' }));
@@ -294,7 +262,7 @@ describe('the deposit screen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(() => flush());
-    expect(sentTo(deps, 'uploadDeposit')[0].fields).toEqual([
+    expect(deps.transport.sentTo('uploadDeposit')[0].fields).toEqual([
       ['currency', 'USD'],
       ['payment_method_id', '6'],
       ['deposit_amount', '150'],
@@ -323,7 +291,7 @@ describe('the deposit screen', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(() => flush());
-    expect(sentTo(deps, 'createGatewayTransaction')[0].fields).toEqual([
+    expect(deps.transport.sentTo('createGatewayTransaction')[0].fields).toEqual([
       ['currency', 'USD'],
       ['amount', '30'],
       ['network_type', 'TRC20'],
@@ -347,11 +315,8 @@ describe('the deposit screen', () => {
       (c: WalletController2) => c.geteasyPaymendData('USDT-TRC20'),
     ],
   ])('while %s is sent, neither back nor the arrow leaves the screen', async (_, path, send) => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const { deps, registry } = world({
-      [path]: [async () => (await gate, envelope(false, 'Refused'))],
-    });
+    const reply = held(envelope(false, 'Refused'));
+    const { deps, registry } = world({ [path]: [reply.answer] });
     await act(() => flush());
     let sending!: Promise<void>;
     act(() => void (sending = send(registry.get(WalletController2))));
@@ -359,7 +324,7 @@ describe('the deposit screen', () => {
     act(() => deps.ui.handleBack());
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletDepositView']);
-    release();
+    reply.release();
     await act(() => sending);
     expect(screen.getByText('Refused')).toBeInTheDocument();
     act(() => deps.ui.handleBack()); // the alert first

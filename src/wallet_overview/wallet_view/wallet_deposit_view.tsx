@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { useController, useDeps } from '../../app/hooks';
 import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { hp, sp, wp } from '../../app/sizing';
-import type { TextController } from '../../app/text_controller';
 import type { DialogHandle, UiHost } from '../../app/ui_host';
 import { useBackHandler, usePage } from '../../app/ui_layer';
 import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
@@ -55,14 +54,9 @@ export function depositFeeText(fee: string): string {
   }
 }
 
-export function bonusText(bonusValue: string, depositLimit: string): string {
+function bonusText(bonusValue: string, depositLimit: string): string {
   return `(You will get ${bonusValue} % of bonus for each deposit when you make deposit atleast $${depositLimit})`;
 }
-
-/** Typing goes into the controller's field, which rebuilds the screen. */
-const write = (field: TextController, text: string) => {
-  field.text = text;
-};
 
 const AMOUNT_REQUIRED = 'Deposit Amount field is required';
 
@@ -75,7 +69,7 @@ async function copyAndTell(ui: UiHost, text: string): Promise<void> {
  * The proof picker: "Camera" or "Gallery", then the picked image's preview, whose "Update"
  * closes the preview and this dialog. Nothing picked leaves the dialog open.
  */
-export function imageDialog(ui: UiHost, c: WalletController2, picker?: ImagePicker): DialogHandle {
+function imageDialog(ui: UiHost, c: WalletController2, picker?: ImagePicker): DialogHandle {
   const pick = async (source: ImageSource, dialog: DialogHandle) => {
     const file = await pickProfilePhotogallery(source, ui, picker);
     if (!file || !dialog.isOpen) return;
@@ -156,8 +150,7 @@ function AmountField({ c, error }: { c: WalletController2; error: string | null 
       hint="Enter Deposit Amount"
       showAsterisk
       inputMode="decimal"
-      value={c.amountController.text}
-      onChange={(text) => write(c.amountController, text)}
+      controller={c.amountController}
       error={error}
     />
   );

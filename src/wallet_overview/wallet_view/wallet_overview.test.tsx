@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { DepsContext, RegistryContext } from '../../app/hooks';
-import { Registry } from '../../app/registry';
-import { UiLayer } from '../../app/ui_layer';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { flush, makeDeps } from '../../test_support/fakes';
+import { renderApp, stubReducedMotion } from '../../test_support/render_app';
+import { ok } from '../../test_support/replies';
 import { WalletController } from '../wallet_controller';
 import { WalletOverview } from './wallet_overview';
 
@@ -20,30 +18,19 @@ const FIGURES = {
 
 function world() {
   const deps = makeDeps();
-  deps.transport.reply('wallet', {
-    status: 200,
-    data: { status: true, message: 'ok', response: FIGURES },
-  });
-  const registry = new Registry(deps, [[WalletController, (d) => new WalletController(d)]]);
+  deps.transport.reply('wallet', ok('ok', FIGURES));
   const setIndex = vi.fn();
   const Shell = () => <WalletOverview setIndex={setIndex} />;
   const Screen = () => <p>screen</p>;
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer
-            store={deps.ui}
-            routes={{
-              HomeView: Shell,
-              WalletDepositView: Screen,
-              WalletWithdrawView: Screen,
-              InternalTransferView: Screen,
-            }}
-          />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
+  renderApp(
+    deps,
+    {
+      HomeView: Shell,
+      WalletDepositView: Screen,
+      WalletWithdrawView: Screen,
+      InternalTransferView: Screen,
+    },
+    [[WalletController, (d) => new WalletController(d)]],
   );
   return { deps, setIndex };
 }
@@ -52,12 +39,7 @@ const walletLoads = (deps: ReturnType<typeof makeDeps>) =>
   deps.transport.paths().filter((p) => p === 'wallet').length;
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query.includes('reduce'),
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ComponentType } from 'react';
-import { DepsContext, RegistryContext } from '../../app/hooks';
-import { Registry } from '../../app/registry';
-import { UiLayer } from '../../app/ui_layer';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { Country } from '../../model/country_list_model';
 import type { HttpResponse } from '../../platform/http';
-import { flush, makeDeps, type FakeTransport, type TestDeps } from '../../test_support/fakes';
+import { flush, makeDeps, type Answer, type PathAnswers } from '../../test_support/fakes';
+import { renderApp, stubReducedMotion } from '../../test_support/render_app';
+import { envelope, held } from '../../test_support/replies';
 import { WalletController } from '../wallet_controller';
 import { WithdrawController } from '../withdraw_controller';
 import { WalletOverview } from './wallet_overview';
 import { WalletWithdrawView } from './wallet_withdraw_view';
-
-const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
-  status: 200,
-  data: { status, message, response },
-});
 
 const SETTINGS = {
   balance: '200',
@@ -40,8 +34,6 @@ const SETTINGS = {
 };
 const KENYA = { id: 1, name: 'Kenya', code: 'KE', dial_code: '+254' };
 
-type Answer = Parameters<FakeTransport['reply']>[1];
-
 const DEFAULTS: Record<string, Answer> = {
   withdraw: envelope(true, 'ok', SETTINGS),
   getCountry: envelope(true, 'ok', [KENYA]),
@@ -61,26 +53,18 @@ const DEFAULTS: Record<string, Answer> = {
 
 const Stub = () => <p>another screen</p>;
 
-function world(opts: { answers?: Record<string, Answer[]>; home?: ComponentType } = {}) {
+function world(opts: { answers?: PathAnswers; home?: ComponentType } = {}) {
   const deps = makeDeps();
   for (const [path, answer] of Object.entries(DEFAULTS))
     deps.transport.reply(path, ...(opts.answers?.[path] ?? [answer]));
-  const registry = new Registry(deps, [
-    [WalletController, (d) => new WalletController(d)],
-    [WithdrawController, (d) => new WithdrawController(d)],
-  ]);
   const Home = opts.home ?? Stub;
-  render(
-    <StrictMode>
-      <DepsContext.Provider value={deps}>
-        <RegistryContext.Provider value={registry}>
-          <UiLayer
-            store={deps.ui}
-            routes={{ HomeView: Home, WalletWithdrawView, BankView: Stub, CountrySearch: Stub }}
-          />
-        </RegistryContext.Provider>
-      </DepsContext.Provider>
-    </StrictMode>,
+  const registry = renderApp(
+    deps,
+    { HomeView: Home, WalletWithdrawView, BankView: Stub, CountrySearch: Stub },
+    [
+      [WalletController, (d) => new WalletController(d)],
+      [WithdrawController, (d) => new WithdrawController(d)],
+    ],
   );
   act(() => void deps.ui.nav.root('HomeView'));
   return { deps, registry, c: registry.get(WithdrawController) };
@@ -92,19 +76,13 @@ function opened(opts: Parameters<typeof world>[0] = {}) {
   return w;
 }
 
-const sentTo = (deps: TestDeps, path: string) => deps.transport.sent.filter((r) => r.path === path);
 const tab = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const row = (caption: string) => screen.getByText(caption).nextElementSibling?.textContent;
 const amount = () => screen.getByRole('textbox', { name: 'Amount' });
 const typeAmount = (text: string) => fireEvent.change(amount(), { target: { value: text } });
 
 beforeEach(() => {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query.includes('reduce'),
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubReducedMotion();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -164,7 +142,7 @@ describe('the withdrawal screen', () => {
         ...document.querySelectorAll('[data-page="WalletWithdrawView"] .fieldLabel'),
       ].map((l) => l.textContent.replace(/\s*\*$/, ''));
       expect(captions.filter((t) => all.includes(t))).toEqual(labels);
-      expect(sentTo(deps, 'withdraw')).toHaveLength(reloads ? 2 : 1);
+      expect(deps.transport.sentTo('withdraw')).toHaveLength(reloads ? 2 : 1);
     },
   );
 
@@ -175,7 +153,7 @@ describe('the withdrawal screen', () => {
     act(() => deps.ui.nav.pop());
     act(() => void deps.ui.nav.push('WalletWithdrawView'));
     await act(() => flush());
-    expect(sentTo(deps, 'withdraw')).toHaveLength(2);
+    expect(deps.transport.sentTo('withdraw')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'BTC Withdraw' })).toHaveAttribute(
       'aria-pressed',
       'true',
@@ -238,7 +216,7 @@ describe('the withdrawal screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(() => flush());
     expect(screen.getByText('Withdraw Amount field Required')).toBeInTheDocument();
-    expect(sentTo(deps, 'checkWithdrawRequest')).toEqual([]);
+    expect(deps.transport.sentTo('checkWithdrawRequest')).toEqual([]);
 
     typeAmount('80');
     expect(row('Total Withdraw Amount')).toBe('78.000');
@@ -253,7 +231,7 @@ describe('the withdrawal screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(() => flush());
     expect(screen.queryByText('Withdraw Amount field Required')).toBeNull();
-    expect(sentTo(deps, 'checkWithdrawRequest')).toHaveLength(1);
+    expect(deps.transport.sentTo('checkWithdrawRequest')).toHaveLength(1);
   });
 
   it.each([
@@ -302,19 +280,12 @@ describe('the withdrawal screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(amount()).toHaveValue('50');
-    expect(sentTo(deps, 'sendWithdrawRequest')).toEqual([]);
+    expect(deps.transport.sentTo('sendWithdrawRequest')).toEqual([]);
   });
 
   it('"Yes" in the code dialog tapped twice sends once', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const { deps } = opened({
-      answers: {
-        sendWithdrawRequest: [
-          async () => (await gate, DEFAULTS.sendWithdrawRequest as HttpResponse),
-        ],
-      },
-    });
+    const send = held(DEFAULTS.sendWithdrawRequest as HttpResponse);
+    const { deps } = opened({ answers: { sendWithdrawRequest: [send.answer] } });
     await act(() => flush());
     typeAmount('50');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
@@ -327,8 +298,8 @@ describe('the withdrawal screen', () => {
     expect(yes).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(yes);
     await act(() => flush());
-    expect(sentTo(deps, 'sendWithdrawRequest')).toHaveLength(1);
-    release();
+    expect(deps.transport.sentTo('sendWithdrawRequest')).toHaveLength(1);
+    send.release();
     await act(() => flush());
     expect(screen.getByRole('dialog', { name: 'Message' })).toHaveTextContent(
       'Withdraw request sent successfully',
@@ -340,13 +311,13 @@ describe('the withdrawal screen', () => {
     const Overview = () => <WalletOverview setIndex={() => undefined} />;
     const { deps } = world({ home: Overview });
     await act(() => flush());
-    expect(sentTo(deps, 'wallet')).toHaveLength(1);
+    expect(deps.transport.sentTo('wallet')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Withdraw' }));
     await act(() => flush());
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'WalletWithdrawView']);
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await act(() => flush());
     expect(deps.ui.nav.stack()).toEqual(['HomeView']);
-    expect(sentTo(deps, 'wallet')).toHaveLength(2);
+    expect(deps.transport.sentTo('wallet')).toHaveLength(2);
   });
 });

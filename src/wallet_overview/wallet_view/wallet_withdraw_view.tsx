@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { useController, useDeps } from '../../app/hooks';
 import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { hp, sp, wp } from '../../app/sizing';
-import type { TextController } from '../../app/text_controller';
 import type { PageHandle } from '../../app/ui_host';
 import { usePage } from '../../app/ui_layer';
 import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
@@ -17,22 +16,16 @@ import { CustomInfoBox, CustomRow } from '../../custom_widgets/info_boxes';
 import { TextFieldWidget } from '../../custom_widgets/text_field_widget';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
 import { PercentageRow } from '../../custom_widgets/percentage_row';
-import { Country } from '../../model/country_list_model';
-import {
-  feeText,
-  NO_COUNTRY,
-  NO_TOTAL,
-  PERCENT_FRACTIONS,
-  WithdrawController,
-  type WithdrawKind,
-} from '../withdraw_controller';
+import { Country, NO_COUNTRY } from '../../model/country_list_model';
+import { PERCENT_FRACTIONS } from '../../utils/decimal';
+import { feeText, NO_TOTAL, WithdrawController, type WithdrawKind } from '../withdraw_controller';
 import { ChoiceList } from './choice_list';
 import { DepositTitleBox } from './deposit_title_box';
 import money from './money_page.module.css';
 import css from './withdraw.module.css';
 
 /** The tabs in the order shown, each with the kind it chooses. */
-export const WITHDRAW_TABS: ReadonlyArray<readonly [string, WithdrawKind]> = [
+const WITHDRAW_TABS: ReadonlyArray<readonly [string, WithdrawKind]> = [
   ['USDT Withdraw', 0],
   ['Mobile Payment', 4],
   ['BTC Withdraw', 1],
@@ -43,12 +36,7 @@ export const WITHDRAW_TABS: ReadonlyArray<readonly [string, WithdrawKind]> = [
 /** The fiat method whose details are the member's saved bank account. */
 const BANK_WIRE_ID = 1;
 
-export const AMOUNT_REQUIRED = 'Withdraw Amount field Required';
-
-/** Typing goes into the controller's field, which rebuilds the screen. */
-const write = (field: TextController, text: string) => {
-  field.text = text;
-};
+const AMOUNT_REQUIRED = 'Withdraw Amount field Required';
 
 /** Opens a page unless the one opened before is still open, so a double tap opens one. */
 function useSinglePage() {
@@ -76,8 +64,7 @@ function CryptoRows({ c }: { c: WithdrawController }) {
         label="Withdraw Address"
         hint="Enter Withdraw Address"
         showAsterisk
-        value={c.addressController.text}
-        onChange={(text) => write(c.addressController, text)}
+        controller={c.addressController}
         spellCheck={false}
         autoComplete="off"
       />
@@ -104,8 +91,7 @@ function FiatRows({ c }: { c: WithdrawController }) {
           label="Payment Details"
           hint="Enter Payment Details"
           showAsterisk
-          value={c.paymentDetailsController.text}
-          onChange={(text) => write(c.paymentDetailsController, text)}
+          controller={c.paymentDetailsController}
         />
       ) : (
         <p className={css.bankNote}>
@@ -147,8 +133,7 @@ function MobileRows({ c }: { c: WithdrawController }) {
         hint=""
         showAsterisk
         readOnly
-        value={c.countryCodeController.text}
-        onChange={() => undefined}
+        controller={c.countryCodeController}
       />
       <TextFieldWidget
         label="Mobile Number"
@@ -156,8 +141,7 @@ function MobileRows({ c }: { c: WithdrawController }) {
         showAsterisk
         inputMode="tel"
         autoComplete="tel-national"
-        value={c.mobileNumberController.text}
-        onChange={(text) => write(c.mobileNumberController, text)}
+        controller={c.mobileNumberController}
       />
       <ChoiceList
         greyHint
@@ -183,11 +167,9 @@ function MobileRows({ c }: { c: WithdrawController }) {
 
 function AmountRows({ c, error }: { c: WithdrawController; error: string | null }) {
   const input = useRef<HTMLInputElement>(null);
-  const change = (text: string) => {
-    if (text === '') {
-      write(c.amountController, text);
-      return;
-    }
+  // The field has written the text; a number also clears the chips and recounts the total.
+  const changed = (text: string) => {
+    if (text === '') return;
     c.setWithdrawAmount(text);
     const el = input.current;
     if (el && el.value === text) el.setSelectionRange(text.length, text.length);
@@ -200,8 +182,8 @@ function AmountRows({ c, error }: { c: WithdrawController; error: string | null 
         showAsterisk
         inputMode="decimal"
         inputRef={input}
-        value={c.amountController.text}
-        onChange={change}
+        controller={c.amountController}
+        onChanged={changed}
         error={error}
       />
       <PercentageRow
