@@ -151,6 +151,7 @@ describe('a P2P transfer', () => {
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
 
     c.codeController.text = '123456';
+    c.totalAmount = '49.000000';
     await c.getsendTransferRequest();
     await flush();
     expect(sentTo(deps, 'sendTransferRequest')[0].fields).toEqual([
@@ -161,11 +162,12 @@ describe('a P2P transfer', () => {
     ]);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'InternalTransferView']);
-    expect([c.referralIdController.text, c.amountController.text, c.codeController.text]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      c.referralIdController.text,
+      c.amountController.text,
+      c.codeController.text,
+      c.totalAmount,
+    ]).toEqual(['', '', '', '0.0000']);
     // the figures of both kinds reload after the send
     expect(deps.transport.paths().slice(-2)).toEqual(['transfer', 'w2wtransfer']);
   });
@@ -346,6 +348,7 @@ describe('a W2W transfer', () => {
     ]);
     expect([c.codeController.text, c.w2wCheckData.totaltransfer_wfee]).toEqual(['135790', '0.20']);
     await c.w2wTransferRequestConfirm();
+    c.w2wTotalAmount = '19.800000';
     await c.w2wSendTransferRequest();
     await flush();
     expect(sentTo(deps, 'sendW2wTransferRequest')[0].fields).toEqual([
@@ -354,7 +357,11 @@ describe('a W2W transfer', () => {
       ['verification_code', '135790'],
     ]);
     expect(deps.transport.paths().slice(-1)).toEqual(['w2wtransfer']);
-    expect([c.w2wAmountController.text, c.codeController.text]).toEqual(['', '135790']);
+    expect([c.w2wAmountController.text, c.w2wTotalAmount, c.codeController.text]).toEqual([
+      '',
+      '0.0000',
+      '135790',
+    ]);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
   });
 
@@ -469,13 +476,14 @@ describe('tabs and clearing', () => {
     expect([c.selectedTab, c.version]).toEqual([1, before + 1]);
   });
 
-  it('clearing P2P keeps the totals and the W2W form; clearing W2W keeps the code', () => {
+  it('clearing P2P empties its total and keeps the W2W form; clearing W2W empties its total and keeps the code', () => {
     const { c } = setup();
     c.referralIdController.text = 'MK1';
     c.amountController.text = '5';
     c.codeController.text = '1';
     c.w2wAmountController.text = '3';
     c.totalAmount = '4.900000';
+    c.w2wTotalAmount = '2.970000';
     c.setPercentages(2);
     c.w2wSetPercentages(1);
     c.dataClear();
@@ -486,17 +494,21 @@ describe('tabs and clearing', () => {
     ]);
     expect([
       c.totalAmount,
+      c.w2wTotalAmount,
       c.w2wAmountController.text,
       c.percentages.some(Boolean),
       c.w2wPercentages[1],
-    ]).toEqual(['4.900000', '3', false, true]);
+    ]).toEqual(['0.0000', '2.970000', '3', false, true]);
     c.codeController.text = '7';
+    c.totalAmount = '4.900000';
     c.w2wDataClear();
     expect([
       c.w2wAmountController.text,
+      c.w2wTotalAmount,
       c.w2wPercentages.some(Boolean),
       c.codeController.text,
-    ]).toEqual(['', false, '7']);
+      c.totalAmount,
+    ]).toEqual(['', '0.0000', false, '7', '4.900000']);
     expect([c.fromWalletController.text, c.toWalletController.text]).toEqual([
       'Reward Wallet',
       'Main Wallet',
