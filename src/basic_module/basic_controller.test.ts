@@ -229,6 +229,32 @@ describe('sign-in by e-mail or user name', () => {
   });
 });
 
+describe('a reply type named like a property every object has', () => {
+  const signIns = [
+    ['by e-mail', 'login', (c: BasicController) => c.loginCall()],
+    ['by mobile number', 'login', (c: BasicController) => c.loginMobileCall()],
+    ['by MPIN', 'mpinLogin', (c: BasicController) => c.mpinLoginCall('1234')],
+  ] as const;
+  const types = ['constructor', '__proto__', 'toString', 'hasOwnProperty'];
+
+  it.each(
+    signIns.flatMap(([how, path, run]) => types.map((type) => [how, type, path, run] as const)),
+  )(
+    'signing in %s with type %j is a sign-in without a second factor',
+    async (_how, type, path, run) => {
+      const { deps, c } = setup();
+      deps.transport.reply(path, ok(member({ type })));
+      typeEmailSignIn(c);
+      c.phoneController.text = '9123456780';
+      await run(c);
+      expect(deps.ui.nav.stack()).toEqual(['HomeView']);
+      expect(deps.raw.map.get('token')).toBe('Bearer tok-alice');
+      expect(deps.raw.map.get('type')).toBe(type);
+      expect(dialogTexts(deps.ui)).toEqual([]);
+    },
+  );
+});
+
 describe('sign-in by mobile number', () => {
   it('sends the number without its dial code and empties both on success', async () => {
     const { deps, c } = setup();

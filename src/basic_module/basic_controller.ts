@@ -63,11 +63,12 @@ interface SecondFactorScreen {
   isGoogle?: boolean;
 }
 
-const SECOND_FACTOR_SCREENS: Record<string, SecondFactorScreen> = {
-  email_2fa: { view: 'TwofaVerificationView', isGoogle: false },
-  google_2fa: { view: 'TwofaVerificationView', isGoogle: true },
-  sms_2fa: { view: 'TwofaSMSVerificationView' },
-};
+/** By the reply's `type`; a Map, so that a type such as "constructor" is no second factor. */
+const SECOND_FACTOR_SCREENS: ReadonlyMap<string, SecondFactorScreen> = new Map([
+  ['email_2fa', { view: 'TwofaVerificationView', isGoogle: false }],
+  ['google_2fa', { view: 'TwofaVerificationView', isGoogle: true }],
+  ['sms_2fa', { view: 'TwofaSMSVerificationView' }],
+]);
 
 // One request at a time per action: a second tap while one runs sends nothing.
 const LOGIN = 'login';
@@ -291,7 +292,7 @@ export class BasicController extends ChangeNotifier {
         onTrue: async (reply) => {
           const data = reply.response;
           this.dataClear();
-          const factor = SECOND_FACTOR_SCREENS[data.type];
+          const factor = SECOND_FACTOR_SCREENS.get(data.type);
           if (factor) {
             this.phoneController.clear();
             this.pushSecondFactor(factor, form, false, data);
@@ -323,7 +324,7 @@ export class BasicController extends ChangeNotifier {
           this.dataClear();
           this.phoneController.clear();
           this.mobileCodeController.clear();
-          const factor = SECOND_FACTOR_SCREENS[data.type];
+          const factor = SECOND_FACTOR_SCREENS.get(data.type);
           if (factor) {
             this.pushSecondFactor(factor, form, false, data);
             return;
@@ -349,7 +350,7 @@ export class BasicController extends ChangeNotifier {
         onTrue: async (reply) => {
           const data = reply.response;
           this.dataClear();
-          const factor = SECOND_FACTOR_SCREENS[data.type];
+          const factor = SECOND_FACTOR_SCREENS.get(data.type);
           if (factor) {
             this.pushSecondFactor(factor, form, true, data);
             return;
