@@ -3,7 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpResponse } from '../platform/http';
 import { LoginData } from '../model/login_model';
 import { actionFrameCases } from '../test_support/action_frame_cases';
-import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  makeDeps,
+  openPages,
+  refuseStore,
+  STORE_REFUSAL,
+  type TestDeps,
+} from '../test_support/fakes';
+import { shownDialogs } from '../test_support/roads';
 import { setLogSink } from '../utils/log';
 import { BasicController, dialCodeCheck, phoneCheck, type TwofaProps } from './basic_controller';
 
@@ -685,6 +694,20 @@ describe('getMpinlogInStatus', () => {
     }).toEqual(expected);
     expect(notified).toBe(notifies);
   });
+
+  it.each(['email', 'alice@mekta.testmpinloginStaus', 'username'])(
+    'when the store cannot read %j shows the error dialog and changes nothing',
+    async (key) => {
+      const { deps, c } = setup();
+      deps.raw.map.set('email', 'alice@mekta.test');
+      deps.raw.map.set('username', 'alicem');
+      deps.raw.map.set('alice@mekta.testmpinloginStaus', 'true');
+      refuseStore(deps, 'get', key);
+      await expect(c.getMpinlogInStatus()).resolves.toBe(false);
+      expect([c.isMpinAvailable, c.storedEmail, c.storedUsername]).toEqual([false, '', '']);
+      expect(shownDialogs(deps)).toEqual([['Alert', `Alert${STORE_REFUSAL}Ok`]]);
+    },
+  );
 });
 
 describe('the device values', () => {

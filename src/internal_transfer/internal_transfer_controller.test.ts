@@ -6,9 +6,12 @@ import {
   lostConnection,
   makeDeps,
   openPages,
+  refuseStore,
+  STORE_REFUSAL,
   type FakeTransport,
   type TestDeps,
 } from '../test_support/fakes';
+import { shownDialogs } from '../test_support/roads';
 import { InternalTransferController, type TransferStep } from './internal_transfer_controller';
 
 const envelope = (status: boolean, message: string, response?: unknown): HttpResponse => ({
@@ -228,6 +231,29 @@ describe('a P2P transfer', () => {
     await c.getconfirmTransferRequest();
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert', 'Session Expired']);
   });
+
+  it.each([
+    [
+      'P2P',
+      (c: InternalTransferController) => c.getcheckTransferRequest(),
+      (c: InternalTransferController) => c.getconfirmTransferRequest(),
+    ],
+    [
+      'W2W',
+      (c: InternalTransferController) => c.w2wTransferRequest(),
+      (c: InternalTransferController) => c.w2wTransferRequestConfirm(),
+    ],
+  ])(
+    'a %s code dialog whose stored method cannot be read shows the error dialog instead',
+    async (_, check, confirm) => {
+      const { deps, c } = setup();
+      await check(c);
+      refuseStore(deps, 'get', 'type');
+      await expect(confirm(c)).resolves.toBeUndefined();
+      expect(shownDialogs(deps)).toEqual([['Alert', `Alert${STORE_REFUSAL}Ok`]]);
+      expect(c.isLoading).toBe(false);
+    },
+  );
 
   it('offline at the check clears the code anyway and sends nothing', async () => {
     const { deps, c } = setup();
