@@ -1,9 +1,12 @@
 // The home shell: the app bar's titles, the bottom bar and its centre button, the drawer with
 // the member's name and e-mail and the screens it opens, and log-out with what stays stored.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { depositAddress } from '../standin/features/deposit.ts';
+import { WALLET_SEED } from '../standin/features/wallet.ts';
 import { DEMO } from '../standin/seed.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
 import { dialog, signInToHome } from './helpers.ts';
+import { queueFault } from './standin_client.ts';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -11,6 +14,20 @@ const title = (page: Page) =>
   activePage(page).getByRole('banner').getByRole('heading', { level: 1 });
 const bottomBar = (page: Page) => activePage(page).getByRole('navigation', { name: 'Pages' });
 const drawer = (page: Page) => activePage(page).getByRole('navigation', { name: 'Account' });
+const mainWallet = (page: Page) => activePage(page).getByRole('region', { name: 'Main Wallet' });
+
+/** How long the stand-in holds back each load of the second member, and a wait that outlasts it. */
+const HELD_MS = 3000;
+const ANSWERED = HELD_MS + 5000;
+const carolMain = WALLET_SEED[DEMO.other.userId].main;
+
+/** Opens a screen from the dashboard's wallet card (its loads may still be held back). */
+async function openFromHome(page: Page, button: string, name: string): Promise<Locator> {
+  await mainWallet(page).getByRole('button', { name: button, exact: true }).click();
+  const screen = activePage(page);
+  await expect(screen).toHaveAttribute('data-page', name);
+  return screen;
+}
 
 async function openDrawer(page: Page) {
   await activePage(page).getByRole('button', { name: 'Menu' }).click();
@@ -95,12 +112,29 @@ test('the bottom bar switches pages and titles; the drawer shows the member and 
   await expect(title(page)).toHaveText('Watch & Earn');
 });
 
-test('log-out asks first, removes only the token, returns to the slides; the next member sees only their own name', async ({
+test('log-out asks first, removes only the token, returns to the slides; the next member sees nothing of the one before', async ({
   page,
 }) => {
   const alice = DEMO.withMpin;
   const carol = DEMO.other;
   await signInToHome(page, alice);
+  // What the controllers hold for Alice: her figures, the tabs she chose, amounts she typed.
+  await expect(mainWallet(page)).toContainText('$ 1250.50');
+  let transfer = await openFromHome(page, 'Transfer', 'InternalTransferView');
+  await expect(transfer.getByRole('group', { name: 'Available Balance' })).toHaveText('1250.50');
+  await transfer.getByRole('tab', { name: 'W2W Transfer' }).click();
+  await transfer.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('7');
+  await expect(transfer.getByText('Total Transfer Amount : 6.930000 USD')).toBeVisible();
+  await transfer.getByRole('button', { name: 'Back' }).click();
+  let deposit = await openFromHome(page, 'Deposit', 'WalletDepositView');
+  await expect(deposit.getByTestId('deposit-address')).toHaveText(
+    depositAddress(alice, 'USDT', 'TRC20'),
+  );
+  await expect(deposit.getByText('2.50 % of Deposited USD')).toBeVisible();
+  await deposit.getByRole('button', { name: 'USD Deposit', exact: true }).click();
+  await deposit.getByRole('textbox', { name: /^Amount/ }).fill('150');
+  await deposit.getByRole('button', { name: 'Back' }).click();
+  await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Log out' }).click();
   const logout = dialog(page, 'Logout');
@@ -119,8 +153,46 @@ test('log-out asks first, removes only the token, returns to the slides; the nex
   const { token: _gone, ...kept } = before;
   expect(await stored(page)).toEqual(kept);
 
-  // The second member, in the same run of the app.
+  // The second member, in the same run of the app, with every load held back: what shows
+  // meanwhile can only come from what the app kept.
+  for (const path of ['dashboard', 'transfer', 'w2wtransfer', 'getPaymentMethod'] as const)
+    await queueFault({ path, kind: 'delay', delayMs: HELD_MS });
   await signInToHome(page, carol, { load: false });
+  await expect(mainWallet(page).getByText('$', { exact: true })).toBeVisible();
+  await expect(mainWallet(page)).not.toContainText('1250.50');
+  await expect(mainWallet(page)).toContainText(`$ ${carolMain}`, { timeout: ANSWERED });
+
+  transfer = await openFromHome(page, 'Transfer', 'InternalTransferView');
+  await expect(transfer.getByRole('tab', { name: 'P2P Transfer' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(transfer.getByRole('group', { name: 'Available Balance' })).toHaveText('');
+  await expect(transfer.getByRole('group', { name: 'Available Balance' })).toHaveText(carolMain, {
+    timeout: ANSWERED,
+  });
+  await transfer.getByRole('tab', { name: 'W2W Transfer' }).click();
+  await expect(transfer.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue(
+    '',
+  );
+  await expect(transfer.getByText('Total Transfer Amount : 0.0000 USD')).toBeVisible();
+  await transfer.getByRole('button', { name: 'Back' }).click();
+
+  deposit = await openFromHome(page, 'Deposit', 'WalletDepositView');
+  await expect(deposit.getByRole('button', { name: 'USDT Deposit', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(deposit.getByText('0 % of Deposited USD')).toBeVisible();
+  await expect(deposit.getByTestId('deposit-address')).toHaveText('');
+  await expect(deposit.getByTestId('deposit-address')).toHaveText(
+    depositAddress(carol, 'USDT', 'TRC20'),
+    { timeout: ANSWERED },
+  );
+  await deposit.getByRole('button', { name: 'USD Deposit', exact: true }).click();
+  await expect(deposit.getByRole('textbox', { name: /^Amount/ })).toHaveValue('');
+  await deposit.getByRole('button', { name: 'Back' }).click();
+
   await openDrawer(page);
   const header = drawer(page).getByRole('button').first();
   await expect(header).toContainText(carol.username.toLowerCase());

@@ -134,6 +134,7 @@ test('a W2W transfer of the whole reward balance, end to end, in decimals', asyn
   await expect(screen.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue(
     '',
   );
+  await expect(screen.getByText('Total Transfer Amount : 0.0000 USD')).toBeVisible();
   await expect(
     screen.getByRole('group', { name: 'Available Balance in Reward Wallet' }),
   ).toHaveText('0.0000007');

@@ -26,7 +26,7 @@ import { webAdStage } from './platform/web_ad_stage';
 import { capacitorDevice } from './platform/device';
 import { createPublicIp } from './platform/public_ip';
 import { createStoreLookup } from './platform/store_lookup';
-import * as log from './utils/log';
+import { startRewardedAds } from './app/start_ads';
 
 async function main(): Promise<void> {
   // Off the first screen's chunk; fetched at once, while start-up goes on.
@@ -37,11 +37,7 @@ async function main(): Promise<void> {
   store.animations = !matchMedia('(prefers-reduced-motion: reduce)').matches;
 
   const ads = createRewardedAds(webAdStage(store));
-  await ads.initialize(settings.adGameId, false, {
-    onComplete: () => log.debug('Rewarded Android Complete'),
-    onFailed: (kind, message) => log.debug(`Rewarded Android Failed: ${kind} ${message}`),
-  });
-  log.debug(`ad id -----> ${settings.adGameId}`);
+  startRewardedAds(ads, settings.adGameId);
   lockPortrait();
 
   const [kv, transport] = await Promise.all([

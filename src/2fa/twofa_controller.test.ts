@@ -4,9 +4,18 @@ import { HttpFailure } from '../platform/http';
 import type { FileSaver } from '../platform/file_saver';
 import type { ScreenName } from '../app/ui_host';
 import { actionFrameCases } from '../test_support/action_frame_cases';
-import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  makeDeps,
+  openPages,
+  type TestDeps,
+  refuseStore,
+  STORE_REFUSAL,
+} from '../test_support/fakes';
 import { held, ok, refused } from '../test_support/replies';
 import { pressDialogButton } from '../test_support/dialogs';
+import { shownDialogs } from '../test_support/roads';
 import { setLogSink } from '../utils/log';
 import {
   DOWNLOAD_FAILED,
@@ -59,6 +68,32 @@ describe('the stored method', () => {
     if (stored !== undefined) deps.raw.map.set('type', stored);
     await c.get2faStatus();
     expect(c.twofaType).toBe(expected);
+  });
+});
+
+describe('a device store that refuses', () => {
+  it.each([
+    ['verifyEmailTwoFactor', (c: TwofaController) => c.verifyEmail2FACall()],
+    ['verifyGoogleTwoFactor', (c: TwofaController) => c.verifygoogle2FACall(QR.secret)],
+    ['confirmSmsCode', (c: TwofaController) => c.verifySMS2FACall()],
+    ['disable2FA', (c: TwofaController) => c.disable2FACall()],
+  ])('to store the method after %s shows the error dialog', async (path, action) => {
+    const { deps, c } = setup();
+    deps.transport.reply(path, ok('Done'));
+    refuseStore(deps, 'set', 'type');
+    await expect(action(c)).resolves.toBeUndefined();
+    expect(shownDialogs(deps)).toEqual([['Alert', `Alert${STORE_REFUSAL}Ok`]]);
+    expect([storedType(deps), c.isLoading]).toEqual([undefined, false]);
+  });
+
+  it('to read the method shows the error dialog and keeps what was shown', async () => {
+    const { deps, c } = setup();
+    deps.raw.map.set('type', 'email_2fa');
+    await c.get2faStatus();
+    refuseStore(deps, 'get', 'type');
+    await expect(c.get2faStatus()).resolves.toBeUndefined();
+    expect(c.twofaType).toBe('email_2fa');
+    expect(shownDialogs(deps)).toEqual([['Alert', `Alert${STORE_REFUSAL}Ok`]]);
   });
 });
 

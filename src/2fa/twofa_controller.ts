@@ -11,9 +11,10 @@ import { signOutCheck } from '../app/session';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle, PageHandle, ScreenName } from '../app/ui_host';
 import { ApiCall } from '../apis/api_call';
-import { customAlert } from '../custom_widgets/custom_dialog';
+import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
 import { FocusNode } from '../app/focus_node';
 import { createFileSaver, type FileSaver } from '../platform/file_saver';
+import { errorMessage } from '../utils/error_handling';
 import * as log from '../utils/log';
 import { CaptureController } from './capture_controller';
 
@@ -84,7 +85,13 @@ export class TwofaController extends ChangeNotifier {
   /** Reads the stored method; a key never written reads as "null", which is no method. */
   async get2faStatus(): Promise<void> {
     const signedOut = signOutCheck(this.deps.session);
-    const type = (await this.deps.kv.getString(TYPE_KEY)) ?? 'null';
+    let type: string;
+    try {
+      type = (await this.deps.kv.getString(TYPE_KEY)) ?? 'null';
+    } catch (err) {
+      if (!signedOut()) errorDialog(errorMessage(err), this.deps.ui);
+      return;
+    }
     if (signedOut()) return;
     this.twofaType = type;
     log.debug(`TWOFA Status ===>${type}`);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OnceAtATime, resendCode, runAction, type ActionSteps } from './controller_action';
 import { RequestError } from '../apis/api_client';
 import { flush, makeDeps } from '../test_support/fakes';
+import { shownDialogs } from '../test_support/roads';
 
 const reply = (status: boolean, message: string) => ({ status, message });
 
@@ -56,6 +57,19 @@ describe('the action pattern', () => {
     expect(flags).toEqual([true, false]);
     expect(deps.ui.getState().dialogs).toHaveLength(1);
     expect(deps.ui.getState().dialogs[0].options.label).toBe('Alert');
+  });
+
+  it('a step after the reply that fails (a store write) shows its text in the error dialog', async () => {
+    const deps = makeDeps();
+    const flags: boolean[] = [];
+    const run = runAction(deps, {
+      loader: (on) => flags.push(on),
+      request: () => Promise.resolve(reply(true, 'Enabled')),
+      onTrue: () => Promise.reject(new Error('Storage is unavailable')),
+    });
+    await expect(run).resolves.toBe(true);
+    expect(flags).toEqual([true, false]);
+    expect(shownDialogs(deps)).toEqual([['Alert', 'AlertStorage is unavailableOk']]);
   });
 
   it('signed-out actions show "Token Expired" as a plain message', async () => {

@@ -86,16 +86,21 @@ export async function requestAndBranch<T extends Envelope>(
   }
   if (signedOut()) return;
   steps.loader?.(false);
-  if (isAccepted(reply)) {
-    await steps.onTrue(reply);
-    return;
-  }
-  steps.onFalse?.(reply);
-  if (steps.refusal === 'silent') return;
-  if (!steps.noTokenExpiry && reply.message === TOKEN_EXPIRED) {
-    tokenExpiredDialog(deps.ui, deps.session);
-  } else {
-    customAlert(false, reply.message, (d) => d.close(), deps.ui);
+  try {
+    if (isAccepted(reply)) {
+      await steps.onTrue(reply);
+      return;
+    }
+    steps.onFalse?.(reply);
+    if (steps.refusal === 'silent') return;
+    if (!steps.noTokenExpiry && reply.message === TOKEN_EXPIRED) {
+      tokenExpiredDialog(deps.ui, deps.session);
+    } else {
+      customAlert(false, reply.message, (d) => d.close(), deps.ui);
+    }
+  } catch (err) {
+    // A step after the reply failed (the device's store, say): say so rather than stop silently.
+    if (!signedOut()) errorDialog(errorMessage(err), deps.ui);
   }
 }
 

@@ -3,8 +3,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HttpFailure } from '../platform/http';
 import { LoginData } from '../model/login_model';
 import { actionFrameCases } from '../test_support/action_frame_cases';
-import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  makeDeps,
+  openPages,
+  type TestDeps,
+  refuseStore,
+  STORE_REFUSAL,
+} from '../test_support/fakes';
 import { envelope, held, ok, refused } from '../test_support/replies';
+import { shownDialogs } from '../test_support/roads';
 import { setLogSink } from '../utils/log';
 import { BasicController, dialCodeCheck, phoneCheck, type TwofaProps } from './basic_controller';
 
@@ -216,6 +225,32 @@ describe('sign-in by e-mail or user name', () => {
     await c.loginCall();
     expect(deps.transport.sent[0].fields[4]).toEqual(['ip', '']);
   });
+});
+
+describe('a reply type named like a property every object has', () => {
+  const signIns = [
+    ['by e-mail', 'login', (c: BasicController) => c.loginCall()],
+    ['by mobile number', 'login', (c: BasicController) => c.loginMobileCall()],
+    ['by MPIN', 'mpinLogin', (c: BasicController) => c.mpinLoginCall('1234')],
+  ] as const;
+  const types = ['constructor', '__proto__', 'toString', 'hasOwnProperty'];
+
+  it.each(
+    signIns.flatMap(([how, path, run]) => types.map((type) => [how, type, path, run] as const)),
+  )(
+    'signing in %s with type %j is a sign-in without a second factor',
+    async (_how, type, path, run) => {
+      const { deps, c } = setup();
+      deps.transport.reply(path, ok('Login Successfully', member({ type })));
+      typeEmailSignIn(c);
+      c.phoneController.text = '9123456780';
+      await run(c);
+      expect(deps.ui.nav.stack()).toEqual(['HomeView']);
+      expect(deps.raw.map.get('token')).toBe('Bearer tok-alice');
+      expect(deps.raw.map.get('type')).toBe(type);
+      expect(dialogTexts(deps.ui)).toEqual([]);
+    },
+  );
 });
 
 describe('sign-in by mobile number', () => {
@@ -648,6 +683,20 @@ describe('getMpinlogInStatus', () => {
     }).toEqual(expected);
     expect(notified).toBe(notifies);
   });
+
+  it.each(['email', 'alice@mekta.testmpinloginStaus', 'username'])(
+    'when the store cannot read %j shows the error dialog and changes nothing',
+    async (key) => {
+      const { deps, c } = setup();
+      deps.raw.map.set('email', 'alice@mekta.test');
+      deps.raw.map.set('username', 'alicem');
+      deps.raw.map.set('alice@mekta.testmpinloginStaus', 'true');
+      refuseStore(deps, 'get', key);
+      await expect(c.getMpinlogInStatus()).resolves.toBe(false);
+      expect([c.isMpinAvailable, c.storedEmail, c.storedUsername]).toEqual([false, '', '']);
+      expect(shownDialogs(deps)).toEqual([['Alert', `Alert${STORE_REFUSAL}Ok`]]);
+    },
+  );
 });
 
 describe('the device values', () => {

@@ -9,6 +9,7 @@ import {
 import type { AppDeps } from '../app/deps';
 import { FocusNode } from '../app/focus_node';
 import { FormKey } from '../app/form_key';
+import { signOutCheck } from '../app/session';
 import { TextController } from '../app/text_controller';
 import { ApiCall } from '../apis/api_call';
 import { errorDialog } from '../custom_widgets/custom_dialog';
@@ -63,11 +64,12 @@ interface SecondFactorScreen {
   isGoogle?: boolean;
 }
 
-const SECOND_FACTOR_SCREENS: Record<string, SecondFactorScreen> = {
-  email_2fa: { view: 'TwofaVerificationView', isGoogle: false },
-  google_2fa: { view: 'TwofaVerificationView', isGoogle: true },
-  sms_2fa: { view: 'TwofaSMSVerificationView' },
-};
+/** By the reply's `type`; a Map, so that a type such as "constructor" is no second factor. */
+const SECOND_FACTOR_SCREENS: ReadonlyMap<string, SecondFactorScreen> = new Map([
+  ['email_2fa', { view: 'TwofaVerificationView', isGoogle: false }],
+  ['google_2fa', { view: 'TwofaVerificationView', isGoogle: true }],
+  ['sms_2fa', { view: 'TwofaSMSVerificationView' }],
+]);
 
 // One request at a time per action: a second tap while one runs sends nothing.
 const LOGIN = 'login';
@@ -220,20 +222,36 @@ export class BasicController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reads back the member last stored on this device and that member's MPIN flag. */
-  async getMpinlogInStatus(): Promise<void> {
+  /**
+   * Reads back the member last stored on this device and that member's MPIN flag. Answers
+   * false when the store could not be read (the error dialog says so).
+   */
+  async getMpinlogInStatus(): Promise<boolean> {
     const { kv } = this.deps;
-    const email = await kv.getString('email');
-    if (email === null) return;
+    const signedOut = signOutCheck(this.deps.session);
+    let email: string | null;
+    let flag: boolean | null = null;
+    let username: string | null = null;
+    try {
+      email = await kv.getString('email');
+      if (email !== null) {
+        flag = await kv.getBool(mpinFlagKey(email));
+        username = await kv.getString('username');
+      }
+    } catch (err) {
+      if (!signedOut()) errorDialog(errorMessage(err), this.deps.ui);
+      return false;
+    }
+    if (email === null) return true;
     this.storedEmail = email;
-    this.isMpinAvailable = (await kv.getBool(mpinFlagKey(email))) ?? false;
-    const username = await kv.getString('username');
-    if (username === null) return;
+    this.isMpinAvailable = flag ?? false;
+    if (username === null) return true;
     this.storedUsername = username;
     log.debug(`isMpinAvailable status is ${this.isMpinAvailable}`);
     log.debug(`Username is ${username}`);
     log.debug(`EmailId status is ${email}`);
     this.notifyListeners();
+    return true;
   }
 
   private signInForm(email: string, secretName: 'password' | 'mpin', secret: string): FormFields {
@@ -291,7 +309,7 @@ export class BasicController extends ChangeNotifier {
         onTrue: async (reply) => {
           const data = reply.response;
           this.dataClear();
-          const factor = SECOND_FACTOR_SCREENS[data.type];
+          const factor = SECOND_FACTOR_SCREENS.get(data.type);
           if (factor) {
             this.phoneController.clear();
             this.pushSecondFactor(factor, form, false, data);
@@ -323,7 +341,7 @@ export class BasicController extends ChangeNotifier {
           this.dataClear();
           this.phoneController.clear();
           this.mobileCodeController.clear();
-          const factor = SECOND_FACTOR_SCREENS[data.type];
+          const factor = SECOND_FACTOR_SCREENS.get(data.type);
           if (factor) {
             this.pushSecondFactor(factor, form, false, data);
             return;
@@ -349,7 +367,7 @@ export class BasicController extends ChangeNotifier {
         onTrue: async (reply) => {
           const data = reply.response;
           this.dataClear();
-          const factor = SECOND_FACTOR_SCREENS[data.type];
+          const factor = SECOND_FACTOR_SCREENS.get(data.type);
           if (factor) {
             this.pushSecondFactor(factor, form, true, data);
             return;

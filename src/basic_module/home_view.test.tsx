@@ -7,7 +7,7 @@ import { UiStore } from '../app/ui_store';
 import { DashboardController } from '../dashboard/dashboard_controller';
 import { mpinFlagKey } from '../mpin/mpin_controller';
 import { MyAccounController } from '../my_account/my_account_controller';
-import { makeDeps, type TestDeps } from '../test_support/fakes';
+import { makeDeps, refuseStore, STORE_REFUSAL, type TestDeps } from '../test_support/fakes';
 import { renderScreen, settle } from '../test_support/render_app';
 import { activeIcons, inActiveIcons } from '../utils/homeview_utils';
 import defaultAvatar from '../assets/svg-icons/user-profile-img.svg';
@@ -226,6 +226,16 @@ describe('drawer', () => {
     expect(await tap()).toEqual(['MPINSetupView', {}]);
     deps.raw.map.set(mpinFlagKey(MEMBER.email), 'false');
     expect(await tap()).toEqual(['MPINView', { isChange: false, fromLogin: false }]);
+  });
+
+  it('"MPIN Setup" with a flag the store cannot read shows the error dialog and opens nothing', async () => {
+    await openHome('android', { [mpinFlagKey(MEMBER.email)]: 'true' });
+    openDrawer();
+    refuseStore(deps, 'get', mpinFlagKey(MEMBER.email));
+    fireEvent.click(within(drawer()).getByRole('button', { name: 'MPIN Setup' }));
+    await settle();
+    expect(deps.ui.nav.stack()).toEqual(['HomeView']);
+    expect(screen.getByRole('dialog', { name: 'Alert' })).toHaveTextContent(STORE_REFUSAL);
   });
 
   it.each([

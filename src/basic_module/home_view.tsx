@@ -140,8 +140,8 @@ export function HomeView() {
   const openMpinSetup = () => {
     // The flag is read afresh: an MPIN made or disabled since the shell opened counts.
     const signedOut = signOutCheck(deps.session);
-    void basic.getMpinlogInStatus().then(() => {
-      if (signedOut()) return;
+    void basic.getMpinlogInStatus().then((read) => {
+      if (!read || signedOut()) return;
       if (basic.isMpinAvailable) open('MPINSetupView');
       else open('MPINView', { isChange: false, fromLogin: false });
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import {
   BOUNCE_MS,
   CstomTransparentButton,
@@ -105,6 +105,9 @@ describe('bouncing buttons', () => {
     const button = screen.getByRole('button', { name: 'Transfer' });
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button).toBeEnabled();
+    // Seen on a phone too, where no cursor tells: a ring turns before the label.
+    expect(within(button).getByTestId('busy-spinner')).toBeInTheDocument();
+    expect(button).toHaveTextContent(/^Transfer$/);
     fireEvent.click(button);
     tick(BOUNCE_MS * 2);
     expect(onTap).not.toHaveBeenCalled();
@@ -113,6 +116,7 @@ describe('bouncing buttons', () => {
       <CustomButton height="40px" width="100%" onTap={onTap} label="Transfer" busy={false} />,
     );
     expect(button).not.toHaveAttribute('aria-busy');
+    expect(within(button).queryByTestId('busy-spinner')).toBeNull();
     fireEvent.click(button);
     tick(BOUNCE_MS);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -165,11 +169,13 @@ describe('CustomSmallButton', () => {
     );
     const button = screen.getByRole('button', { name: 'Yes' });
     expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(within(button).getByTestId('busy-spinner')).toBeInTheDocument();
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
     rerender(
       <CustomSmallButton onTap={onTap} label="Yes" colour="#0065AB" height="30px" width="80px" />,
     );
+    expect(within(button).queryByTestId('busy-spinner')).toBeNull();
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

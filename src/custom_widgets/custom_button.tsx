@@ -43,12 +43,24 @@ function useBounce(onTap: () => void, busy: boolean) {
   return { bouncing, onClick };
 }
 
+/** The label, after a turning ring while the button's request runs. */
+function ButtonLabel({ label, busy }: { label: string; busy: boolean }) {
+  return (
+    <>
+      {busy ? (
+        <span className={css.busySpinner} data-testid="busy-spinner" aria-hidden="true" />
+      ) : null}
+      {label}
+    </>
+  );
+}
+
 export interface CustomButtonProps {
   height: Length;
   width: Length;
   onTap: () => void;
   label: string;
-  /** While true the button reports that it is working and ignores taps; its look stays. */
+  /** While true the button shows and reports that it is working, and ignores taps. */
   busy?: boolean;
 }
 
@@ -63,7 +75,7 @@ function BounceButton(props: CustomButtonProps & { variant: string }) {
       aria-busy={busy || undefined}
       onClick={onClick}
     >
-      {props.label}
+      <ButtonLabel label={props.label} busy={busy} />
     </button>
   );
 }
@@ -126,7 +138,7 @@ export interface CustomSmallButtonProps {
   colour: string;
   height: Length;
   width: Length;
-  /** As on `CustomButton`: while true, taps are ignored and the button reports that it is working. */
+  /** As on `CustomButton`: while true, taps are ignored and the button shows that it is working. */
   busy?: boolean;
   /** Shown dimmed and ignores taps. */
   disabled?: boolean;
@@ -151,7 +163,7 @@ export function CustomSmallButton({
       disabled={disabled || undefined}
       onClick={busy || disabled ? undefined : onTap}
     >
-      {label}
+      <ButtonLabel label={label} busy={busy ?? false} />
       <IonRippleEffect />
     </button>
   );

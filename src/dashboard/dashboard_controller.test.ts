@@ -1,6 +1,7 @@
-import { HttpFailure } from '../platform/http';
-import { dialogTexts, makeDeps } from '../test_support/fakes';
+import { HttpFailure, type HttpResponse } from '../platform/http';
+import { dialogTexts, makeDeps, flush } from '../test_support/fakes';
 import { ok, refused } from '../test_support/replies';
+import { holdReplies } from '../test_support/roads';
 import { DashboardController } from './dashboard_controller';
 
 const PLAN = {
@@ -76,6 +77,65 @@ describe('loading the dashboard', () => {
       c.isLoading,
     ]).toEqual([0, true, false]);
   });
+});
+
+describe('two visits whose loads overlap', () => {
+  const refused = (message: string): HttpResponse => ({
+    status: 200,
+    data: { status: false, message },
+  });
+  const older = ok('ok', figures('', '10.00'));
+  const newer = ok('ok', figures(PLAN, '20.00'));
+
+  it.each([
+    ['the newer answers first, the older last', [1, 0], [older, newer], '20.00', true, []],
+    ['the older answers first', [0, 1], [older, newer], '20.00', true, []],
+    [
+      'the older answers last with "Token Expired"',
+      [1, 0],
+      [refused('Token Expired'), newer],
+      '20.00',
+      true,
+      ['Session Expired'],
+    ],
+    [
+      'the older fails last',
+      [1, 0],
+      [new HttpFailure('receiveTimeout', 'timeout'), newer],
+      '20.00',
+      true,
+      ['Alert'],
+    ],
+    [
+      'the newer is refused and the older answers last',
+      [1, 0],
+      [older, refused('Try later')],
+      '',
+      false,
+      ['Alert'],
+    ],
+  ] as const)(
+    'when %s, only the newer load stores its figures',
+    async (_, order, answers, balance, hasPlan, dialogs) => {
+      const deps = makeDeps();
+      const release = holdReplies(deps, 'dashboard', 2);
+      const c = new DashboardController(deps);
+      const loads = [c.getDashbaordDta(), c.getDashbaordDta()];
+      await flush();
+      for (const i of order) {
+        release[i](answers[i]);
+        await flush();
+      }
+      await Promise.all(loads);
+      expect([c.dashboardData.wallet_balance, c.watchedToday === '3', c.isLoading]).toEqual([
+        balance,
+        hasPlan,
+        false,
+      ]);
+      expect(c.noPlan).toBe(false);
+      expect(dialogTexts(deps.ui)).toEqual(dialogs);
+    },
+  );
 });
 
 describe('loading the rewarded ad', () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import type { AppDeps } from '../app/deps';
 import { runAction } from '../app/controller_action';
+import { NewestLoad } from '../app/newest_load';
 import { anyAsText, reqInt } from '../model/readers';
 import * as log from '../utils/log';
 import { DashboardApi } from './dashboard_api';
@@ -17,6 +18,7 @@ export class DashboardController extends ChangeNotifier {
   readonly dashboardApi: DashboardApi;
   noPlan = false;
   dashboardData: DashboardData = DashboardData.initial();
+  private readonly loads = new NewestLoad();
 
   constructor(deps: AppDeps) {
     super();
@@ -34,12 +36,21 @@ export class DashboardController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the figures; a reply is checked whole before any of it reaches the page. */
+  /**
+   * Loads the figures; a reply is checked whole before any of it reaches the page, and only the
+   * newest load's reply is stored (an older one still clears the loader and shows its dialogs).
+   */
   async getDashbaordDta(): Promise<void> {
+    let newest = () => true;
     const sent = await runAction(this.deps, {
       loader: (on) => this.setLoader(on),
-      request: async () => checked(await this.dashboardApi.doGetDashboarddata()),
-      onTrue: (reply) => this.apply(reply.response),
+      request: async () => {
+        newest = this.loads.start();
+        return checked(await this.dashboardApi.doGetDashboarddata());
+      },
+      onTrue: (reply) => {
+        if (newest()) this.apply(reply.response);
+      },
     });
     if (sent) this.notifyListeners();
   }

@@ -8,9 +8,12 @@ import {
   openPages,
   type Answer,
   type PathAnswers,
+  refuseStore,
+  STORE_REFUSAL,
   type TestDeps,
 } from '../test_support/fakes';
 import { envelope, held } from '../test_support/replies';
+import { shownDialogs } from '../test_support/roads';
 import { InternalTransferController, type TransferStep } from './internal_transfer_controller';
 
 const P2P = {
@@ -132,6 +135,7 @@ describe('a P2P transfer', () => {
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert']);
 
     c.codeController.text = '123456';
+    c.totalAmount = '49.000000';
     await c.getsendTransferRequest();
     await flush();
     expect(deps.transport.sentTo('sendTransferRequest')[0].fields).toEqual([
@@ -142,11 +146,12 @@ describe('a P2P transfer', () => {
     ]);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'InternalTransferView']);
-    expect([c.referralIdController.text, c.amountController.text, c.codeController.text]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      c.referralIdController.text,
+      c.amountController.text,
+      c.codeController.text,
+      c.totalAmount,
+    ]).toEqual(['', '', '', '0.0000']);
     // the figures of both kinds reload after the send
     expect(deps.transport.paths().slice(-2)).toEqual(['transfer', 'w2wtransfer']);
   });
@@ -207,6 +212,29 @@ describe('a P2P transfer', () => {
     await c.getconfirmTransferRequest();
     expect(dialogTexts(deps.ui)).toEqual(['Confirmation Alert', 'Session Expired']);
   });
+
+  it.each([
+    [
+      'P2P',
+      (c: InternalTransferController) => c.getcheckTransferRequest(),
+      (c: InternalTransferController) => c.getconfirmTransferRequest(),
+    ],
+    [
+      'W2W',
+      (c: InternalTransferController) => c.w2wTransferRequest(),
+      (c: InternalTransferController) => c.w2wTransferRequestConfirm(),
+    ],
+  ])(
+    'a %s code dialog whose stored method cannot be read shows the error dialog instead',
+    async (_, check, confirm) => {
+      const { deps, c } = setup();
+      await check(c);
+      refuseStore(deps, 'get', 'type');
+      await expect(confirm(c)).resolves.toBeUndefined();
+      expect(shownDialogs(deps)).toEqual([['Alert', `Alert${STORE_REFUSAL}Ok`]]);
+      expect(c.isLoading).toBe(false);
+    },
+  );
 
   it('offline at the check clears the code anyway and sends nothing', async () => {
     const { deps, c } = setup();
@@ -327,6 +355,7 @@ describe('a W2W transfer', () => {
     ]);
     expect([c.codeController.text, c.w2wCheckData.totaltransfer_wfee]).toEqual(['135790', '0.20']);
     await c.w2wTransferRequestConfirm();
+    c.w2wTotalAmount = '19.800000';
     await c.w2wSendTransferRequest();
     await flush();
     expect(deps.transport.sentTo('sendW2wTransferRequest')[0].fields).toEqual([
@@ -335,7 +364,11 @@ describe('a W2W transfer', () => {
       ['verification_code', '135790'],
     ]);
     expect(deps.transport.paths().slice(-1)).toEqual(['w2wtransfer']);
-    expect([c.w2wAmountController.text, c.codeController.text]).toEqual(['', '135790']);
+    expect([c.w2wAmountController.text, c.w2wTotalAmount, c.codeController.text]).toEqual([
+      '',
+      '0.0000',
+      '135790',
+    ]);
     expect(dialogTexts(deps.ui)).toEqual(['Message']);
   });
 
@@ -450,13 +483,14 @@ describe('tabs and clearing', () => {
     expect([c.selectedTab, c.version]).toEqual([1, before + 1]);
   });
 
-  it('clearing P2P keeps the totals and the W2W form; clearing W2W keeps the code', () => {
+  it('clearing P2P empties its total and keeps the W2W form; clearing W2W empties its total and keeps the code', () => {
     const { c } = setup();
     c.referralIdController.text = 'MK1';
     c.amountController.text = '5';
     c.codeController.text = '1';
     c.w2wAmountController.text = '3';
     c.totalAmount = '4.900000';
+    c.w2wTotalAmount = '2.970000';
     c.setPercentages(2);
     c.w2wSetPercentages(1);
     c.dataClear();
@@ -467,17 +501,21 @@ describe('tabs and clearing', () => {
     ]);
     expect([
       c.totalAmount,
+      c.w2wTotalAmount,
       c.w2wAmountController.text,
       c.percentages.some(Boolean),
       c.w2wPercentages[1],
-    ]).toEqual(['4.900000', '3', false, true]);
+    ]).toEqual(['0.0000', '2.970000', '3', false, true]);
     c.codeController.text = '7';
+    c.totalAmount = '4.900000';
     c.w2wDataClear();
     expect([
       c.w2wAmountController.text,
+      c.w2wTotalAmount,
       c.w2wPercentages.some(Boolean),
       c.codeController.text,
-    ]).toEqual(['', false, '7']);
+      c.totalAmount,
+    ]).toEqual(['', '0.0000', false, '7', '4.900000']);
     expect([c.fromWalletController.text, c.toWalletController.text]).toEqual([
       'Reward Wallet',
       'Main Wallet',

@@ -363,17 +363,21 @@ export class InternalTransferController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Empties the P2P form; its total becomes that of an empty amount. */
   dataClear(): void {
     this.referralIdController.clear();
     this.amountController.clear();
     this.codeController.clear();
     this.percentages = noneSelected();
+    this.totalAmount = EMPTY_TOTAL;
     this.notifyListeners();
   }
 
+  /** Empties the W2W amount; its total becomes that of an empty amount. */
   w2wDataClear(): void {
     this.w2wAmountController.clear();
     this.w2wPercentages = noneSelected();
+    this.w2wTotalAmount = EMPTY_TOTAL;
     this.notifyListeners();
   }
 }

@@ -114,6 +114,7 @@ describe('the transfer screen', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(field('To Wallet (Referral ID)')).toHaveValue('');
     expect(field('Transfer Amount')).toHaveValue('');
+    expect(screen.getByText('Total Transfer Amount : 0.0000 USD')).toBeInTheDocument();
   });
 
   it.each([
@@ -155,6 +156,8 @@ describe('the transfer screen', () => {
     const { deps, open } = world();
     await open();
     type('To Wallet (Referral ID)', 'MK1');
+    type('Transfer Amount', '50');
+    expect(screen.getByText('Total Transfer Amount : 49.000000 USD')).toBeInTheDocument();
     await tap('W2W Transfer', 'tab');
     expect(screen.getByRole('tab', { name: 'W2W Transfer' })).toHaveAttribute(
       'aria-selected',
@@ -173,8 +176,11 @@ describe('the transfer screen', () => {
       'true',
     );
     expect(field('Transfer Amount')).toHaveValue('20');
+    expect(screen.getByText('Total Transfer Amount : 19.800000 USD')).toBeInTheDocument();
     await tap('P2P Transfer', 'tab');
     expect(field('To Wallet (Referral ID)')).toHaveValue('');
+    expect(field('Transfer Amount')).toHaveValue('');
+    expect(screen.getByText('Total Transfer Amount : 0.0000 USD')).toBeInTheDocument();
   });
 
   it('"Click here" closes the screen and shows the shell\'s page 4', async () => {

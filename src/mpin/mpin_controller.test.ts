@@ -2,8 +2,16 @@ import { HttpFailure } from '../platform/http';
 import { actionFrameCases } from '../test_support/action_frame_cases';
 import type { ScreenName } from '../app/ui_host';
 import { pressDialogButton } from '../test_support/dialogs';
-import { dialogTexts, flush, makeDeps, openPages } from '../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  makeDeps,
+  openPages,
+  refuseStore,
+  STORE_REFUSAL,
+} from '../test_support/fakes';
 import { held, ok, refused } from '../test_support/replies';
+import { shownDialogs } from '../test_support/roads';
 import { setLogSink } from '../utils/log';
 import { MPINController, mpinFlagKey } from './mpin_controller';
 
@@ -244,6 +252,47 @@ describe('disabling the MPIN', () => {
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'MPINSetupView']);
     expect(dialogTexts(deps.ui)).toEqual(['Alert']);
   });
+});
+
+describe('a device store that refuses the MPIN flag', () => {
+  it.each([
+    [
+      'a saved MPIN',
+      'mpinSave',
+      'MPIN saved successfully',
+      'set',
+      (c: MPINController) => c.mpinSaveCall(false),
+    ],
+    [
+      'a disabled MPIN',
+      'mpinConfirmDisable',
+      'MPIN disabled successfully',
+      'set',
+      (c: MPINController) => c.mpinDisableConfirmCall(),
+    ],
+    [
+      'a saved MPIN whose e-mail cannot be read',
+      'mpinSave',
+      'MPIN saved successfully',
+      'get',
+      (c: MPINController) => c.mpinSaveCall(false),
+    ],
+  ] as const)(
+    'shows the error dialog over the alert of %s',
+    async (_, path, message, op, action) => {
+      const { deps, c } = setup();
+      deps.transport.json(path, ok(message).data);
+      type(c, '4821', '4821', '123456');
+      refuseStore(deps, op, op === 'get' ? 'email' : mpinFlagKey(EMAIL));
+      await action(c);
+      await flush();
+      expect(shownDialogs(deps)).toEqual([
+        ['Message', `Message${message}Ok`],
+        ['Alert', `Alert${STORE_REFUSAL}Ok`],
+      ]);
+      expect(deps.raw.map.has(mpinFlagKey(EMAIL))).toBe(false);
+    },
+  );
 });
 
 it('without a stored e-mail the flag is written nowhere', async () => {

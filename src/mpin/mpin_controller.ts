@@ -1,12 +1,14 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, resendCode, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { signOutCheck } from '../app/session';
 import { FocusNode } from '../app/focus_node';
 import { TextController } from '../app/text_controller';
 import type { PageHandle } from '../app/ui_host';
-import { customAlert } from '../custom_widgets/custom_dialog';
+import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
 import type { CommonModel } from '../model/common_model';
 import type { FormFields } from '../platform/http';
+import { errorMessage } from '../utils/error_handling';
 import * as log from '../utils/log';
 import { MpinApi } from './mpin_api';
 import { isMpinFormValid } from './mpin_form';
@@ -256,9 +258,11 @@ export class MPINController extends ChangeNotifier {
     );
   }
 
+  /** Not awaited: the alert shows at once; a store that refuses the flag says so after it. */
   private storeFlag(flag: boolean): void {
-    this.setMpinStatus(flag).catch((err: unknown) =>
-      log.debug(` Mpin Staus not stored ===> ${String(err)}`),
-    );
+    const signedOut = signOutCheck(this.deps.session);
+    this.setMpinStatus(flag).catch((err: unknown) => {
+      if (!signedOut()) errorDialog(errorMessage(err), this.deps.ui);
+    });
   }
 }

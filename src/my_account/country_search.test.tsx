@@ -115,13 +115,13 @@ describe('CountrySearch', () => {
     expect(deps.ui.nav.stack()).toEqual(['WalletWithdrawView']);
   });
 
-  it('the back arrow closes the page with an empty text, which the opener reads as no country', async () => {
+  it('the back arrow closes the page with no result, which the opener reads as no country', async () => {
     let handle!: PageHandle;
     act(() => {
       handle = deps.ui.nav.push('CountrySearch', { countries: COUNTRIES });
     });
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await expect(handle.result).resolves.toBe('');
+    await expect(handle.result).resolves.toBeUndefined();
     const result = open();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();

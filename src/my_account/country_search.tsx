@@ -50,7 +50,8 @@ export function CountrySearch({ countries }: CountrySearchProps) {
     return filterCountries(countries, query);
   }, [countries, query]);
 
-  const closeWith = (result: Country | '') => {
+  /** Closes with the tapped country, or with no result (as the system's back does). */
+  const closeWith = (result: Country | undefined) => {
     if (page.isTop) ui.nav.popWith(result);
   };
 
@@ -66,7 +67,7 @@ export function CountrySearch({ countries }: CountrySearchProps) {
           type="button"
           className={css.iconButton}
           aria-label="Back"
-          onClick={() => closeWith('')}
+          onClick={() => closeWith(undefined)}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>

@@ -265,3 +265,19 @@ export function keyPattern(requests: readonly SentRequest[]): string {
 /** A connection lost before any reply: the failure after which a money step keeps its key. */
 export const lostConnection = (): HttpFailure =>
   new HttpFailure('other', 'SocketException: Connection reset', true);
+
+/** The text of the failure `refuseStore` makes the device store throw. */
+export const STORE_REFUSAL = 'Storage is unavailable';
+
+/** Makes the device store refuse to read (`get`) or write (`set`) `key`, or every key. */
+export function refuseStore(deps: TestDeps, op: 'get' | 'set', key?: string): void {
+  const raw = deps.raw;
+  const refuse = () => Promise.reject(new Error(STORE_REFUSAL));
+  if (op === 'get') {
+    const read = raw.get.bind(raw);
+    raw.get = (k) => (key === undefined || k === key ? refuse() : read(k));
+  } else {
+    const write = raw.set.bind(raw);
+    raw.set = (k, v) => (key === undefined || k === key ? refuse() : write(k, v));
+  }
+}

@@ -1,6 +1,7 @@
-import { HttpFailure } from '../platform/http';
-import { dialogTexts, makeDeps } from '../test_support/fakes';
+import { HttpFailure, type HttpResponse } from '../platform/http';
+import { dialogTexts, makeDeps, flush } from '../test_support/fakes';
 import { ok, refused } from '../test_support/replies';
+import { holdReplies } from '../test_support/roads';
 import { setLogSink } from '../utils/log';
 import { WalletController } from './wallet_controller';
 
@@ -84,4 +85,56 @@ describe('loading the wallet figures', () => {
     c.dataClear();
     expect(c.walletData.transfer).toBe('50.00');
   });
+});
+
+describe('two loads that overlap (a withdraw screen closed during a visit)', () => {
+  const withAvailable = (available: string): HttpResponse => ({
+    status: 200,
+    data: { status: true, message: 'ok', response: { ...FIGURES, available } },
+  });
+  const refused = (message: string): HttpResponse => ({
+    status: 200,
+    data: { status: false, message },
+  });
+
+  it.each([
+    [
+      'the newer answers first, the older last',
+      [1, 0],
+      [withAvailable('10'), withAvailable('20')],
+      '20',
+      [],
+    ],
+    ['the older answers first', [0, 1], [withAvailable('10'), withAvailable('20')], '20', []],
+    [
+      'the older answers last with "Token Expired"',
+      [1, 0],
+      [refused('Token Expired'), withAvailable('20')],
+      '20',
+      ['Session Expired'],
+    ],
+    [
+      'the newer is refused and the older answers last',
+      [1, 0],
+      [withAvailable('10'), refused('Wallet not found')],
+      '0',
+      ['Alert'],
+    ],
+  ] as const)(
+    'when %s, only the newer stores its figures',
+    async (_, order, answers, available, dialogs) => {
+      const deps = makeDeps();
+      const release = holdReplies(deps, 'wallet', 2);
+      const c = new WalletController(deps);
+      const loads = [c.getWalletData(), c.getWalletData()];
+      await flush();
+      for (const i of order) {
+        release[i](answers[i]);
+        await flush();
+      }
+      await Promise.all(loads);
+      expect([c.walletData.available, c.isLoading]).toEqual([available, false]);
+      expect(dialogTexts(deps.ui)).toEqual(dialogs);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import type { AppDeps } from '../app/deps';
 import { runAction } from '../app/controller_action';
+import { NewestLoad } from '../app/newest_load';
 import * as log from '../utils/log';
 import { WalletApi } from './wallet_api';
 import { WalletData } from './wallet_model/wallet_data_model';
@@ -11,6 +12,7 @@ export class WalletController extends ChangeNotifier {
   readonly walletApi: WalletApi;
   isLoading = false;
   walletData: WalletData = WalletData.initial();
+  private readonly loads = new NewestLoad();
 
   constructor(deps: AppDeps) {
     super();
@@ -23,10 +25,13 @@ export class WalletController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Only the newest load's reply is stored; an older one still clears the loader and shows its dialogs. */
   async getWalletData(): Promise<void> {
+    let newest = () => true;
     await runAction(this.deps, {
       loader: (on) => this.setLoader(on),
       request: async () => {
+        newest = this.loads.start();
         try {
           return await this.walletApi.dowalletData();
         } catch (err) {
@@ -35,6 +40,7 @@ export class WalletController extends ChangeNotifier {
         }
       },
       onTrue: (reply) => {
+        if (!newest()) return;
         this.walletData = reply.response;
         this.notifyListeners();
       },

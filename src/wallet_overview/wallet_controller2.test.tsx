@@ -226,6 +226,31 @@ describe('the first load', () => {
     ]);
   });
 
+  it.each([
+    ['the USD tab', 3, ['getFiatDeposit'], 'Account of 5'],
+    ['another tab', 0, [], null],
+  ] as const)(
+    'on a visit that opens on %s, the account details follow the method it chooses',
+    async (_, tab, fetched, details) => {
+      const { deps, c } = await loaded();
+      c.setCreditCardPaymentMethod(c.creditCardPaymentList[1]);
+      await c.getFaitDepositData('6');
+      c.setDepositType(tab);
+      deps.transport.sent.length = 0;
+      await c.getDepositPaymentMethods();
+      await flush();
+      expect(c.selectedCreditCardPayment?.payment_method_id).toBe(5);
+      expect(deps.transport.paths().filter((p) => p === 'getFiatDeposit')).toEqual(fetched);
+      expect(deps.transport.sentTo('getFiatDeposit').map((r) => r.fields)).toEqual(
+        fetched.map(() => [
+          ['currency', 'USD'],
+          ['payment_method_id', '5'],
+        ]),
+      );
+      expect(c.companyDetails).toBe(details);
+    },
+  );
+
   it('sends nothing offline and says so', async () => {
     const { deps, c } = setup();
     deps.connectivity.online = false;

@@ -29,6 +29,7 @@ export const DEPOSIT_TABS = [
   'Crypto Deposit',
 ] as const;
 export type DepositTab = 0 | 1 | 2 | 3 | 4;
+export const USD_TAB: DepositTab = 3;
 export type AddressTab = 0 | 1 | 2;
 
 /** The coin each address tab is for. */
@@ -274,6 +275,10 @@ export class WalletController2 extends ChangeNotifier {
     }
     this.creditCardPaymentList = p.methods.available_credit_card_payment;
     this.selectedCreditCardPayment = p.selectedCreditCardPayment;
+    // A visit that opens on the USD tab shows the account of the method just chosen, as its tap would.
+    if (this.depositTab === USD_TAB && this.selectedCreditCardPayment !== null) {
+      void this.getFaitDepositData(String(this.selectedCreditCardPayment.payment_method_id));
+    }
     this.manualPaymentList = p.methods.available_manual_payment;
     this.selectedManualPayment = p.selectedManualPayment;
     this.manualCryptoList = p.selectedManualPayment.crypto;

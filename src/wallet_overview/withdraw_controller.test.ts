@@ -7,9 +7,12 @@ import {
   makeDeps,
   type Answer,
   type PathAnswers,
+  refuseStore,
+  STORE_REFUSAL,
   type TestDeps,
 } from '../test_support/fakes';
 import { envelope, held } from '../test_support/replies';
+import { shownDialogs } from '../test_support/roads';
 import { setLogSink } from '../utils/log';
 import {
   checkWithdrawFields,
@@ -462,6 +465,16 @@ describe('the first loads', () => {
     await deps.kv.setString('type', 'sms_2fa');
     await c.get2faType();
     expect(c.twoFaType).toBe('sms_2fa');
+  });
+
+  it('a stored second factor that cannot be read shows the error dialog', async () => {
+    const { deps, c } = setup();
+    await deps.kv.setString('type', 'sms_2fa');
+    await c.get2faType();
+    refuseStore(deps, 'get', 'type');
+    await expect(c.get2faType()).resolves.toBeUndefined();
+    expect(c.twoFaType).toBe('sms_2fa');
+    expect(shownDialogs(deps)).toEqual([['Alert', `Alert${STORE_REFUSAL}Ok`]]);
   });
 
   it('offline sends nothing and shows "No Network Found"', async () => {

@@ -3,11 +3,13 @@ import { IdempotentStep } from '../apis/idempotent_step';
 import { ChangeNotifier } from '../app/change_notifier';
 import { isAccepted, OnceAtATime, runAction, type Accepted } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { signOutCheck } from '../app/session';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
-import { customAlert } from '../custom_widgets/custom_dialog';
+import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
 import { NO_COUNTRY, type Country } from '../model/country_list_model';
 import type { FormFields } from '../platform/http';
+import { errorMessage } from '../utils/error_handling';
 import * as log from '../utils/log';
 import {
   exactShare,
@@ -345,7 +347,16 @@ export class WithdrawController extends ChangeNotifier {
 
   /** The member's active second factor as stored at sign-in; never written reads "null". */
   async get2faType(): Promise<void> {
-    this.twoFaType = (await this.deps.kv.getString('type')) ?? 'null';
+    const signedOut = signOutCheck(this.deps.session);
+    let type: string;
+    try {
+      type = (await this.deps.kv.getString('type')) ?? 'null';
+    } catch (err) {
+      if (!signedOut()) errorDialog(errorMessage(err), this.deps.ui);
+      return;
+    }
+    if (signedOut()) return;
+    this.twoFaType = type;
     log.debug(`Two fa type ==> ${this.twoFaType}`);
     this.notifyListeners();
   }

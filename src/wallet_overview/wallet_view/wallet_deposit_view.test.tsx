@@ -4,7 +4,7 @@ import { flush, makeDeps, type Answer, type PathAnswers } from '../../test_suppo
 import { renderApp, stubReducedMotion } from '../../test_support/render_app';
 import { envelope, held } from '../../test_support/replies';
 import { WalletController2 } from '../wallet_controller2';
-import { depositFeeText, WalletDepositView } from './wallet_deposit_view';
+import { addressCoin, depositFeeText, WalletDepositView } from './wallet_deposit_view';
 
 const picks: PickOutcome[] = [];
 const copied: string[] = [];
@@ -107,6 +107,22 @@ describe('the fee row', () => {
   });
 });
 
+describe('the address label', () => {
+  it.each([
+    ['USDT-TRC20', 0, 'USDT'],
+    ['TRX-TRC20', 0, 'TRX'],
+    ['USDC-BEP-20', 0, 'USDC'],
+    ['btc', 0, 'btc'],
+    ['', 0, 'USDT'],
+    ['BTC', 1, 'BTC'],
+    ['', 1, 'BTC'],
+    ['ETH', 2, 'ETH'],
+    ['', 2, 'ETH'],
+  ] as const)('for the choice %j on tab %i names %j', (choice, tabIndex, coin) => {
+    expect(addressCoin(choice, tabIndex)).toBe(coin);
+  });
+});
+
 describe('the deposit screen', () => {
   it('shows the fixed texts before the terms arrive, then the server’s terms and the USDT address', async () => {
     const { deps } = world();
@@ -186,6 +202,48 @@ describe('the deposit screen', () => {
       'USDT',
       'BTC',
       'ETH',
+    ]);
+  });
+
+  it('names on the USDT tab the coin of its choice', async () => {
+    const tron = {
+      ...METHODS.available_crypto_payment[0],
+      crypto: ['USDT-TRC20', 'TRX-TRC20'],
+    };
+    world({
+      getPaymentMethod: [envelope(true, 'ok', { ...METHODS, available_crypto_payment: [tron] })],
+    });
+    await act(() => flush());
+    expect(screen.getByText('USDT Wallet Address')).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('combobox', { name: /^Select Crypto/ }), {
+      target: { value: '1' },
+    });
+    await act(() => flush());
+    expect(screen.getByText('TRX Wallet Address')).toBeInTheDocument();
+    expect(addressText()).toBe('addr-TRX-TRC20');
+    expect(screen.getByRole('button', { name: 'Copy TRX wallet address' })).toBeInTheDocument();
+  });
+
+  it('reopened on the USD tab after another method was chosen, shows the account of the method it opens on', async () => {
+    const { deps } = world();
+    await act(() => flush());
+    tab('USD Deposit');
+    fireEvent.change(screen.getByRole('combobox', { name: /^Payment Method/ }), {
+      target: { value: '1' },
+    });
+    await act(() => flush());
+    expect(screen.getByTestId('account-details')).toHaveTextContent('Pay to account 6');
+    act(() => deps.ui.nav.pop());
+    act(() => void deps.ui.nav.push('WalletDepositView'));
+    await act(() => flush());
+    expect(screen.getByRole('combobox', { name: /^Payment Method/ })).toHaveDisplayValue(
+      'Bank Transfer',
+    );
+    expect(screen.getByTestId('account-details')).toHaveTextContent('Pay to account 5');
+    expect(deps.transport.sentTo('getFiatDeposit').map((r) => r.fields[1][1])).toEqual([
+      '5',
+      '6',
+      '5',
     ]);
   });
 

@@ -33,6 +33,7 @@ import {
   DEPOSIT_TABS,
   EASY_PAYMENT_ID,
   NOW_PAYMENT_ID,
+  splitCrypto,
   WalletController2,
   type AddressTab,
   type DepositTab,
@@ -104,10 +105,15 @@ function LimitRows({ c }: { c: WalletController2 }) {
   );
 }
 
+/** The coin an address is for: that of the tab's choice, or the tab's own while there is none. */
+export function addressCoin(choice: string, tab: AddressTab): string {
+  return splitCrypto(choice).crypto || ADDRESS_TAB_COINS[tab];
+}
+
 /** The coin's own address with its copy icon and QR code; nothing while none was fetched for it. */
 function AddressBlock({ c, tab }: { c: WalletController2; tab: AddressTab }) {
   const { ui } = useDeps();
-  const coin = ADDRESS_TAB_COINS[tab];
+  const coin = addressCoin(c.choiceOf(tab), tab);
   const data = c.depositAddress(tab);
   const address = data?.address ?? '';
   const qr = safeQrImageUrl(data?.qr_code);

@@ -115,7 +115,7 @@ function MobileRows({ c }: { c: WithdrawController }) {
   const pickCountry = async () => {
     const page = single(() => ui.nav.push('CountrySearch', { countries: c.countryList }, 'plain'));
     if (page === null) return;
-    // The search closes with the tapped country, or an empty text when left without one.
+    // The search closes with the tapped country, or with no result when left without one.
     const result = await page.result;
     if (result instanceof Country) c.setCountry(result.name, result.dial_code);
   };
