@@ -1,6 +1,6 @@
-import { lazyScreen, pendingScreen, type ScreenTable } from '../app/screens';
+import { lazyScreen, type ScreenTable } from '../app/screens';
 
 export const myAccountScreens = {
   CountrySearch: lazyScreen(() => import('./country_search'), 'CountrySearch'),
-  MyAccountView: pendingScreen('My Account'),
+  MyAccountView: lazyScreen(() => import('./my_account_view'), 'MyAccountView'),
 } satisfies ScreenTable;
