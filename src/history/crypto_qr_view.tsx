@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useDeps } from '../app/hooks';
 import { hp } from '../app/sizing';
@@ -63,6 +65,7 @@ export interface CryptoQRViewProps {
  */
 export function CryptoQRView({ data }: CryptoQRViewProps) {
   const page = usePage();
+  const { platform } = useDeps();
   const timeOut = data.time_out.date.getTime();
   // The countdown's end: none on the first frame, the payment's time-out from the next.
   const [endTime, setEndTime] = useState(0);
@@ -91,6 +94,17 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
         <DarkContainer>
           <div className="qr-card">
             <div className="qr-head">
+              {platform === 'android' ? null : (
+                // Only Android has a back action of its own; elsewhere the page would be a dead end.
+                <button
+                  type="button"
+                  className="cw-reset qr-back"
+                  aria-label="Back"
+                  onClick={page.close}
+                >
+                  <IonIcon icon={arrowBack} aria-hidden="true" />
+                </button>
+              )}
               <h1>Payment QR Code</h1>
               <span
                 className={`qr-countdown${left === null ? ' qr-timed-out' : ''}`}

@@ -126,7 +126,8 @@ function DepositSection({ c, ui }: { c: HistoryController; ui: UiHost }) {
       {rows.length === 0 ? (
         <NoRecorsFoundSWidget />
       ) : (
-        <ul className="hv-list" ref={follow} aria-label="Deposit History">
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a list that scrolls takes focus so the keyboard can scroll it
+        <ul className="hv-list" tabIndex={0} ref={follow} aria-label="Deposit History">
           {usd
             ? c.fiatDepositHistoryList.map((row, i) => (
                 <FiatDepositCard key={i} row={row} controller={c} ui={ui} />
@@ -193,7 +194,8 @@ function CardList<T>(props: {
 }) {
   if (props.rows.length === 0) return <NoRecorsFoundSWidget />;
   return (
-    <ul className="hv-list" aria-label={props.label}>
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a list that scrolls takes focus so the keyboard can scroll it
+    <ul className="hv-list" tabIndex={0} aria-label={props.label}>
       {props.rows.map(props.card)}
     </ul>
   );
@@ -287,7 +289,7 @@ export function HistoryView({ historyType }: HistoryViewProps) {
           </button>
         }
       />
-      <div className="hv-body">
+      <main className="hv-body" aria-label="History">
         <LoaderStack loading={c.isLoading}>
           <EveryChoiceSelect
             label="Type"
@@ -298,7 +300,7 @@ export function HistoryView({ historyType }: HistoryViewProps) {
           />
           <Section c={c} ui={ui} />
         </LoaderStack>
-      </div>
+      </main>
     </div>
   );
 }
