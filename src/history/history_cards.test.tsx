@@ -112,8 +112,8 @@ function world() {
 /** [caption, value] of each item of the card, top to bottom. */
 function items(): Array<[string, string]> {
   return [...document.querySelectorAll('.cw-column')].map((item) => [
-    item.firstElementChild!.textContent!,
-    item.lastElementChild!.textContent!,
+    item.firstElementChild!.textContent,
+    item.lastElementChild!.textContent,
   ]);
 }
 
