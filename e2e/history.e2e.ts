@@ -30,7 +30,10 @@ const cards = (screen: Locator, list: string) =>
 
 async function choose(screen: Locator, field: 'Type' | 'Network', value: string): Promise<void> {
   await screen.getByRole('button', { name: field, exact: true }).click();
-  await screen.getByRole('listbox', { name: field }).getByRole('option', { name: value, exact: true }).click();
+  await screen
+    .getByRole('listbox', { name: field })
+    .getByRole('option', { name: value, exact: true })
+    .click();
 }
 
 async function scrollToEnd(list: Locator): Promise<void> {
