@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import type { UiHost } from '../app/ui_host';
 import { useBackHandler, usePage } from '../app/ui_layer';
@@ -69,10 +70,7 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
   const timeOut = data.time_out.date.getTime();
   // The countdown's end: none on the first frame, the payment's time-out from the next.
   const [endTime, setEndTime] = useState(0);
-  useEffect(() => {
-    const timer = setTimeout(() => setEndTime(timeOut), 0);
-    return () => clearTimeout(timer);
-  }, [timeOut]);
+  useScreenLifecycle({ onOpen: () => setEndTime(timeOut) });
   const left = useClockCountdown(endTime);
   // Judged by the time-out itself, not by the first frame's end of 0.
   const [pastAtOpening] = useState(() => secondsUntil(timeOut, Date.now()) < 1);

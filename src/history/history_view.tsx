@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, close as closeIcon } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useReducer, useRef, type ReactNode } from 'react';
 import { useController, useDeps } from '../app/hooks';
+import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import type { DialogHandle, UiHost } from '../app/ui_host';
 import { usePage } from '../app/ui_layer';
@@ -253,22 +254,18 @@ export function HistoryView({ historyType }: HistoryViewProps) {
   const page = usePage();
   const startType = useRef(historyType);
 
-  useEffect(() => {
-    let opened = false;
-    const listener = () => void c.loadMoreDepositHistoryList();
-    const timer = setTimeout(() => {
-      opened = true;
+  const loadMore = useRef(() => void c.loadMoreDepositHistoryList());
+  useScreenLifecycle({
+    onOpen: () => {
       c.initialCall();
       if (startType.current !== undefined) c.setHistoryType(startType.current);
-      c.scrollController.addListener(listener);
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      if (!opened) return;
-      c.scrollController.removeListener(listener);
-      setTimeout(() => c.dataclear(), 0);
-    };
-  }, [c]);
+      c.scrollController.addListener(loadMore.current);
+    },
+    onClose: () => {
+      c.scrollController.removeListener(loadMore.current);
+      c.dataclear();
+    },
+  });
 
   return (
     <div className="hv-page">
