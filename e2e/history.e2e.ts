@@ -44,11 +44,9 @@ async function scrollToEnd(list: Locator): Promise<void> {
 const overallRows = (screen: Locator) =>
   cards(screen, 'Overall Transaction History').evaluateAll((items) =>
     items.map((li) => {
-      const values = [...li.querySelectorAll('.cw-column')].map((c) => [
-        c.querySelector('.cw-column-caption')?.textContent,
-        c.lastElementChild?.textContent,
-      ]);
-      const value = (caption: string) => values.find(([k]) => k === caption)?.[1] ?? '';
+      // Each item is its caption, then its value (cards out of view are not laid out).
+      const lines = [...li.querySelectorAll('span, button')].map((e) => e.textContent ?? '');
+      const value = (caption: string) => lines[lines.indexOf(caption) + 1] ?? '';
       return `${value('Date & Time')} ${value('Amount')}`;
     }),
   );

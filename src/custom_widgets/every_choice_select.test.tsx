@@ -50,7 +50,7 @@ describe('a drop-down that reports every choice', () => {
     fireEvent.keyDown(options()[0], { key: 'Escape' });
     expect(screen.queryByRole('listbox')).toBeNull();
     fireEvent.click(button);
-    fireEvent.click(document.querySelector('.ec-backdrop')!);
+    fireEvent.click(document.querySelector('.backdrop')!);
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(onPick).not.toHaveBeenCalled();
   });

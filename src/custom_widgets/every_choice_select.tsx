@@ -1,6 +1,7 @@
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { FormFiekWidget } from './form_fiek_widget';
-import './every_choice_select.css';
+import { cx } from './class_names';
+import css from './every_choice_select.module.css';
 
 export interface EveryChoiceSelectProps {
   label: string;
@@ -44,12 +45,12 @@ export function EveryChoiceSelect({ label, items, value, hint, onPick }: EveryCh
 
   return (
     <FormFiekWidget label={label} showAsterisk={false} controlId={id}>
-      <div className="ec-wrap">
+      <div className={css.wrap}>
         <button
           ref={button}
           id={id}
           type="button"
-          className={`cw-reset cw-fiek-box ec-button${shown ? '' : ' ec-hint'}`}
+          className={cx('cw-reset', css.button, !shown && css.hint)}
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-controls={open ? listId : undefined}
@@ -58,15 +59,15 @@ export function EveryChoiceSelect({ label, items, value, hint, onPick }: EveryCh
             if (!open) requestAnimationFrame(() => focusOption(Math.max(0, items.indexOf(value))));
           }}
         >
-          <span className="ec-value">{shown ? value : hint}</span>
-          <span className="ec-arrow" aria-hidden="true">
+          <span className={css.value}>{shown ? value : hint}</span>
+          <span className={css.arrow} aria-hidden="true">
             ▾
           </span>
         </button>
         {open ? (
           <>
-            <div className="ec-backdrop" aria-hidden="true" onClick={close} />
-            <ul id={listId} role="listbox" aria-label={label} className="ec-menu">
+            <div className={css.backdrop} aria-hidden="true" onClick={close} />
+            <ul id={listId} role="listbox" aria-label={label} className={css.menu}>
               {items.map((item, i) => (
                 <li
                   key={item}
@@ -76,7 +77,7 @@ export function EveryChoiceSelect({ label, items, value, hint, onPick }: EveryCh
                   role="option"
                   tabIndex={-1}
                   aria-selected={item === value}
-                  className="ec-option"
+                  className={css.option}
                   onClick={() => pick(item)}
                   onKeyDown={(e) => onOptionKey(e, i)}
                 >

@@ -101,7 +101,7 @@ describe('the payment page', () => {
     expect(timer()).toHaveTextContent('00 : 00 : 02');
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(timer()).toHaveTextContent('Timed Out');
-    expect(timer()).toHaveClass('qr-timed-out');
+    expect(timer()).toHaveClass('timedOut');
     expect(screen.queryByRole('button', { name: /^Copy/ })).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });

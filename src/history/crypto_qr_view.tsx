@@ -16,7 +16,8 @@ import copyIcon from '../assets/bgs-and-images/copy.svg';
 import { numberText } from './history_cards';
 import type { DepositData } from './history_model/deposit_history_data_model';
 import { countdownText } from './payment_countdown';
-import './history.css';
+import { cx } from '../custom_widgets/class_names';
+import css from './crypto_qr_view.module.css';
 
 export function whatToDoNextText(amount: string, address: string): string {
   return (
@@ -43,10 +44,10 @@ function CopyField({ label, value, copyName }: { label: string; value: string; c
   const { ui } = useDeps();
   return (
     <FormFiekWidget label={label} showAsterisk={false}>
-      <span className="qr-value">{value}</span>
+      <span className={css.value}>{value}</span>
       <button
         type="button"
-        className="cw-reset qr-copy"
+        className={cx('cw-reset', css.copy)}
         aria-label={`Copy ${copyName}`}
         onClick={() => void copyAndTell(ui, value)}
       >
@@ -87,16 +88,16 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
   const [qrBroken, setQrBroken] = useState(false);
 
   return (
-    <main className="qr-page" aria-label="Payment QR Code">
+    <main className={css.page} aria-label="Payment QR Code">
       <WelcomeContainer>
         <DarkContainer>
-          <div className="qr-card">
-            <div className="qr-head">
+          <div className={css.card}>
+            <div className={css.head}>
               {platform === 'android' ? null : (
                 // Only Android has a back action of its own; elsewhere the page would be a dead end.
                 <button
                   type="button"
-                  className="cw-reset qr-back"
+                  className={cx('cw-reset', css.back)}
                   aria-label="Back"
                   onClick={page.close}
                 >
@@ -105,20 +106,20 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
               )}
               <h1>Payment QR Code</h1>
               <span
-                className={`qr-countdown${left === null ? ' qr-timed-out' : ''}`}
+                className={cx(css.countdown, left === null && css.timedOut)}
                 role="timer"
                 aria-label="Time left"
               >
                 {countdownText(left)}
               </span>
             </div>
-            <hr className="qr-divider" />
-            <p className="qr-text">
+            <hr className={css.divider} />
+            <p className={css.text}>
               Scan the Qr Code (or) copy and paste the below payment details into your wallet
             </p>
             {!timedOut && qr !== null && !qrBroken ? (
               <img
-                className="qr-image"
+                className={css.image}
                 style={{ height: hp(25) }}
                 src={qr}
                 alt="Payment QR code"
@@ -126,10 +127,10 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
                 onError={() => setQrBroken(true)}
               />
             ) : null}
-            <p className="qr-text">
+            <p className={css.text}>
               {`Make sure to send enough coins to mentioned payment wallet address. Also, only send this amount over the ${coin} ${data.network_type} network!!`}
             </p>
-            <div className="qr-or">
+            <div className={css.or}>
               <hr />
               <span>Or</span>
               <hr />
@@ -147,14 +148,14 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
                   copyName="remaining amount to pay"
                 />
                 <CopyField label="Address" value={data.address} copyName="address" />
-                <details className="qr-expand">
+                <details className={css.expand}>
                   <summary>What to do Next</summary>
                   <p>{whatToDoNextText(amount, data.address)}</p>
                 </details>
               </>
             )}
-            <hr className="qr-divider" />
-            <details className="qr-expand">
+            <hr className={css.divider} />
+            <details className={css.expand}>
               <summary>What if i accidentally don&apos;t send enough?</summary>
               <p>{NOT_ENOUGH}</p>
             </details>

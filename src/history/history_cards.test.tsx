@@ -111,14 +111,14 @@ function world() {
 
 /** [caption, value] of each item of the card, top to bottom. */
 function items(): Array<[string, string]> {
-  return [...document.querySelectorAll('.cw-column')].map((item) => [
+  return [...document.querySelectorAll('.column, .linkItem')].map((item) => [
     item.firstElementChild!.textContent,
     item.lastElementChild!.textContent,
   ]);
 }
 
 function valueOf(caption: string): HTMLElement {
-  const item = [...document.querySelectorAll('.cw-column')].find(
+  const item = [...document.querySelectorAll('.column, .linkItem')].find(
     (c) => c.firstElementChild!.textContent === caption,
   );
   if (!item) throw new Error(`no item ${caption}`);

@@ -13,7 +13,8 @@ import { NO_PROOF, type FiatDepositList } from './history_model/fiat_deposit_his
 import type { HistoryData } from './history_model/over_all_history_model';
 import type { TransferList } from './history_model/transfer_history_model';
 import type { WithdrawList } from './history_model/withdraw_history_model';
-import './history.css';
+import { cx } from '../custom_widgets/class_names';
+import css from './history_cards.module.css';
 
 /** Colours that carry a meaning on the cards. */
 export const CardColours = Object.freeze({
@@ -80,9 +81,9 @@ const shown = (v: string | null) => v ?? '';
 
 function Card({ children }: { children: ReactNode }) {
   return (
-    <li className="hv-card">
+    <li className={css.card}>
       <DarkContainer>
-        <div className="hv-items">{children}</div>
+        <div className={css.items}>{children}</div>
       </DarkContainer>
     </li>
   );
@@ -97,11 +98,11 @@ function LinkItem(props: {
   label?: string;
 }) {
   return (
-    <div className="cw-column">
-      <span className="cw-column-caption">{props.caption}</span>
+    <div className={css.linkItem}>
+      <span className={css.linkCaption}>{props.caption}</span>
       <button
         type="button"
-        className={`cw-reset hv-link${props.bold ? ' hv-link-bold' : ''}`}
+        className={cx('cw-reset', css.link, props.bold && css.linkBold)}
         style={{ color: props.bold ? CardColours.blue : CardColours.linkBlue }}
         aria-label={props.label}
         onClick={props.onTap}

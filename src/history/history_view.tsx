@@ -25,7 +25,8 @@ import {
   WithdrawCard,
 } from './history_cards';
 import { HistoryController, type HistoryType } from './history_controller';
-import './history.css';
+import { cx } from '../custom_widgets/class_names';
+import css from './history_view.module.css';
 
 const HINT = 'Select doc type';
 
@@ -41,7 +42,7 @@ function showPage(c: HistoryController, index: number): void {
 function DateField(props: { label: string; value: string; onTap: () => void }) {
   return (
     <FormFiekWidget label={props.label} showAsterisk onTap={props.onTap}>
-      {props.value === '' ? <span className="hv-date-empty">Select Date</span> : props.value}
+      {props.value === '' ? <span className={css.dateEmpty}>Select Date</span> : props.value}
     </FormFiekWidget>
   );
 }
@@ -56,19 +57,19 @@ function SearchDialog({ c, handle }: { c: HistoryController; handle: DialogHandl
     redraw();
   };
   return (
-    <div className="hv-dialog">
-      <div className="hv-dialog-head">
+    <div className={css.dialog}>
+      <div className={css.dialogHead}>
         <h2>Search History</h2>
         <button
           type="button"
-          className="cw-reset hv-close"
+          className={cx('cw-reset', css.close)}
           aria-label="Close"
           onClick={handle.close}
         >
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
-      <hr className="hv-dialog-divider" />
+      <hr className={css.dialogDivider} />
       <DateField label="Start Date" value={c.fromDate} onTap={() => void pick('fromDate')} />
       <DateField label="End Date" value={c.toDate} onTap={() => void pick('toDate')} />
       <CustomButton
@@ -79,7 +80,7 @@ function SearchDialog({ c, handle }: { c: HistoryController; handle: DialogHandl
       />
       <button
         type="button"
-        className="cw-reset hv-clear"
+        className={cx('cw-reset', css.clear)}
         onClick={() => {
           writeDate(c, 'fromDate', '');
           writeDate(c, 'toDate', '');
@@ -128,7 +129,7 @@ function DepositSection({ c, ui }: { c: HistoryController; ui: UiHost }) {
         <NoRecorsFoundSWidget />
       ) : (
         // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a list that scrolls takes focus so the keyboard can scroll it
-        <ul className="hv-list" tabIndex={0} ref={follow} aria-label="Deposit History">
+        <ul className={css.list} tabIndex={0} ref={follow} aria-label="Deposit History">
           {usd
             ? c.fiatDepositHistoryList.map((row, i) => (
                 <FiatDepositCard key={i} row={row} controller={c} ui={ui} />
@@ -149,22 +150,22 @@ function OverallSection({ c, ui }: { c: HistoryController; ui: UiHost }) {
   const rows = c.historyPages[c.currentPage] ?? [];
   return (
     <>
-      <div className="hv-overall-head">
+      <div className={css.overallHead}>
         <button
           type="button"
-          className="cw-reset hv-sort"
+          className={cx('cw-reset', css.sort)}
           data-arrow={c.sortNewestFirst ? 'up' : 'down'}
           onClick={() => c.setDateTimeSorting(!c.sortNewestFirst)}
         >
           Date
           <IonIcon icon={c.sortNewestFirst ? arrowUp : arrowDown} aria-hidden="true" />
         </button>
-        <ul className="hv-pages" aria-label="Pages">
+        <ul className={css.pages} aria-label="Pages">
           {c.historyPages.map((_, i) => (
             <li key={i}>
               <button
                 type="button"
-                className="cw-reset hv-page-button"
+                className={cx('cw-reset', css.pageButton)}
                 style={{ background: i === c.currentPage ? '#0065AB' : '#112236' }}
                 aria-label={`Page ${i + 1}`}
                 aria-current={i === c.currentPage ? 'page' : undefined}
@@ -179,7 +180,7 @@ function OverallSection({ c, ui }: { c: HistoryController; ui: UiHost }) {
           ))}
         </ul>
       </div>
-      <ul className="hv-list" aria-label="Overall Transaction History">
+      <ul className={css.list} aria-label="Overall Transaction History">
         {rows.map((row, i) => (
           <OverallHistoryCard key={i} row={row} ui={ui} />
         ))}
@@ -196,7 +197,7 @@ function CardList<T>(props: {
   if (props.rows.length === 0) return <NoRecorsFoundSWidget />;
   return (
     // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a list that scrolls takes focus so the keyboard can scroll it
-    <ul className="hv-list" tabIndex={0} aria-label={props.label}>
+    <ul className={css.list} tabIndex={0} aria-label={props.label}>
       {props.rows.map(props.card)}
     </ul>
   );
@@ -268,14 +269,14 @@ export function HistoryView({ historyType }: HistoryViewProps) {
   });
 
   return (
-    <div className="hv-page">
+    <div className={css.page}>
       <InsideCustomAppBar
         title="History"
         onBack={page.close}
         action={
           <button
             type="button"
-            className="cw-reset hv-search"
+            className={cx('cw-reset', css.search)}
             aria-label="Search History"
             onClick={() => {
               c.setDialogStatus();
@@ -286,16 +287,18 @@ export function HistoryView({ historyType }: HistoryViewProps) {
           </button>
         }
       />
-      <main className="hv-body" aria-label="History">
-        <LoaderStack loading={c.isLoading}>
-          <EveryChoiceSelect
-            label="Type"
-            items={c.historyTypes}
-            value={c.selectedHistoryType}
-            hint={HINT}
-            onPick={(kind) => c.setHistoryType(kind)}
-          />
-          <Section c={c} ui={ui} />
+      <main className={css.body} aria-label="History">
+        <LoaderStack loading={c.isLoading} fill>
+          <div className={css.stack}>
+            <EveryChoiceSelect
+              label="Type"
+              items={c.historyTypes}
+              value={c.selectedHistoryType}
+              hint={HINT}
+              onPick={(kind) => c.setHistoryType(kind)}
+            />
+            <Section c={c} ui={ui} />
+          </div>
         </LoaderStack>
       </main>
     </div>
