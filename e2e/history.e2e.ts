@@ -6,7 +6,7 @@ import {
   screenOf,
   signInFromStart,
 } from './helpers.ts';
-import { clearLog, queueFault, requestLog } from './standin_client.ts';
+import { clearLog, queueFault, requestLog, type StandinPath } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
 import { PAYMENTS } from '../standin/features/history.ts';
 
@@ -14,7 +14,7 @@ import { PAYMENTS } from '../standin/features/history.ts';
 // the date search, and a pending payment's page.
 
 /** The form fields of each request to `path`, by name. */
-const loggedFields = async (path: string): Promise<Array<Record<string, string>>> =>
+const loggedFields = async (path: StandinPath): Promise<Array<Record<string, string>>> =>
   (await loggedPairs(path)).map((f) => Object.fromEntries(f));
 
 async function openHistory(page: Page): Promise<Locator> {
