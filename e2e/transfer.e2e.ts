@@ -274,12 +274,23 @@ test('offline shows "No Network Found" and sends nothing', async ({ page, contex
   expect(await requestLog('checkTransferRequest')).toHaveLength(0);
 });
 
-test('"Click here" closes the transfer screen and shows the shell page 4', async ({ page }) => {
+test('"Click here" closes the transfer screen and opens the history on its transfers', async ({
+  page,
+}) => {
   await signIn(page, 'withMpin');
   const screen = await openTransfer(page);
   await screen.getByRole('button', { name: 'Click here' }).click();
   await expect(page.locator('[data-page="InternalTransferView"]')).toHaveCount(0);
-  await expect(activePage(page).getByRole('heading', { name: 'Refer & Earn' })).toBeVisible();
+  const history = page.locator('[data-page="HistoryView"]');
+  await expect(history.getByRole('button', { name: 'Type', exact: true })).toHaveText(
+    /Transfer History/,
+  );
+  await expect(history.getByRole('list', { name: 'Transfer History' })).toBeVisible();
+  const sent = await requestLog('transferHistory');
+  expect(sent.map((r) => Object.fromEntries(r.fields))).toEqual([
+    { currency: 'USD', fromdate: '', todate: '' },
+  ]);
+  await expectAccessible(page);
 });
 
 /** Signs in, fills a P2P transfer of 10 to the other member and answers the question. */

@@ -1,7 +1,9 @@
-// Lighthouse (mobile preset) on the first screen, median of 5 runs, and the bundle sizes.
+// Lighthouse (mobile preset) on the first screen, median of 5 runs, the bundle sizes, and the
+// overall history's merge, order and paging of 10,000 entries.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { benchOverallHistory } from './bench_overall.ts';
 
 const RUNS = 5;
 const standinPort = '8795';
@@ -24,6 +26,8 @@ async function waitFor(url: string): Promise<void> {
   }
   throw new Error(`not up: ${url}`);
 }
+
+benchOverallHistory();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

@@ -25,7 +25,8 @@ import type { CryptoDepositList } from './history_model/crypto_deposit_history_m
 import type { FiatDepositList } from './history_model/fiat_deposit_history_model';
 import type { InterestHistory } from './history_model/interest_history_model';
 import { InvetsData } from './history_model/investment_data_model';
-import type { HistoryData, HistoryList } from './history_model/over_all_history_model';
+import type { HistoryData } from './history_model/over_all_history_model';
+import { byNewest, byOldest, mergeOverallHistory, overallPages } from './overall_history';
 import type { TransferList } from './history_model/transfer_history_model';
 import type { WithdrawList } from './history_model/withdraw_history_model';
 
@@ -41,35 +42,13 @@ export const HISTORY_TYPES = [
 
 export type HistoryType = (typeof HISTORY_TYPES)[number];
 
-/** Entries per page of the overall history; not the deposit page size, though both are 10. */
-export const OVERALL_PAGE_SIZE = 10;
+export { OVERALL_PAGE_SIZE, mergeOverallHistory, overallPages } from './overall_history';
 
 /** A further deposit page is asked for only after a list this long. */
 const FULL_DEPOSIT_PAGE = 10;
 
 /** The screen's name for a pending payment's page. */
 export const CRYPTO_QR_VIEW = 'CryptoQRView' as const;
-
-const byNewest = (a: HistoryData, b: HistoryData) => b.date_time.getTime() - a.date_time.getTime();
-const byOldest = (a: HistoryData, b: HistoryData) => a.date_time.getTime() - b.date_time.getTime();
-
-/** Withdrawals, transfers, investments and bonuses in one list, newest first; no deposits. */
-export function mergeOverallHistory(list: HistoryList): HistoryData[] {
-  return [
-    ...list.withdrawList,
-    ...list.transferList,
-    ...list.investment_history,
-    ...list.bonus_history,
-  ].sort(byNewest);
-}
-
-/** The entries in pages of ten, in list order; the pages hold the entries themselves. */
-export function overallPages(entries: readonly HistoryData[]): HistoryData[][] {
-  const pages: HistoryData[][] = [];
-  for (let i = 0; i < entries.length; i += OVERALL_PAGE_SIZE)
-    pages.push(entries.slice(i, i + OVERALL_PAGE_SIZE));
-  return pages;
-}
 
 /** Each kind's loads: only the newest one of a kind stores its reply. */
 type Kind = 'deposit' | 'withdraw' | 'transfer' | 'bonus' | 'reward' | 'overall';

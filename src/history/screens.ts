@@ -1,9 +1,7 @@
-import { lazyScreen, pendingScreen, type ScreenTable } from '../app/screens';
-import type { DepositData } from './history_model/deposit_history_data_model';
+import { lazyScreen, type ScreenTable } from '../app/screens';
 
 export const historyScreens = {
-  // Every opener passes the flag as true.
-  HistoryView: pendingScreen<{ flag: boolean }>('History'),
+  HistoryView: lazyScreen(() => import('./history_view'), 'HistoryView'),
   InterestHistoryView: lazyScreen(() => import('./interest_history_view'), 'InterestHistoryView'),
-  CryptoQRView: pendingScreen<{ data: DepositData }>('Payment QR Code'),
+  CryptoQRView: lazyScreen(() => import('./crypto_qr_view'), 'CryptoQRView'),
 } satisfies ScreenTable;

@@ -183,12 +183,16 @@ describe('the transfer screen', () => {
     expect(screen.getByText('Total Transfer Amount : 0.0000 USD')).toBeInTheDocument();
   });
 
-  it('"Click here" closes the screen and shows the shell\'s page 4', async () => {
+  it('"Click here" closes the screen and opens the history on its transfers', async () => {
     const { deps, open, setIndex } = world();
     await open();
     await tap('Click here');
-    expect(deps.ui.nav.stack()).toEqual(['HomeView']);
-    expect(setIndex).toHaveBeenCalledWith(4, false);
+    const pages = deps.ui.getState().pages;
+    expect(pages.map((p) => [p.name, p.props])).toEqual([
+      ['HomeView', {}],
+      ['HistoryView', { flag: true, historyType: 'Transfer History' }],
+    ]);
+    expect(setIndex).not.toHaveBeenCalled();
   });
 
   it('the chips fill the amount from the balance', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useController } from '../app/hooks';
+import { useController, useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
 import { usePage } from '../app/ui_layer';
@@ -170,16 +170,17 @@ function W2WTransferView({ controller: c }: W2WTransferViewProps) {
 }
 
 export interface InternalTransferViewProps {
-  /** The home shell's page switch, for the history link. */
+  /** The home shell's page switch, given by every opener; the history link opens the history. */
   setIndex: SetIndex;
 }
 
 const TABS = ['P2P Transfer', 'W2W Transfer'] as const;
 
 /** Transfers to another member (P2P) and from the reward wallet to the main wallet (W2W). */
-export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
+export function InternalTransferView(_props: InternalTransferViewProps) {
   const c = useController(InternalTransferController);
   const page = usePage();
+  const deps = useDeps();
 
   useScreenLifecycle({
     onOpen: () => void c.getInternalTransferData(),
@@ -193,7 +194,7 @@ export function InternalTransferView({ setIndex }: InternalTransferViewProps) {
   const openHistory = () => {
     close();
     log.debug('Internal transfey history');
-    setIndex(4, false);
+    deps.ui.nav.push('HistoryView', { flag: true, historyType: 'Transfer History' });
   };
 
   return (
