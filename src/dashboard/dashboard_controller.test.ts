@@ -1,7 +1,6 @@
-import { HttpFailure, type HttpResponse } from '../platform/http';
+import { HttpFailure } from '../platform/http';
 import { dialogTexts, makeDeps, flush } from '../test_support/fakes';
-import { ok, refused } from '../test_support/replies';
-import { holdReplies } from '../test_support/roads';
+import { held, ok, refused } from '../test_support/replies';
 import { DashboardController } from './dashboard_controller';
 
 const PLAN = {
@@ -80,10 +79,6 @@ describe('loading the dashboard', () => {
 });
 
 describe('two visits whose loads overlap', () => {
-  const refused = (message: string): HttpResponse => ({
-    status: 200,
-    data: { status: false, message },
-  });
   const older = ok('ok', figures('', '10.00'));
   const newer = ok('ok', figures(PLAN, '20.00'));
 
@@ -118,12 +113,13 @@ describe('two visits whose loads overlap', () => {
     'when %s, only the newer load stores its figures',
     async (_, order, answers, balance, hasPlan, dialogs) => {
       const deps = makeDeps();
-      const release = holdReplies(deps, 'dashboard', 2);
+      const replies = [held(), held()];
+      deps.transport.replace('dashboard', ...replies.map((r) => r.answer));
       const c = new DashboardController(deps);
       const loads = [c.getDashbaordDta(), c.getDashbaordDta()];
       await flush();
       for (const i of order) {
-        release[i](answers[i]);
+        replies[i].release(answers[i]);
         await flush();
       }
       await Promise.all(loads);

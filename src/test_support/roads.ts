@@ -74,27 +74,5 @@ export function holdReply(deps: TestDeps, path: string): (answer: HttpResponse) 
   return (answer) => reply.release(answer);
 }
 
-/**
- * Holds each of the next `count` requests to `path` until its own release is called, so that
- * replies can arrive in any order: `releases[i]` answers the i-th request sent.
- */
-export function holdReplies(
-  deps: TestDeps,
-  path: string,
-  count: number,
-): Array<(answer: HttpResponse | HttpFailure) => void> {
-  const releases: Array<(answer: HttpResponse | HttpFailure) => void> = [];
-  const answers = Array.from({ length: count }, () => {
-    let release!: (answer: HttpResponse | HttpFailure) => void;
-    const held = new Promise<HttpResponse>((resolve, reject) => {
-      release = (answer) => (answer instanceof HttpFailure ? reject(answer) : resolve(answer));
-    });
-    releases.push(release);
-    return () => held;
-  });
-  deps.transport.replace(path, ...answers);
-  return releases;
-}
-
 /** A status-200 JSON reply. */
 export const json = (data: unknown): HttpResponse => ({ status: 200, data });

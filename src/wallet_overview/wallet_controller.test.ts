@@ -1,7 +1,6 @@
-import { HttpFailure, type HttpResponse } from '../platform/http';
+import { HttpFailure } from '../platform/http';
 import { dialogTexts, makeDeps, flush } from '../test_support/fakes';
-import { ok, refused } from '../test_support/replies';
-import { holdReplies } from '../test_support/roads';
+import { held, ok, refused } from '../test_support/replies';
 import { setLogSink } from '../utils/log';
 import { WalletController } from './wallet_controller';
 
@@ -88,14 +87,7 @@ describe('loading the wallet figures', () => {
 });
 
 describe('two loads that overlap (a withdraw screen closed during a visit)', () => {
-  const withAvailable = (available: string): HttpResponse => ({
-    status: 200,
-    data: { status: true, message: 'ok', response: { ...FIGURES, available } },
-  });
-  const refused = (message: string): HttpResponse => ({
-    status: 200,
-    data: { status: false, message },
-  });
+  const withAvailable = (available: string) => ok('ok', { ...FIGURES, available });
 
   it.each([
     [
@@ -124,12 +116,13 @@ describe('two loads that overlap (a withdraw screen closed during a visit)', () 
     'when %s, only the newer stores its figures',
     async (_, order, answers, available, dialogs) => {
       const deps = makeDeps();
-      const release = holdReplies(deps, 'wallet', 2);
+      const replies = [held(), held()];
+      deps.transport.replace('wallet', ...replies.map((r) => r.answer));
       const c = new WalletController(deps);
       const loads = [c.getWalletData(), c.getWalletData()];
       await flush();
       for (const i of order) {
-        release[i](answers[i]);
+        replies[i].release(answers[i]);
         await flush();
       }
       await Promise.all(loads);
