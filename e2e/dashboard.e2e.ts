@@ -151,7 +151,14 @@ test('offline, the home page shows "No Network Found" and sends nothing', async 
 }) => {
   await signIn(page, 'withMpin');
   await clearLog();
+  // The investment page's own first loads must be answered before the network goes,
+  // or their failure dialog covers the bar.
+  let answered = 0;
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/api/investmentHistory')) answered += 1;
+  });
   await bar(page, 'Investment').click();
+  await expect.poll(() => answered).toBe(2);
   await context.setOffline(true);
   await bar(page, 'Home').click();
   await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
