@@ -40,9 +40,12 @@ describe('imageFileName', () => {
     expect(imageFileName('qr', type, new Date(2025, 0, 2, 3, 4, 5))).toBe(name);
   });
 
-  it.each(['text/html', '', 'application/octet-stream'])('refuses %j', (type) => {
-    expect(() => imageFileName('qr', type)).toThrow(/Not a picture/);
-  });
+  it.each(['text/html', '', 'application/octet-stream', 'constructor', 'toString'])(
+    'refuses %j',
+    (type) => {
+      expect(() => imageFileName('qr', type)).toThrow(/Not a picture/);
+    },
+  );
 });
 
 describe('on the device', () => {

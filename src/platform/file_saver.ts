@@ -18,13 +18,14 @@ export interface FileSaver {
   saveImage(image: Blob, baseName: string): Promise<string>;
 }
 
-const EXTENSIONS: Readonly<Record<string, string>> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/svg+xml': 'svg',
-};
+// A Map, so that a served type such as "constructor" finds nothing.
+const EXTENSIONS: ReadonlyMap<string, string> = new Map([
+  ['image/png', 'png'],
+  ['image/jpeg', 'jpg'],
+  ['image/gif', 'gif'],
+  ['image/webp', 'webp'],
+  ['image/svg+xml', 'svg'],
+]);
 
 function mimeOf(contentType: string | undefined | null): string {
   return (contentType ?? '').split(';')[0].trim().toLowerCase();
@@ -32,7 +33,7 @@ function mimeOf(contentType: string | undefined | null): string {
 
 /** "<base>-20250102-030405.png"; fails for a type that is not a picture. */
 export function imageFileName(baseName: string, type: string, now: Date = new Date()): string {
-  const ext = EXTENSIONS[mimeOf(type)];
+  const ext = EXTENSIONS.get(mimeOf(type));
   if (!ext) throw new Error(`Not a picture: ${type || 'unknown type'}`);
   const p = (n: number) => String(n).padStart(2, '0');
   const stamp = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}-${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`;
@@ -98,7 +99,7 @@ export class NativeFileSaver implements FileSaver {
     const res = await this.http.get({ url, responseType: 'blob', disableRedirects: true });
     if (res.status < 200 || res.status > 299) throw new Error(`The picture answered ${res.status}`);
     const type = mimeOf(header(res.headers, 'content-type'));
-    if (!EXTENSIONS[type]) throw new Error(`Not a picture: ${type || 'unknown type'}`);
+    if (!EXTENSIONS.has(type)) throw new Error(`Not a picture: ${type || 'unknown type'}`);
     if (typeof res.data !== 'string' || res.data === '') throw new Error('The picture is empty');
     return new Blob([base64ToBytes(res.data)], { type });
   }
@@ -146,7 +147,7 @@ export class WebFileSaver implements FileSaver {
     const res = await this.fetchImpl(url, { mode: 'cors', credentials: 'omit', redirect: 'error' });
     if (!res.ok) throw new Error(`The picture answered ${res.status}`);
     const type = mimeOf(res.headers.get('content-type'));
-    if (!EXTENSIONS[type]) throw new Error(`Not a picture: ${type || 'unknown type'}`);
+    if (!EXTENSIONS.has(type)) throw new Error(`Not a picture: ${type || 'unknown type'}`);
     const blob = await res.blob();
     if (blob.size === 0) throw new Error('The picture is empty');
     return blob.type === type ? blob : new Blob([blob], { type });
