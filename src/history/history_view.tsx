@@ -9,7 +9,7 @@ import { usePage } from '../app/ui_layer';
 import { InsideCustomAppBar } from '../custom_widgets/custom_app_bar';
 import { CustomButton } from '../custom_widgets/custom_button';
 import { LoaderStack } from '../custom_widgets/custom_loader';
-import { EveryChoiceSelect } from '../custom_widgets/every_choice_select';
+import { DropDown } from '../custom_widgets/drop_down';
 import { FormFiekWidget } from '../custom_widgets/form_fiek_widget';
 import { NoRecorsFoundSWidget } from '../custom_widgets/info_boxes';
 import { dateText } from '../platform/date_picker';
@@ -117,10 +117,12 @@ function DepositSection({ c, ui }: { c: HistoryController; ui: UiHost }) {
   return (
     <>
       {c.networkList.length > 0 ? (
-        <EveryChoiceSelect
+        <DropDown
+          filled
+          showAsterisk={false}
           label="Network"
           items={c.networkList}
-          value={c.selectedNetwork}
+          selected={c.selectedNetwork}
           hint={HINT}
           onPick={(n) => void c.setNetworkType(n)}
         />
@@ -290,10 +292,12 @@ export function HistoryView({ historyType }: HistoryViewProps) {
       <main className={css.body} aria-label="History">
         <LoaderStack loading={c.isLoading} fill>
           <div className={css.stack}>
-            <EveryChoiceSelect
+            <DropDown
+              filled
+              showAsterisk={false}
               label="Type"
               items={c.historyTypes}
-              value={c.selectedHistoryType}
+              selected={c.selectedHistoryType}
               hint={HINT}
               onPick={(kind) => c.setHistoryType(kind)}
             />
