@@ -4,15 +4,12 @@ import { useState } from 'react';
 import { useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
-import type { UiHost } from '../app/ui_host';
 import { useBackHandler, usePage } from '../app/ui_layer';
+import { CopyField } from '../custom_widgets/copy_field';
 import { DarkContainer } from '../custom_widgets/dark_container';
-import { FormFiekWidget } from '../custom_widgets/form_fiek_widget';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
-import { copyText } from '../platform/clipboard';
 import { secondsUntil, useClockCountdown } from '../utils/countdown';
 import { safeImageUrl } from '../utils/safe_image_url';
-import copyIcon from '../assets/bgs-and-images/copy.svg';
 import { numberText } from './history_cards';
 import type { DepositData } from './history_model/deposit_history_data_model';
 import { countdownText } from './payment_countdown';
@@ -34,27 +31,6 @@ function coinText(currency: unknown): string {
   if (typeof currency === 'string') return currency;
   if (typeof currency === 'number' || typeof currency === 'boolean') return String(currency);
   return currency === null || currency === undefined ? '' : JSON.stringify(currency);
-}
-
-async function copyAndTell(ui: UiHost, text: string): Promise<void> {
-  ui.showToast((await copyText(text)) ? 'copied' : 'Could not copy', 'center');
-}
-
-function CopyField({ label, value, copyName }: { label: string; value: string; copyName: string }) {
-  const { ui } = useDeps();
-  return (
-    <FormFiekWidget label={label} showAsterisk={false}>
-      <span className={css.value}>{value}</span>
-      <button
-        type="button"
-        className={cx('cw-reset', css.copy)}
-        aria-label={`Copy ${copyName}`}
-        onClick={() => void copyAndTell(ui, value)}
-      >
-        <img src={copyIcon} alt="" />
-      </button>
-    </FormFiekWidget>
-  );
 }
 
 export interface CryptoQRViewProps {

@@ -1,16 +1,12 @@
 import { useState } from 'react';
-import { useDeps } from '../../app/hooks';
 import { hp, wp } from '../../app/sizing';
-import type { UiHost } from '../../app/ui_host';
 import { usePage } from '../../app/ui_layer';
 import { Back2Wallet } from '../../custom_widgets/back2wallet';
 import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
+import { CopyField } from '../../custom_widgets/copy_field';
 import { DarkContainer } from '../../custom_widgets/dark_container';
-import { FormFiekWidget } from '../../custom_widgets/form_fiek_widget';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
-import { copyText } from '../../platform/clipboard';
 import { safeQrImageUrl } from '../../utils/safe_image_url';
-import copyIcon from '../../assets/bgs-and-images/copy.svg';
 import type { CoinPaymentPageProps } from '../wallet_controller2';
 import money from './money_page.module.css';
 import css from './deposit.module.css';
@@ -32,27 +28,6 @@ function networkWarningText(networkLabel: string): string {
 
 const NOT_ENOUGH =
   "If you don't send enough, that is OK. Just send the remainder and we will combine them for you. You can also send from multiple wallets/accounts.";
-
-async function copyAndTell(ui: UiHost, text: string): Promise<void> {
-  ui.showToast((await copyText(text)) ? 'copied' : 'Could not copy', 'center');
-}
-
-function CopyBox({ label, value }: { label: string; value: string }) {
-  const { ui } = useDeps();
-  return (
-    <FormFiekWidget label={label} showAsterisk={false}>
-      <span className={css.address}>{value}</span>
-      <button
-        type="button"
-        className={`cw-reset ${css.copy}`}
-        aria-label={`Copy ${label.toLowerCase()}`}
-        onClick={() => void copyAndTell(ui, value)}
-      >
-        <img src={copyIcon} alt="" />
-      </button>
-    </FormFiekWidget>
-  );
-}
 
 /** The payment page of a gateway deposit: where to pay and how much, exactly as the reply gave it. */
 export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageProps) {
@@ -91,8 +66,8 @@ export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageP
                 <span>Or</span>
                 <hr style={line} />
               </div>
-              <CopyBox label="Amount" value={data.crypto_amount} />
-              <CopyBox label="Address" value={data.address} />
+              <CopyField label="Amount" value={data.crypto_amount} copyName="amount" />
+              <CopyField label="Address" value={data.address} copyName="address" />
               <details className={css.expand}>
                 <summary>What to do Next</summary>
                 <p>{whatToDoNextText(data.crypto_amount, networkLabel, data.address)}</p>

@@ -7,10 +7,10 @@ import { hp, sp, wp } from '../../app/sizing';
 import type { DialogHandle, UiHost } from '../../app/ui_host';
 import { useBackHandler, usePage } from '../../app/ui_layer';
 import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
+import { CopyField } from '../../custom_widgets/copy_field';
 import { CustomButton } from '../../custom_widgets/custom_button';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
 import { DarkContainer } from '../../custom_widgets/dark_container';
-import { FormFiekWidget } from '../../custom_widgets/form_fiek_widget';
 import { validateForm } from '../../custom_widgets/form_validation';
 import { ImageBox } from '../../custom_widgets/image_box';
 import { CustomRow } from '../../custom_widgets/info_boxes';
@@ -22,10 +22,8 @@ import {
   type ImageSource,
 } from '../../my_account/my_account_view';
 import type { ImagePicker } from '../../platform/image_picker';
-import { copyText } from '../../platform/clipboard';
 import * as log from '../../utils/log';
 import { safeQrImageUrl } from '../../utils/safe_image_url';
-import copyIcon from '../../assets/bgs-and-images/copy.svg';
 import uploadIcon from '../../assets/svg-icons/upload.svg';
 import {
   ADDRESS_TAB_COINS,
@@ -60,11 +58,6 @@ function bonusText(bonusValue: string, depositLimit: string): string {
 }
 
 const AMOUNT_REQUIRED = 'Deposit Amount field is required';
-
-/** Copies a value and says so; a refused copy says that instead. */
-async function copyAndTell(ui: UiHost, text: string): Promise<void> {
-  ui.showToast((await copyText(text)) ? 'copied' : 'Could not copy', 'center');
-}
 
 /**
  * The proof picker: "Camera" or "Gallery", then the picked image's preview, whose "Update"
@@ -112,7 +105,6 @@ export function addressCoin(choice: string, tab: AddressTab): string {
 
 /** The coin's own address with its copy icon and QR code; nothing while none was fetched for it. */
 function AddressBlock({ c, tab }: { c: WalletController2; tab: AddressTab }) {
-  const { ui } = useDeps();
   const coin = addressCoin(c.choiceOf(tab), tab);
   const data = c.depositAddress(tab);
   const address = data?.address ?? '';
@@ -120,21 +112,14 @@ function AddressBlock({ c, tab }: { c: WalletController2; tab: AddressTab }) {
   const [brokenQr, setBrokenQr] = useState<string | null>(null);
   return (
     <>
-      <FormFiekWidget label={`${coin} Wallet Address`} showAsterisk={false}>
-        <span className={css.address} style={{ width: wp(65) }} data-testid="deposit-address">
-          {address}
-        </span>
-        {address !== '' ? (
-          <button
-            type="button"
-            className={`cw-reset ${css.copy}`}
-            aria-label={`Copy ${coin} wallet address`}
-            onClick={() => void copyAndTell(ui, address)}
-          >
-            <img src={copyIcon} alt="" />
-          </button>
-        ) : null}
-      </FormFiekWidget>
+      <CopyField
+        label={`${coin} Wallet Address`}
+        value={address}
+        copyName={`${coin} wallet address`}
+        valueStyle={{ width: wp(65) }}
+        testId="deposit-address"
+        hideCopyWhenEmpty
+      />
       {qr !== null && brokenQr !== qr ? (
         <img
           className={css.qr}
