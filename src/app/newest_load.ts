@@ -11,4 +11,10 @@ export class NewestLoad {
     const mine = this.latest;
     return () => mine === this.latest;
   }
+
+  /** For a step within the newest load: the answer tells whether no other load began since. */
+  unchanged(): () => boolean {
+    const seen = this.latest;
+    return () => seen === this.latest;
+  }
 }

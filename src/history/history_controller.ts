@@ -9,6 +9,7 @@ import {
   type Envelope,
 } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { NewestLoad } from '../app/newest_load';
 import { ScrollController } from '../app/scroll_controller';
 import type { DialogHandle } from '../app/ui_host';
 import { customAlert } from '../custom_widgets/custom_dialog';
@@ -123,13 +124,13 @@ export class HistoryController extends ChangeNotifier {
   investCancelData: InvetsData = InvetsData.empty();
   bonusData: BonusData = BonusData.empty();
 
-  private readonly newest: Record<Kind, number> = {
-    deposit: 0,
-    withdraw: 0,
-    transfer: 0,
-    bonus: 0,
-    reward: 0,
-    overall: 0,
+  private readonly newest: Record<Kind, NewestLoad> = {
+    deposit: new NewestLoad(),
+    withdraw: new NewestLoad(),
+    transfer: new NewestLoad(),
+    bonus: new NewestLoad(),
+    reward: new NewestLoad(),
+    overall: new NewestLoad(),
   };
   /** Grows each time the history screen is left. */
   private visit = 0;
@@ -173,8 +174,7 @@ export class HistoryController extends ChangeNotifier {
 
   /** A new load of `kind`; the answer tells whether it is still that kind's newest. */
   private begin(kind: Kind): () => boolean {
-    const mine = (this.newest[kind] += 1);
-    return () => mine === this.newest[kind];
+    return this.newest[kind].start();
   }
 
   /** Connectivity, loader, request, the reply's branch, then one notification if it was sent. */
@@ -323,9 +323,8 @@ export class HistoryController extends ChangeNotifier {
     this.isLoadingMore = true;
     this.offset += 1;
     const form = this.depositForm();
-    const asked = this.newest.deposit;
     // A page belongs to the load it was asked in: after a newer load it changes nothing.
-    const current = () => asked === this.newest.deposit;
+    const current = this.newest.deposit.unchanged();
     const fiat =
       this.selectedNetwork === 'USD' && this.fiatDepositHistoryList.length >= FULL_DEPOSIT_PAGE;
     if (!fiat && this.cryptoDepositHistoryList.length < FULL_DEPOSIT_PAGE) return;
