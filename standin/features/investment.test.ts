@@ -83,7 +83,8 @@ describe('placing an investment', () => {
       MESSAGES.overBalance,
     );
     expect(await mainBalance(alice)).toBe('1250.50');
-    expect((await features()).investment).toMatchObject({ bonus: { 101: '40.00' } });
+    // The wallet reports the same bonus balance the investment took from.
+    expect((await post<{ bonus: string }>('wallet', alice)).response.bonus).toBe('40.00');
   });
 
   it.each([

@@ -64,9 +64,6 @@ export const PLANS: readonly InvestmentPlan[] = [
   },
 ];
 
-/** The bonus balance every member starts with, USD. */
-export const BONUS_SEED = '100.00';
-
 export const MESSAGES = {
   plans: 'Investment plans',
   invested: 'Investment placed successfully',
@@ -101,11 +98,10 @@ export interface InvestmentRecord {
 interface InvestmentState {
   nextId: number;
   records: Map<number, InvestmentRecord[]>;
-  bonus: Map<number, string>;
 }
 
 function store(state: State): InvestmentState {
-  return state.slot('investment', () => ({ nextId: 1, records: new Map(), bonus: new Map() }));
+  return state.slot('investment', () => ({ nextId: 1, records: new Map() }));
 }
 
 /** The member's investments, oldest first. */
@@ -121,11 +117,11 @@ export function investmentsOf(state: State, member: Member): InvestmentRecord[] 
 
 /** The member's bonus balance, USD. */
 export function bonusOf(state: State, member: Member): string {
-  return store(state).bonus.get(member.userId) ?? BONUS_SEED;
+  return purseOf(state, member).bonus;
 }
 
 export function setBonus(state: State, member: Member, value: string): void {
-  store(state).bonus.set(member.userId, value);
+  purseOf(state, member).bonus = value;
 }
 
 /** A decimal with at least two places and every place it has. */

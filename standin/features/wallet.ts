@@ -62,12 +62,17 @@ interface Pending {
   codeIssued: boolean;
 }
 
+/** The bonus balance every member starts with, USD. */
+export const BONUS_SEED = '100.00';
+
 export interface Purse {
   main: string;
   reward: string;
   deposit: number;
   transferred: string;
   sentToday: string;
+  /** The bonus balance, which investments and tickets can be paid from. */
+  bonus: string;
   plan: PlanFigures | null;
   p2p: Pending | null;
   w2w: Pending | null;
@@ -94,6 +99,7 @@ export function purseOf(state: State, member: Member): Purse {
       deposit: seed.deposit,
       transferred: '0.00',
       sentToday: '0.00',
+      bonus: BONUS_SEED,
       plan: seed.plan ? { ...seed.plan } : null,
       p2p: null,
       w2w: null,
@@ -156,7 +162,7 @@ function wallet({ state, member }: Input): Reply {
     token: 'USD',
     available: p.main,
     locked: '0.00',
-    bonus: '0.00',
+    bonus: p.bonus,
     deposit: p.deposit,
     withdraw: '0.00',
     transfer: p.transferred,
