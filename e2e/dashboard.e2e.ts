@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
 import { dialog, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
@@ -153,12 +153,13 @@ test('offline, the home page shows "No Network Found" and sends nothing', async 
   await clearLog();
   // The investment page's own first loads must be answered before the network goes,
   // or their failure dialog covers the bar.
-  let answered = 0;
-  page.on('requestfinished', (r) => {
-    if (r.url().endsWith('/api/investmentHistory')) answered += 1;
-  });
+  const inFlight = new Set<Request>();
+  page.on('request', (r) => inFlight.add(r));
+  page.on('requestfinished', (r) => inFlight.delete(r));
+  page.on('requestfailed', (r) => inFlight.delete(r));
   await bar(page, 'Investment').click();
-  await expect.poll(() => answered).toBe(2);
+  await expect(page.getByRole('list', { name: 'My Investment' })).toBeVisible();
+  await expect.poll(() => inFlight.size).toBe(0);
   await context.setOffline(true);
   await bar(page, 'Home').click();
   await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
