@@ -3,10 +3,10 @@ import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
-import { hp } from '../app/sizing';
 import { useBackHandler, usePage } from '../app/ui_layer';
 import { CopyField } from '../custom_widgets/copy_field';
 import { DarkContainer } from '../custom_widgets/dark_container';
+import { Expander, NotEnoughExpander, OrLine, PaymentQr } from '../custom_widgets/payment_details';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import { secondsUntil, useClockCountdown } from '../utils/countdown';
 import { safeImageUrl } from '../utils/safe_image_url';
@@ -22,9 +22,6 @@ export function whatToDoNextText(amount: string, address: string): string {
     ". You will need to initiate the payment using your software or online wallet and copy/paste the address and payment amount into it. You have some time limit for us to receive confirmed funds. If you send funds that don't confirm by the timeout or don't send enough coins you will lost your funds or funds will not be reflected in our platform. 2) After sending payment, review the status of your transaction on this page. Once the payment is confirmed, the payment will be completed. The confirmation process usually takes 10-45 minutes but varies based on the coin's target block time and number of block confirms required."
   );
 }
-
-const NOT_ENOUGH =
-  "If you don't send enough, that is OK. Just send the remainder and we will combine them for you. You can also send from multiple wallets/accounts.";
 
 /** The coin as text, whatever JSON type the reply gave it. */
 function coinText(currency: unknown): string {
@@ -61,7 +58,6 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
   const pair = `${coin} - ${data.network_type}`;
   const amount = numberText(data.crypto_amount);
   const qr = safeImageUrl(data.qrcode);
-  const [qrBroken, setQrBroken] = useState(false);
 
   return (
     <main className={css.page} aria-label="Payment QR Code">
@@ -93,24 +89,11 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
             <p className={css.text}>
               Scan the Qr Code (or) copy and paste the below payment details into your wallet
             </p>
-            {!timedOut && qr !== null && !qrBroken ? (
-              <img
-                className={css.image}
-                style={{ height: hp(25) }}
-                src={qr}
-                alt="Payment QR code"
-                referrerPolicy="no-referrer"
-                onError={() => setQrBroken(true)}
-              />
-            ) : null}
+            {timedOut ? null : <PaymentQr url={qr} />}
             <p className={css.text}>
               {`Make sure to send enough coins to mentioned payment wallet address. Also, only send this amount over the ${coin} ${data.network_type} network!!`}
             </p>
-            <div className={css.or}>
-              <hr />
-              <span>Or</span>
-              <hr />
-            </div>
+            <OrLine />
             {timedOut ? null : (
               <>
                 <CopyField
@@ -124,17 +107,11 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
                   copyName="remaining amount to pay"
                 />
                 <CopyField label="Address" value={data.address} copyName="address" />
-                <details className={css.expand}>
-                  <summary>What to do Next</summary>
-                  <p>{whatToDoNextText(amount, data.address)}</p>
-                </details>
+                <Expander summary="What to do Next" text={whatToDoNextText(amount, data.address)} />
               </>
             )}
             <hr className={css.divider} />
-            <details className={css.expand}>
-              <summary>What if i accidentally don&apos;t send enough?</summary>
-              <p>{NOT_ENOUGH}</p>
-            </details>
+            <NotEnoughExpander />
           </div>
         </DarkContainer>
       </WelcomeContainer>
