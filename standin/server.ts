@@ -354,7 +354,8 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
       ? router.fileFor(pathname.slice('/files/'.length))
       : undefined;
     if (file && (req.method === 'GET' || req.method === 'HEAD')) {
-      if (typeof file.body === 'string') send(res, { body: file.body, contentType: file.contentType });
+      if (typeof file.body === 'string')
+        send(res, { body: file.body, contentType: file.contentType });
       else sendBytes(res, file.body, file.contentType);
       return;
     }

@@ -5,7 +5,11 @@ import { customAlert } from '../../custom_widgets/custom_dialog';
 import { TOKEN_EXPIRED, tokenExpiredDialog } from '../../custom_widgets/token_expired_dialog';
 import { DecodeError } from '../../model/readers';
 import { AdMembershipApi } from './ad_membership_api';
-import type { MembershipDetailsModel, MembershipPlanList, Response } from './membership_details_model';
+import type {
+  MembershipDetailsModel,
+  MembershipPlanList,
+  Response,
+} from './membership_details_model';
 
 /** What the plans load acts on: the plans, or the server's message with the status it sent. */
 interface PlansLoad {
@@ -23,7 +27,12 @@ export function plansLoad(reply: MembershipDetailsModel): PlansLoad {
   if (reply.status === null)
     throw new DecodeError('Invalid reply: "status" must be a boolean, got nothing');
   if (reply.status && reply.response !== null)
-    return { status: true, message: reply.message ?? '', response: reply.response, sentStatus: true };
+    return {
+      status: true,
+      message: reply.message ?? '',
+      response: reply.response,
+      sentStatus: true,
+    };
   if (reply.message === null)
     throw new DecodeError('Invalid reply: "message" must be a text, got nothing');
   return { status: false, message: reply.message, response: null, sentStatus: reply.status };
