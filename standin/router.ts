@@ -26,7 +26,8 @@ export interface HandlerInput {
 /** A picture the replies point at, answered to GET /files/<name>. */
 export interface StaticFile {
   contentType: string;
-  body: string;
+  /** Text, or the bytes of a bitmap. */
+  body: string | Uint8Array;
 }
 
 export type Handler = (input: HandlerInput) => Reply | Promise<Reply>;

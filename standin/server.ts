@@ -73,6 +73,16 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(text);
 }
 
+function sendBytes(res: ServerResponse, body: Uint8Array, contentType: string): void {
+  if (res.destroyed || res.headersSent) return;
+  res.writeHead(200, {
+    'Content-Type': contentType,
+    'Content-Length': body.byteLength,
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
 function asText(body: unknown): string {
   if (body === undefined || body === null) return '';
   return typeof body === 'string' ? body : JSON.stringify(body);
@@ -344,7 +354,9 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
       ? router.fileFor(pathname.slice('/files/'.length))
       : undefined;
     if (file && (req.method === 'GET' || req.method === 'HEAD')) {
-      send(res, { body: file.body, contentType: file.contentType });
+      if (typeof file.body === 'string')
+        send(res, { body: file.body, contentType: file.contentType });
+      else sendBytes(res, file.body, file.contentType);
       return;
     }
     if (pathname === '/ip' && (req.method === 'GET' || req.method === 'HEAD')) {

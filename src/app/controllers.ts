@@ -11,6 +11,7 @@ import { WalletController } from '../wallet_overview/wallet_controller';
 import { HistoryController } from '../history/history_controller';
 import { MPINController } from '../mpin/mpin_controller';
 import { AdMembershipController } from '../ad/ad_membership/ad_membership_controller';
+import { AdController } from '../ad/ad_controller';
 import { BankController } from '../bank/bank_controller';
 import { AvailableLotteryController } from '../lottery/available_lottery/available_lottery_controller';
 import { WalletController2 } from '../wallet_overview/wallet_controller2';
@@ -57,6 +58,7 @@ export const controllerFactories: readonly FactoryEntry[] = [
   [WithdrawController, (deps) => new WithdrawController(deps)],
   [MPINController, (deps) => new MPINController(deps)],
   [AdMembershipController, (deps) => new AdMembershipController(deps)],
+  [AdController, (deps) => new AdController(deps)],
   [
     InvestmentOverviewController,
     (deps) => {

@@ -24,6 +24,6 @@ export const homePages: readonly (ComponentType<HomePageProps> | null)[] = [
   lazyScreen(() => import('../wallet_overview/wallet_view/wallet_overview'), 'WalletOverview'),
   lazyScreen(() => import('../lottery/lottery_overview'), 'LotteryOverview'),
   null, // 4 ReferralView
-  null, // 5 AdMembershipView (the membership plans)
+  lazyScreen(() => import('../ad/ad_membership/ad_membership_view'), 'AdMembershipView'),
   null, // 6 ADView (watch and earn)
 ];

@@ -7,7 +7,8 @@ import * as log from '../utils/log';
 import { DashboardApi } from './dashboard_api';
 import { DashboardData, type DashboardDataModel } from './dashboard_model';
 
-const REWARDED_PLACEMENT = 'Rewarded_Android';
+/** The one rewarded-video placement of the app. */
+export const REWARDED_PLACEMENT = 'Rewarded_Android';
 
 /** The dashboard's figures. `noPlan` is decided only by a successful dashboard reply. */
 export class DashboardController extends ChangeNotifier {

@@ -101,11 +101,16 @@ interface NativeError {
   message?: string;
 }
 
-const INIT_KINDS: Record<string, InitFailure> = {
-  INTERNAL_ERROR: 'internalError',
-  INVALID_ARGUMENT: 'invalidArgument',
-  AD_BLOCKER_DETECTED: 'adBlockerDetected',
-};
+const INIT_KINDS: ReadonlyMap<string, InitFailure> = new Map([
+  ['INTERNAL_ERROR', 'internalError'],
+  ['INVALID_ARGUMENT', 'invalidArgument'],
+  ['AD_BLOCKER_DETECTED', 'adBlockerDetected'],
+]);
+
+/** The kind of a failed start from the plugin's error code; a code it does not name is unknown. */
+export function initFailureKind(code: unknown): InitFailure {
+  return (typeof code === 'string' ? INIT_KINDS.get(code) : undefined) ?? 'unknown';
+}
 
 class NativeRewardedAds implements RewardedAds {
   private readonly plugin = registerPlugin<NativeAdsPlugin>('RewardedAds');
@@ -116,7 +121,7 @@ class NativeRewardedAds implements RewardedAds {
       callbacks.onComplete();
     } catch (err) {
       const e = err as NativeError;
-      callbacks.onFailed(INIT_KINDS[e.code ?? ''] ?? 'unknown', e.message ?? '');
+      callbacks.onFailed(initFailureKind(e.code), e.message ?? '');
     }
   }
 

@@ -122,9 +122,17 @@ export class FakeAds implements RewardedAds {
     else cb.onFailed(placementId, 'noFill', 'No fill');
     return Promise.resolve();
   }
+  /** How the viewer leaves the next ad shown. */
+  showOutcome: 'complete' | 'skip' | 'fail' = 'complete';
   show(placementId: string, cb: Parameters<RewardedAds['show']>[1]): Promise<void> {
     this.calls.push(`show:${placementId}`);
-    cb.onComplete?.(placementId);
+    if (this.showOutcome === 'fail') {
+      cb.onFailed?.(placementId, 'notReady', 'The ad is not ready');
+      return Promise.resolve();
+    }
+    cb.onStart?.(placementId);
+    if (this.showOutcome === 'skip') cb.onSkipped?.(placementId);
+    else cb.onComplete?.(placementId);
     return Promise.resolve();
   }
 }

@@ -12,3 +12,4 @@ export * as lottery from './lottery.ts';
 export * as kyc from './kyc.ts';
 export * as support from './support.ts';
 export * as history from './history.ts';
+export * as ad from './ad.ts';

@@ -1,0 +1,212 @@
+import { IdempotentStep } from '../apis/idempotent_step';
+import { ChangeNotifier } from '../app/change_notifier';
+import { OnceAtATime, requestAndBranch, runAction } from '../app/controller_action';
+import type { AppDeps } from '../app/deps';
+import { signOutCheck } from '../app/session';
+import type { DialogHandle } from '../app/ui_host';
+import { customAdAlert, customAlertok } from '../custom_widgets/custom_dialog';
+import { DashboardController, REWARDED_PLACEMENT } from '../dashboard/dashboard_controller';
+import type { FormFields } from '../platform/http';
+import * as log from '../utils/log';
+import { AdPlanApi } from './ad_plan_api';
+import { decodeMembershipDashboard, type MembershipFigures } from './membership_dashboard';
+
+/** The device's count of rewarded ads completed; nothing else reads it. */
+export const NUM_OF_ADS = 'num_of_ads';
+
+/**
+ * Buys and upgrades a membership plan, shows rewarded ads and reports each completed one, and
+ * holds the watch-and-earn figures. The figures are the server's, kept as it sent them; a figure
+ * stays until a later reply carries its key again.
+ */
+export class AdController extends ChangeNotifier {
+  private readonly deps: AppDeps;
+  readonly adPlanApi: AdPlanApi;
+  /** Loads the next rewarded ad; no screen shows its flags. */
+  private readonly dashboardController: DashboardController;
+  countMessage = '';
+  planName = '';
+  totalWatchedVideo = '';
+  totalWatchedVideoToday = '';
+  totalEarnings = '0.00';
+  availableBalance = '0.00';
+  totalTransfer = '0.00';
+  todayEarnings = '0.00';
+  dailyAdLimit = '';
+  duration = '';
+  durationPeriod = '';
+  rewardPerAd = '';
+  isAdEligibleToWatch = '';
+  logo = '';
+  currentPlan = 0;
+  isLoading = false;
+
+  private readonly once = new OnceAtATime();
+  /** Buying and upgrading move money: a repeat is told apart from a new purchase by its key. */
+  private readonly buyKey = new IdempotentStep();
+  private readonly upgradeKey = new IdempotentStep();
+  private readonly changed = () => this.notifyListeners();
+  private readonly loader = (on: boolean) => this.setLoader(on);
+
+  constructor(deps: AppDeps) {
+    super();
+    this.deps = deps;
+    this.adPlanApi = new AdPlanApi(deps.transport, deps.kv);
+    this.dashboardController = new DashboardController(deps);
+  }
+
+  setLoader(flag: boolean): void {
+    this.isLoading = flag;
+    this.notifyListeners();
+  }
+
+  /** True while a purchase or an upgrade runs: "Yes, Subscribe" shows it and sends nothing more. */
+  get isPurchasing(): boolean {
+    return this.once.isRunning('plan');
+  }
+
+  /** Buys plan `planId`. `dialog` is the confirmation the purchase started from. */
+  AdPlanDta(planId: number, dialog?: DialogHandle): Promise<void> {
+    return this.purchase(planId, dialog, (form) => this.adPlanApi.adPlan(form, this.buyKey));
+  }
+
+  /** Upgrades the membership to plan `planId`; as `AdPlanDta`. */
+  UpgradePlanDta(planId: number, dialog?: DialogHandle): Promise<void> {
+    return this.purchase(planId, dialog, (form) =>
+      this.adPlanApi.upgradePlan(form, this.upgradeKey),
+    );
+  }
+
+  /**
+   * One purchase at a time. Accepted: the server's message, whose "Ok" closes it and the
+   * confirmation, and a fresh home shell becomes the only route. Refused: the confirmation stays.
+   */
+  private purchase(
+    planId: number,
+    dialog: DialogHandle | undefined,
+    post: (form: FormFields) => ReturnType<AdPlanApi['adPlan']>,
+  ): Promise<void> {
+    return this.once.run(
+      'plan',
+      async () => {
+        const form: FormFields = [['plan_id', String(planId)]];
+        const sent = await runAction(this.deps, {
+          loader: this.loader,
+          request: () => post(form),
+          onTrue: (reply) => {
+            customAlertok(
+              true,
+              reply.message,
+              (alert) => {
+                alert.close();
+                dialog?.close();
+                this.deps.ui.nav.root('HomeView');
+              },
+              this.deps.ui,
+            );
+          },
+        });
+        if (sent) this.notifyListeners();
+      },
+      this.changed,
+    );
+  }
+
+  /**
+   * Shows one rewarded ad. A completed ad is reported, counted on the device and followed by the
+   * next ad's load; a skipped ad, or one that cannot show, is only followed by the next load, so
+   * the next tap has an ad to show. Resolves once the ad service has been asked.
+   */
+  showIntAd(): Promise<void> {
+    const signedOut = signOutCheck(this.deps.session);
+    const next = () => {
+      if (!signedOut()) void this.dashboardController.loadUnityAds();
+    };
+    const shown = this.deps.ads.show(REWARDED_PLACEMENT, {
+      onStart: (placement) => log.debug(`Video Ad ${placement} started`),
+      onClick: (placement) => log.debug(`Video Ad ${placement} click`),
+      onSkipped: (placement) => {
+        log.debug(`Video Ad ${placement} skipped`);
+        next();
+      },
+      onFailed: (placement, error, message) => {
+        log.debug(`Video Ad ${placement} failed: ${error} ${message}`);
+        next();
+      },
+      onComplete: () => {
+        if (!signedOut()) void this.completed();
+      },
+    });
+    shown.catch((err: unknown) => log.debug(`Video Ad show failed: ${String(err)}`));
+    return Promise.resolve();
+  }
+
+  /** A completed ad: report it (not awaited), count it, then load the next ad. */
+  private async completed(): Promise<void> {
+    void this.AdCountDta(this.currentPlan);
+    try {
+      const count = await this.deps.kv.getInt(NUM_OF_ADS);
+      await this.deps.kv.setInt(NUM_OF_ADS, count === null ? 1 : count + 1);
+    } catch (err) {
+      log.debug(`num_of_ads not stored: ${String(err)}`);
+    }
+    this.notifyListeners();
+    await this.dashboardController.loadUnityAds();
+  }
+
+  /** Reports one completed ad under plan `planId`; accepted, the figures reload with the reward alert. */
+  async AdCountDta(planId: number): Promise<void> {
+    const form: FormFields = [['plan_id', String(planId)]];
+    const sent = await runAction(this.deps, {
+      loader: this.loader,
+      request: () => this.adPlanApi.adCount(form),
+      onTrue: async (reply) => {
+        this.countMessage = reply.message;
+        await this.membership_dashboard(true);
+      },
+    });
+    if (sent) this.notifyListeners();
+  }
+
+  /**
+   * Loads the figures (no connectivity question: offline the request fails). The reply is
+   * decoded whole before any figure changes; `showAlert` adds the reward alert.
+   */
+  async membership_dashboard(showAlert: boolean): Promise<void> {
+    await requestAndBranch(this.deps, {
+      loader: this.loader,
+      request: async () => decodeMembershipDashboard(await this.adPlanApi.MembershipDashboard()),
+      onTrue: (reply) => {
+        this.apply(reply.response);
+        if (showAlert) {
+          customAdAlert(
+            true,
+            this.totalWatchedVideoToday,
+            this.rewardPerAd,
+            (d) => d.close(),
+            this.deps.ui,
+          );
+        }
+      },
+    });
+    this.notifyListeners();
+  }
+
+  private apply(f: MembershipFigures): void {
+    this.planName = f.planName ?? this.planName;
+    this.totalWatchedVideo = f.totalWatchedVideo ?? this.totalWatchedVideo;
+    this.totalWatchedVideoToday = f.totalWatchedVideoToday ?? this.totalWatchedVideoToday;
+    this.currentPlan = f.currentPlan ?? this.currentPlan;
+    this.totalEarnings = f.totalEarnings ?? this.totalEarnings;
+    this.duration = f.duration ?? this.duration;
+    this.durationPeriod = f.durationPeriod ?? this.durationPeriod;
+    this.dailyAdLimit = f.dailyAdLimit ?? this.dailyAdLimit;
+    this.rewardPerAd = f.rewardPerAd ?? this.rewardPerAd;
+    this.availableBalance = f.availableBalance ?? this.availableBalance;
+    this.totalTransfer = f.totalTransfer ?? this.totalTransfer;
+    this.todayEarnings = f.todayEarnings ?? this.todayEarnings;
+    this.isAdEligibleToWatch = f.isAdEligibleToWatch ?? this.isAdEligibleToWatch;
+    this.logo = f.logo ?? this.logo;
+    this.notifyListeners();
+  }
+}
