@@ -18,12 +18,44 @@ export interface ConfirmationAlertProps {
   minHeightPercent?: number;
 }
 
-function ConfirmationBody(props: ConfirmationAlertProps & { handle: DialogHandle }) {
+/**
+ * A question's red "No", which only closes, and blue "Yes", which runs once and is handed the
+ * dialog: it closes the dialog itself, and a second tap while it goes must not run the step twice.
+ */
+export function NoYesButtons(props: {
+  handle: DialogHandle;
+  onYes: (dialog: DialogHandle) => void;
+}) {
   const { handle } = props;
-  // "Yes" closes the dialog itself: a second tap while it goes must not run the step twice.
   const answered = useRef(false);
   const height = hp(5);
   const width = wp(25);
+  return (
+    <>
+      <CustomSmallButton
+        onTap={handle.close}
+        label="No"
+        colour={AppColors.red}
+        height={height}
+        width={width}
+      />
+      <CustomSmallButton
+        onTap={() => {
+          if (answered.current || !handle.isOpen) return;
+          answered.current = true;
+          props.onYes(handle);
+        }}
+        label="Yes"
+        colour={AppColors.blue}
+        height={height}
+        width={width}
+      />
+    </>
+  );
+}
+
+function ConfirmationBody(props: ConfirmationAlertProps & { handle: DialogHandle }) {
+  const { handle } = props;
   return (
     <div
       className={`mk-dialog ${css.dialog}`}
@@ -42,24 +74,7 @@ function ConfirmationBody(props: ConfirmationAlertProps & { handle: DialogHandle
       </div>
       <hr className={css.divider} />
       <div className={`mk-dialog-actions ${css.actions}`}>
-        <CustomSmallButton
-          onTap={handle.close}
-          label="No"
-          colour={AppColors.red}
-          height={height}
-          width={width}
-        />
-        <CustomSmallButton
-          onTap={() => {
-            if (answered.current || !handle.isOpen) return;
-            answered.current = true;
-            props.onYes(handle);
-          }}
-          label="Yes"
-          colour={AppColors.blue}
-          height={height}
-          width={width}
-        />
+        <NoYesButtons handle={handle} onYes={props.onYes} />
       </div>
     </div>
   );

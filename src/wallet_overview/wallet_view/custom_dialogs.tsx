@@ -1,8 +1,9 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { hp, wp } from '../../app/sizing';
 import type { TextController } from '../../app/text_controller';
 import type { DialogHandle, UiHost } from '../../app/ui_host';
 import { AppColors } from '../../custom_widgets/app_styles';
+import { NoYesButtons } from '../../custom_widgets/confirmation_alert';
 import { CustomSmallButton } from '../../custom_widgets/custom_button';
 import {
   openStepDialog,
@@ -22,10 +23,6 @@ function GatewayQuestion(props: {
   onYes: (dialog: DialogHandle) => void;
 }) {
   const titleId = useId();
-  // "Yes" starts the payment page; a second tap while the dialog is closing must not open another.
-  const answered = useRef(false);
-  const height = hp(5);
-  const width = wp(25);
   return (
     <div className="mk-dialog">
       <h2 id={titleId} className="mk-dialog-title">
@@ -33,24 +30,7 @@ function GatewayQuestion(props: {
       </h2>
       <div className="mk-dialog-content">{props.question}</div>
       <div className={`mk-dialog-actions ${css.dialogActions}`}>
-        <CustomSmallButton
-          onTap={props.handle.close}
-          label="No"
-          colour={AppColors.red}
-          height={height}
-          width={width}
-        />
-        <CustomSmallButton
-          onTap={() => {
-            if (answered.current || !props.handle.isOpen) return;
-            answered.current = true;
-            props.onYes(props.handle);
-          }}
-          label="Yes"
-          colour={AppColors.blue}
-          height={height}
-          width={width}
-        />
+        <NoYesButtons handle={props.handle} onYes={props.onYes} />
       </div>
     </div>
   );
