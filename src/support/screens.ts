@@ -1,5 +1,6 @@
-import { pendingScreen, type ScreenTable } from '../app/screens';
+import { lazyScreen, type ScreenTable } from '../app/screens';
 
 export const supportScreens = {
-  SupportView: pendingScreen('Support'),
+  SupportView: lazyScreen(() => import('./support_view'), 'SupportView'),
+  ChatView: lazyScreen(() => import('./chat_view'), 'ChatView'),
 } satisfies ScreenTable;

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { isAccepted, OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { NewestLoad } from '../app/newest_load';
 import { signOutCheck } from '../app/session';
 import { TextController } from '../app/text_controller';
 import type { DialogHandle } from '../app/ui_host';
@@ -39,8 +40,8 @@ export class SupportController extends ChangeNotifier {
   chatMessages: readonly ChatList[] = [];
   /** The ticket whose chat is open; null while none is. */
   private chatTicketId: string | null = null;
-  /** Counts the thread loads sent, so that only the newest one is applied. */
-  private chatLoads = 0;
+  /** Only the newest thread load sent is applied. */
+  private readonly chatLoads = new NewestLoad();
   private readonly once = new OnceAtATime();
   private readonly changed = () => this.notifyListeners();
   private readonly loader = (on: boolean) => this.setLoader(on);
@@ -157,24 +158,23 @@ export class SupportController extends ChangeNotifier {
   async getChatListCall(ticketId: string): Promise<void> {
     const { ui, connectivity, session } = this.deps;
     if (!(await connctivityStatus(ui, connectivity))) return;
-    this.chatLoads += 1;
-    const load = this.chatLoads;
+    const newest = this.chatLoads.start();
     const signedOut = signOutCheck(session);
-    const superseded = () => load !== this.chatLoads || this.chatTicketId !== ticketId;
+    const superseded = () => !newest() || this.chatTicketId !== ticketId;
     this.setLoader(true);
     let reply: ChatListModel;
     try {
       reply = await this.apiCall.dogetchatData([['ticket_id', ticketId]]);
     } catch (err) {
       if (signedOut()) return;
-      if (this.settleSuperseded(load, superseded())) return;
+      if (this.settleSuperseded(newest(), superseded())) return;
       this.setLoader(false);
       errorDialog(errorMessage(err), ui);
       this.notifyListeners();
       return;
     }
     if (signedOut()) return;
-    if (this.settleSuperseded(load, superseded())) return;
+    if (this.settleSuperseded(newest(), superseded())) return;
     this.setLoader(false);
     if (isAccepted(reply)) {
       this.chatData = reply.response;
@@ -188,9 +188,9 @@ export class SupportController extends ChangeNotifier {
   }
 
   /** A superseded load shows nothing; it clears the loader unless a newer load now owns it. */
-  private settleSuperseded(load: number, superseded: boolean): boolean {
+  private settleSuperseded(newest: boolean, superseded: boolean): boolean {
     if (!superseded) return false;
-    if (load === this.chatLoads) this.setLoader(false);
+    if (newest) this.setLoader(false);
     return true;
   }
 
