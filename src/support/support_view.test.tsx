@@ -85,7 +85,7 @@ describe('SupportView', () => {
     await userEvent.click(tab('Close Ticket list'));
     expect(within(panel()).queryByRole('button')).toBeNull();
     await userEvent.click(tab('Open Ticket list'));
-    await userEvent.click(within(panel()).getByRole('button', { name: 'Ticket 1001' }));
+    await userEvent.click(within(panel()).getByRole('button', { name: /Ticket ID\s*1001\b/ }));
     await settle();
     expect(deps.ui.nav.stack()).toEqual(['HomeView', 'SupportView', 'ChatView']);
     expect(screen.getByRole('heading', { name: 'Chat 1001' })).toBeInTheDocument();

@@ -100,7 +100,6 @@ function TicketList(props: {
             <button
               type="button"
               className={cx('cw-reset', css.cardButton)}
-              aria-label={`Ticket ${t.ticket_id}`}
               onClick={() => onOpen(t)}
             >
               <TicketCard ticket={t} />
