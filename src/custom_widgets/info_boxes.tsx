@@ -44,14 +44,19 @@ export interface CustomColumnProps {
   value: unknown;
   /** Colour of the value; white when absent. */
   valueColour?: string;
+  /** A long value wraps onto more lines instead of being cut (a free text). */
+  wrap?: boolean;
 }
 
 /** Grey caption over the bold value. */
-export function CustomColumn({ caption, value, valueColour }: CustomColumnProps) {
+export function CustomColumn({ caption, value, valueColour, wrap }: CustomColumnProps) {
   return (
     <div className={css.column}>
       <span className={css.columnCaption}>{caption}</span>
-      <span className={css.columnValue} style={{ color: valueColour ?? '#FFFFFF' }}>
+      <span
+        className={`${css.columnValue}${wrap ? ` ${css.columnWrap}` : ''}`}
+        style={{ color: valueColour ?? '#FFFFFF' }}
+      >
         {String(value)}
       </span>
     </div>

@@ -77,7 +77,7 @@ function TicketCard({ ticket }: { ticket: SupportList }) {
       <div className={css.grid}>
         <CustomColumn caption="Date & time" value={ticket.date_time} />
         <CustomColumn caption="Ticket ID" value={ticket.ticket_id} />
-        <CustomColumn caption="Message" value={ticket.message} />
+        <CustomColumn caption="Message" value={ticket.message} wrap />
         <CustomColumn caption="Status" value={ticket.status} />
       </div>
     </DarkContainer>
