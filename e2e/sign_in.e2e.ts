@@ -219,6 +219,9 @@ test.describe('the start-up check of a stored session', () => {
     await expectAccessible(page);
     await expect(layer).toHaveAttribute('data-screen', 'HomeView');
     await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toHaveCount(0);
+    // The dashboard dims its boxes while its own load runs: scan it once that is done.
+    await expect(activePage(page).getByText('$ 1250.50')).toBeVisible();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
     await expectAccessible(page);
 
     const checks = await requestLog('getProfileDetails');

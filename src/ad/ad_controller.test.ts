@@ -3,7 +3,7 @@ import { parseJson } from '../platform/json_numbers';
 import { actionFrameCases } from '../test_support/action_frame_cases';
 import { pressDialogButton } from '../test_support/dialogs';
 import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
-import { ok, refused } from '../test_support/replies';
+import { held, ok, refused } from '../test_support/replies';
 import { json, shownDialogs, THROWN_TEXT } from '../test_support/roads';
 import { AdController, NUM_OF_ADS } from './ad_controller';
 
@@ -189,6 +189,18 @@ describe('the figures', () => {
     deps.transport.replace('MembershipDashboard', answer);
     await c.membership_dashboard(false);
     expect([shown(c), shownDialogs(deps)]).toEqual([before, dialogs]);
+  });
+
+  it('a reply that arrives after sign-out stores nothing and opens nothing', async () => {
+    const { deps, c } = world();
+    const reply = held(ok('ok', figures()));
+    deps.transport.reply('MembershipDashboard', reply.answer);
+    const pending = c.membership_dashboard(true);
+    await flush();
+    deps.session.discardControllers();
+    reply.release();
+    await pending;
+    expect([c.availableBalance, c.planName, dialogTexts(deps.ui)]).toEqual(['0.00', '', []]);
   });
 
   it('asks no connectivity question: offline it still posts', async () => {

@@ -25,5 +25,5 @@ export const homePages: readonly (ComponentType<HomePageProps> | null)[] = [
   lazyScreen(() => import('../lottery/lottery_overview'), 'LotteryOverview'),
   null, // 4 ReferralView
   lazyScreen(() => import('../ad/ad_membership/ad_membership_view'), 'AdMembershipView'),
-  null, // 6 ADView (watch and earn)
+  lazyScreen(() => import('../ad/ad_view'), 'ADView'),
 ];
