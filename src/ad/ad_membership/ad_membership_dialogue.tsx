@@ -55,6 +55,11 @@ function Dialogue({ controller, plan, adController, handle, titleId }: DialogueP
     () => adController.version,
   );
   const icon = tierIcon(controller.selectedPlanId);
+  // While the purchase runs the member must meet its reply: the dialog does not close.
+  const busy = adController.isPurchasing;
+  const close = () => {
+    if (!adController.isPurchasing) handle.close();
+  };
   const subscribeTap = () => {
     if (controller.isUpgrade) void adController.UpgradePlanDta(plan.plan_id ?? 0, handle);
     else void adController.AdPlanDta(controller.selectedPlanId, handle);
@@ -62,7 +67,13 @@ function Dialogue({ controller, plan, adController, handle, titleId }: DialogueP
   return (
     <section className={css.amDialog} aria-labelledby={titleId}>
       <div className={css.amDialogClose}>
-        <button type="button" className="cw-reset" aria-label="Close" onClick={handle.close}>
+        <button
+          type="button"
+          className="cw-reset"
+          aria-label="Close"
+          disabled={busy}
+          onClick={close}
+        >
           <img src={closeIcon} alt="" />
         </button>
       </div>
@@ -86,10 +97,10 @@ function Dialogue({ controller, plan, adController, handle, titleId }: DialogueP
           height={hp(5)}
           width={wp(62)}
           label="Yes, Subscribe"
-          busy={adController.isPurchasing}
+          busy={busy}
           onTap={subscribeTap}
         />
-        <CstomTransparentButton1 height={hp(5)} width={wp(62)} onTap={handle.close} />
+        <CstomTransparentButton1 height={hp(5)} width={wp(62)} onTap={close} />
       </div>
     </section>
   );
@@ -99,7 +110,8 @@ let dialogues = 0;
 
 /**
  * The confirmation of one plan: "Yes, Subscribe" buys it, or in upgrade mode upgrades to it,
- * through `adController`; the dialog stays while the request runs. A tap outside closes it.
+ * through `adController`. A tap outside, the back action, "Cancel" and the close icon close it,
+ * except while the request runs.
  */
 export function showMemberShipDialogue(
   ui: UiHost,
@@ -120,6 +132,7 @@ export function showMemberShipDialogue(
     ),
     {
       dismissible: true,
+      keepOpen: () => adController.isPurchasing,
       label: `Membership plan - ${plan.plan_name ?? ''}`,
       className: css.amDialogBoxOuter,
     },

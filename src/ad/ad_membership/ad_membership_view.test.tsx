@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpFailure } from '../../platform/http';
 import { dialogTexts, makeDeps, type TestDeps } from '../../test_support/fakes';
 import { renderApp, settle, stubReducedMotion } from '../../test_support/render_app';
+import { pressDialogButton } from '../../test_support/dialogs';
 import { held, ok, refused } from '../../test_support/replies';
 import { AdMembershipController } from './ad_membership_controller';
 import { AdMembershipView, PLANS_NOTE } from './ad_membership_view';
@@ -50,6 +51,7 @@ async function show(
   return { deps, c: registry.get(AdMembershipController) };
 }
 
+const dialogBox = () => screen.getByRole('region', { name: /^Membership plan - / });
 const card = (name: string) => screen.getByRole('radio', { name });
 const buyNow = () => fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
 const checked = () =>
@@ -155,6 +157,35 @@ describe('the plans page', () => {
       // Refused: the alert over the confirmation, which stays; the member may try again.
       expect(dialogTexts(deps.ui)).toEqual(['Membership plan - Diamond', 'Alert']);
       expect(yes()).not.toHaveAttribute('aria-busy');
+    },
+  );
+
+  it.each([
+    ['a tap outside', () => fireEvent.click(document.querySelector('.mk-backdrop')!)],
+    ['the back action', (deps: TestDeps) => deps.ui.handleBack()],
+    ['"Cancel"', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    [
+      'the close icon',
+      () => fireEvent.click(within(dialogBox()).getByRole('button', { name: 'Close' })),
+    ],
+  ])(
+    '%s leaves the confirmation open while its purchase runs, and closes it after',
+    async (_, leave) => {
+      const reply = held(refused('Insufficient balance'));
+      const { deps } = await show([{ plan_id: 3 }], PLANS, (d) => {
+        d.transport.reply('addMembershipPlan', reply.answer);
+      });
+      buyNow();
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'Yes, Subscribe' }));
+      await settle();
+      act(() => leave(deps));
+      expect(dialogTexts(deps.ui)).toEqual(['Membership plan - Silver']);
+      reply.release();
+      await settle();
+      act(() => pressDialogButton(deps, 'Try again'));
+      act(() => leave(deps));
+      expect(dialogTexts(deps.ui)).toEqual([]);
     },
   );
 
