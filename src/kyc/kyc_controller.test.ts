@@ -3,7 +3,7 @@ import { Registry } from '../app/registry';
 import { Country } from '../model/country_list_model';
 import type { PickedImage } from '../platform/image_picker';
 import { pressDialogButton } from '../test_support/dialogs';
-import { flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import { FakeDatePicker, flush, makeDeps, type TestDeps } from '../test_support/fakes';
 import {
   FAILING_ROADS,
   holdReply,
@@ -372,5 +372,45 @@ describe('member scope', () => {
     await pending;
     expect(form(c)).toEqual(EMPTY_FORM);
     expect(shownDialogs(deps)).toEqual([]);
+  });
+});
+
+describe('the date pickers', () => {
+  const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
+
+  it.each([
+    [
+      'of birth',
+      (k: KYCController) => k.pickDob(),
+      [1900, 1, 1, 0],
+      [2005, 1, 1, 0],
+      [2010, 1, 1, 0],
+    ],
+    ['of expiry', (k: KYCController) => k.pickExpiry(), 'today', 'today', [2050, 1, 1, 0]],
+  ] as const)('the date %s offers its days', async (_what, pick, first, initial, last) => {
+    const picker = new FakeDatePicker();
+    const k = new KYCController(deps, picker);
+    await pick(k);
+    const now = new Date();
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate(), 0];
+    const want = (v: readonly number[] | 'today') => (v === 'today' ? today : v);
+    const [request] = picker.requests;
+    expect([day(request.first), day(request.initial), day(request.last)]).toEqual([
+      want(first),
+      want(initial),
+      want(last),
+    ]);
+  });
+
+  it.each([
+    ['a picked day is written without leading zeros', new Date(1990, 2, 5), '5-3-1990', '5-3-1990'],
+    ['a dismissed picker changes nothing', null, 'Select Date of birth', 'Select Date of Expiry'],
+  ])('%s', async (_what, answer, dob, expiry) => {
+    const picker = new FakeDatePicker();
+    picker.answer = answer;
+    const k = new KYCController(deps, picker);
+    await k.pickDob();
+    await k.pickExpiry();
+    expect([k.dob, k.dateOfExpiry]).toEqual([dob, expiry]);
   });
 });

@@ -6,9 +6,12 @@ import { TextController } from '../app/text_controller';
 import { ApiCall } from '../apis/api_call';
 import { customAlert } from '../custom_widgets/custom_dialog';
 import { Country, NO_COUNTRY } from '../model/country_list_model';
+import { webDatePicker, type DatePicker } from '../platform/date_picker';
 import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import * as log from '../utils/log';
+import { documentValidators, personalValidators } from './kyc_form';
+import { dateText } from './model/calendar_date';
 import { KycDetails } from './model/kyc_data_model';
 
 /** The date-of-birth row's text while none is chosen. */
@@ -65,12 +68,14 @@ export class KYCController extends ChangeNotifier {
   readonly idNumberController: TextController;
   readonly cityController: TextController;
   private readonly once = new OnceAtATime();
+  private readonly datePicker: DatePicker;
   private readonly changed = () => this.notifyListeners();
   private readonly loader = (on: boolean) => this.setLoader(on);
 
-  constructor(deps: AppDeps) {
+  constructor(deps: AppDeps, datePicker: DatePicker = webDatePicker(deps.ui)) {
     super();
     this.deps = deps;
+    this.datePicker = datePicker;
     this.formKey = new FormKey(this.changed);
     this.apiCall = new ApiCall(deps.transport, deps.kv);
     this.firstNameController = new TextController(this.changed);
@@ -134,6 +139,64 @@ export class KYCController extends ChangeNotifier {
     if (front) this.frontImage = file;
     else this.backImage = file;
     this.notifyListeners();
+  }
+
+  /** A picked day as a date text; nothing changes when the picker is dismissed. */
+  private async pick(
+    key: string,
+    request: { initial: Date; first: Date; last: Date },
+    set: (text: string) => void,
+  ): Promise<void> {
+    await this.once.run(key, async () => {
+      const day = await this.datePicker.pickDate(request);
+      if (day !== null) set(dateText(day.getFullYear(), day.getMonth() + 1, day.getDate()));
+    });
+  }
+
+  /** The date of birth: from 1900-01-01 (older members can prove who they are too) to 2010-01-01. */
+  pickDob(): Promise<void> {
+    return this.pick(
+      'dob',
+      { initial: new Date(2005, 0, 1), first: new Date(1900, 0, 1), last: new Date(2010, 0, 1) },
+      (text) => this.setDOB(text),
+    );
+  }
+
+  /** The document's expiry: from today to 2050-01-01, opening on today. */
+  pickExpiry(): Promise<void> {
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    return this.pick(
+      'expiry',
+      { initial: today, first: today, last: new Date(2050, 0, 1) },
+      (text) => this.setDateOfExpiry(text),
+    );
+  }
+
+  private toast(text: string): void {
+    this.deps.ui.showToast(text, 'center');
+  }
+
+  /** Step 1 "Next": the fields' own messages first, then a missing date of birth or country. */
+  personalNext(): void {
+    if (!this.formKey.validate(personalValidators(this))) return;
+    if (this.dob === NO_DOB) return this.toast('Please Select Date of Birth');
+    if (this.country.name === NO_COUNTRY) return this.toast('Please Select Country');
+    this.setCurrentIndex(2);
+  }
+
+  /** Step 2 "Next": the document's number, then its expiry; the type may stay unchosen. */
+  documentNext(): void {
+    if (!this.formKey.validate(documentValidators(this))) return;
+    if (this.dateOfExpiry === NO_EXPIRY) return this.toast('Please Select Date of Expiry');
+    this.setCurrentIndex(3);
+  }
+
+  /** Step 3 "Submit": both photos picked on this device, whatever a record shows, then the upload. */
+  submit(): void {
+    if (this.frontImage === undefined) return this.toast('Please Select Front Image');
+    if (this.backImage === undefined) return this.toast('Please Select Back Image');
+    void this.updateKYC();
   }
 
   /** The stored e-mail, shown read-only on the first step. */

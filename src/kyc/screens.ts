@@ -1,5 +1,5 @@
-import { pendingScreen, type ScreenTable } from '../app/screens';
+import { lazyScreen, type ScreenTable } from '../app/screens';
 
 export const kycScreens = {
-  KYCView: pendingScreen('KYC Verification'),
+  KYCView: lazyScreen(() => import('./kyc_view'), 'KYCView'),
 } satisfies ScreenTable;
