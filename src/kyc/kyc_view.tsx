@@ -310,17 +310,15 @@ function PhotoStep({ c, ui }: { c: KYCController; ui: UiHost }) {
 
 function FormPanel({ c, ui, onCountry }: { c: KYCController; ui: UiHost; onCountry: () => void }) {
   return (
-    <div className={css.form}>
+    <form className={css.form} aria-label="KYC" noValidate onSubmit={(e) => e.preventDefault()}>
       {c.isKycUploaded ? (
         <CustomInfoBox text="Your proof has been uploaded. Please wait for admin confirmation" />
       ) : null}
       <StepIndicator step={c.currentIndex} />
-      <form aria-label="KYC" noValidate onSubmit={(e) => e.preventDefault()}>
-        {c.currentIndex === 1 ? <PersonalStep c={c} onCountry={onCountry} /> : null}
-        {c.currentIndex === 2 ? <DocumentStep c={c} /> : null}
-        {c.currentIndex === 3 ? <PhotoStep c={c} ui={ui} /> : null}
-      </form>
-    </div>
+      {c.currentIndex === 1 ? <PersonalStep c={c} onCountry={onCountry} /> : null}
+      {c.currentIndex === 2 ? <DocumentStep c={c} /> : null}
+      {c.currentIndex === 3 ? <PhotoStep c={c} ui={ui} /> : null}
+    </form>
   );
 }
 
@@ -339,19 +337,21 @@ function RecordPhoto({ caption, url, side }: { caption: string; url: string; sid
 function ApprovedPanel({ c }: { c: KYCController }) {
   const r = c.kycDetails;
   return (
-    <DarkContainer className={css.approved}>
-      <CustomInfoBox text="Your proof has been approved by admin" />
-      <CustomRow caption="First Name" value={r.first_name} />
-      <CustomRow caption="Last Name" value={r.last_name} />
-      <CustomRow caption="Date of Birth" value={r.dob.text} />
-      <CustomRow caption="City" value={r.city} />
-      <CustomRow caption="Country" value={r.country} />
-      <CustomRow caption="ID Type" value={r.id_type} />
-      <CustomRow caption="ID Number" value={r.id_number} />
-      <CustomRow caption="Expiry Date" value={r.id_exp.text} />
-      <RecordPhoto caption="Uploaded ID (Front)" url={r.front_img} side="front" />
-      <RecordPhoto caption="Uploaded ID (Back)" url={r.back_img} side="back" />
-    </DarkContainer>
+    <section aria-label="KYC record">
+      <DarkContainer className={css.approved}>
+        <CustomInfoBox text="Your proof has been approved by admin" />
+        <CustomRow caption="First Name" value={r.first_name} />
+        <CustomRow caption="Last Name" value={r.last_name} />
+        <CustomRow caption="Date of Birth" value={r.dob.text} />
+        <CustomRow caption="City" value={r.city} />
+        <CustomRow caption="Country" value={r.country} />
+        <CustomRow caption="ID Type" value={r.id_type} />
+        <CustomRow caption="ID Number" value={r.id_number} />
+        <CustomRow caption="Expiry Date" value={r.id_exp.text} />
+        <RecordPhoto caption="Uploaded ID (Front)" url={r.front_img} side="front" />
+        <RecordPhoto caption="Uploaded ID (Back)" url={r.back_img} side="back" />
+      </DarkContainer>
+    </section>
   );
 }
 
@@ -392,12 +392,14 @@ export function KYCView() {
     <>
       <CustomAppBar title="KYC Verification" onBack={() => page.close()} />
       <div className={css.stage}>
-        <WelcomeContainer className={css.body}>
-          {status === 0 || status === 2 ? (
-            <FormPanel c={c} ui={ui} onCountry={() => void pickCountry()} />
-          ) : null}
-          {status === 1 ? <ApprovedPanel c={c} /> : null}
-        </WelcomeContainer>
+        <div className={css.body}>
+          <WelcomeContainer className={css.content}>
+            {status === 0 || status === 2 ? (
+              <FormPanel c={c} ui={ui} onCountry={() => void pickCountry()} />
+            ) : null}
+            {status === 1 ? <ApprovedPanel c={c} /> : null}
+          </WelcomeContainer>
+        </div>
         {/* Drawn over the panels, which keep taking taps. */}
         <div className={css.loaderLayer}>
           <CustomLoader visible={c.isLoading} />
