@@ -209,25 +209,38 @@ describe('the steps and their gates', () => {
 });
 
 describe('a record', () => {
-  it('waiting: the notice, the filled form, the record’s photos, yet "Submit" wants a photo', async () => {
-    await open(record);
-    expect(screen.getByRole('note')).toHaveTextContent(
-      'Your proof has been uploaded. Please wait for admin confirmation',
-    );
-    expect(field('First Name').value).toBe('Carol');
-    expect(button(/Date of birth/)).toHaveTextContent('5-3-1990');
-    expect(button(/Country/)).toHaveTextContent('Spain');
-    await press('Next');
-    expect(screen.getByRole('combobox', { name: 'ID Document type' })).toHaveDisplayValue(
-      'passport',
-    );
-    expect(button(/Expiry Date/)).toHaveTextContent('19-8-2031');
-    await press('Next');
-    expect(within(tile('Front')).getByRole('img')).toHaveAttribute('src', record.front_img);
+  it.each([0, 2])(
+    'of status %i: the notice, the filled form, the record’s photos, yet "Submit" wants a photo',
+    async (status) => {
+      await open({ ...record, status });
+      expect(screen.getByRole('note')).toHaveTextContent(
+        'Your proof has been uploaded. Please wait for admin confirmation',
+      );
+      expect(field('First Name').value).toBe('Carol');
+      expect(button(/Date of birth/)).toHaveTextContent('5-3-1990');
+      expect(button(/Country/)).toHaveTextContent('Spain');
+      await press('Next');
+      expect(screen.getByRole('combobox', { name: 'ID Document type' })).toHaveDisplayValue(
+        'passport',
+      );
+      expect(button(/Expiry Date/)).toHaveTextContent('19-8-2031');
+      await press('Next');
+      expect(within(tile('Front')).getByRole('img')).toHaveAttribute('src', record.front_img);
+      expect(within(tile('Back')).getByRole('img')).toHaveAttribute('src', record.back_img);
+      await press('Submit');
+      expect(toast()).toBe('Please Select Front Image');
+      expect(deps.transport.paths()).not.toContain('uploadkyc');
+    },
+  );
+
+  it('a photo address the app may not load shows as one that failed', async () => {
+    const c = await open({ ...record, front_img: 'http://cdn.mekta.test/front.png' });
+    act(() => c.setCurrentIndex(3));
+    await settle();
+    expect(
+      within(tile('Front')).getByRole('img', { name: 'Uploaded front photo could not be loaded' }),
+    ).toBeInTheDocument();
     expect(within(tile('Back')).getByRole('img')).toHaveAttribute('src', record.back_img);
-    await press('Submit');
-    expect(toast()).toBe('Please Select Front Image');
-    expect(deps.transport.paths()).not.toContain('uploadkyc');
   });
 
   it('with a type of its own lists it once more, after the four, selected', async () => {

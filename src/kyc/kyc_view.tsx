@@ -238,7 +238,11 @@ function PhotoTile(props: {
   let content: ReactNode;
   if (props.picked !== undefined) {
     content = (
-      <ShownImage src={props.picked} alt={`Picked ${props.side} photo`} className={css.photo} />
+      <ShownImage
+        src={props.picked === '' ? null : props.picked}
+        alt={`Picked ${props.side} photo`}
+        className={css.photo}
+      />
     );
   } else if (props.url === '') {
     content = <img className={css.upload} src={uploadIcon} alt="Upload" />;
