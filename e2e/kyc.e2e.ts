@@ -233,7 +233,10 @@ test('a waiting record fills the form with its photos, yet "Submit" asks for thi
     'src',
     /kyc-back\.svg$/,
   );
-  await expect(front).toHaveJSProperty('complete', true);
+  // Loaded, not just named: a broken picture has no width.
+  await expect
+    .poll(() => front.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await expectAccessible(page);
   await kyc.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, 'Please Select Front Image')).toBeVisible();
@@ -260,6 +263,20 @@ test('a record of another status shows neither panel', async ({ page }) => {
   await expect(kyc.getByRole('form')).toHaveCount(0);
   await expect(kyc.getByRole('note')).toHaveCount(0);
   await expectAccessible(page);
+});
+
+test('leaving the screen drops a half-filled form; the next opening loads again', async ({
+  page,
+}) => {
+  let kyc = await openKyc(page, DEMO.withMpin);
+  await textbox(kyc, 'First Name').fill('Alice');
+  await pickCountry(page, kyc, 'India');
+  await kyc.getByRole('button', { name: 'Back' }).click();
+  kyc = await openKyc(page, DEMO.withMpin, { signIn: false });
+  await expect(textbox(kyc, 'First Name')).toHaveValue('');
+  await expect(row(kyc, 'Country')).toContainText('Select Country');
+  expect(await requestLog('getKycDetails')).toHaveLength(1);
+  expect(await requestLog('getCountry')).toHaveLength(1);
 });
 
 test("the next member sees none of the previous member's photos or country", async ({ page }) => {
