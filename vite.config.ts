@@ -40,9 +40,11 @@ export default defineConfig(({ mode }) => {
         // the scoped sheets add to the first screen.
         optimization: { inlineConst: { mode: 'all', pass: 1 } },
         treeshake: {
-          // Ionic's component modules only register themselves; unused ones can go.
+          // Ionic's component modules only register themselves; unused ones can go. Its index
+          // only re-exports: what the app takes from it comes without the rest.
           moduleSideEffects: [
             { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+            { test: /@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
           ],
         },
       },

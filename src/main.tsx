@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import '@ionic/react/css/core.css';
@@ -10,6 +9,7 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import './app/app.css';
 import { MyApp, createRegistry } from './app/my_app';
+import { setupIonic } from './app/ionic_app';
 import { lockScreenHeight } from './app/sizing';
 import { settings } from './app/settings';
 import { UiStore } from './app/ui_store';
@@ -31,7 +31,7 @@ import { startRewardedAds } from './app/start_ads';
 async function main(): Promise<void> {
   // Off the first screen's chunk; fetched at once, while start-up goes on.
   const allControllers = import('./app/controllers');
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   lockScreenHeight();
   const store = new UiStore(() => void CapApp.exitApp(), screens);
   store.animations = !matchMedia('(prefers-reduced-motion: reduce)').matches;

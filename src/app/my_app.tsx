@@ -1,6 +1,6 @@
-import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import type { AppDeps } from './deps';
+import { IonicRoot } from './ionic_app';
 import { DepsContext, RegistryContext } from './hooks';
 import { Registry, type FactoryEntry } from './registry';
 import { RenderFaultBoundary } from './render_fault';
@@ -40,7 +40,7 @@ export function MyApp({ deps, store, registry, routes, onBackButton }: MyAppProp
     store.nav.root('WrapperView');
   }, [deps, store]);
   return (
-    <IonApp>
+    <IonicRoot>
       <DepsContext.Provider value={deps}>
         <RegistryContext.Provider value={registry}>
           <div className="mk-app">
@@ -50,6 +50,6 @@ export function MyApp({ deps, store, registry, routes, onBackButton }: MyAppProp
           </div>
         </RegistryContext.Provider>
       </DepsContext.Provider>
-    </IonApp>
+    </IonicRoot>
   );
 }

@@ -5,7 +5,6 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
-import { PendingPage } from './pending_page';
 
 // How a feature declares its screens. Each feature folder has one `screens.ts` exporting a table
 // of name → component; `app/routes.ts` assembles the tables, and the props each component takes
@@ -45,6 +44,7 @@ export function lazyScreen<K extends string, M extends Record<K, AnyComponent>>(
  * already pass (`pendingScreen<{ flag: boolean }>('History')`).
  */
 export function pendingScreen<P extends object = NoProps>(title: string): ComponentType<P> {
+  const PendingPage = lazyScreen(() => import('./pending_page'), 'PendingPage');
   return () => createElement(PendingPage, { title });
 }
 

@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import css from './back2wallet.module.css';
+import { RippleEffect } from './ripple_effect';
 
 export interface Back2WalletProps {
   /** Closes the page this link sits on. */
@@ -17,7 +18,7 @@ export function Back2Wallet({ onTap }: Back2WalletProps) {
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />
       <span>Back to wallet</span>
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   );
 }

@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import css from './custom_bottom_item.module.css';
+import { RippleEffect } from './ripple_effect';
 
 export interface CustomBottomItemProps {
   /** URL of the icon (an imported asset). */
@@ -22,7 +22,7 @@ export function CustomBottomItem({ icon, onTap, label, current }: CustomBottomIt
       onClick={onTap}
     >
       <img src={icon} alt="" />
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   );
 }

@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from './app_styles';
 import { prefersReducedMotion } from './motion';
 import css from './custom_button.module.css';
+import { RippleEffect } from './ripple_effect';
 
 type Length = CSSProperties['height'];
 
@@ -164,7 +164,7 @@ export function CustomSmallButton({
       onClick={busy || disabled ? undefined : onTap}
     >
       <ButtonLabel label={label} busy={busy ?? false} />
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   );
 }

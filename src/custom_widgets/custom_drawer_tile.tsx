@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import css from './custom_drawer_tile.module.css';
+import { RippleEffect } from './ripple_effect';
 
 export interface CustomDrawerTileProps {
   onTap: () => void;
@@ -19,7 +19,7 @@ export function CustomDrawerTile({ onTap, title, icon }: CustomDrawerTileProps) 
       >
         <img className={`cw-icon ${css.drawerTileIcon}`} src={icon} alt="" />
         <span className={css.drawerTileTitle}>{title}</span>
-        <IonRippleEffect />
+        <RippleEffect />
       </button>
       <div className={css.drawerGap} aria-hidden="true" />
     </>

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
 import css from './field.module.css';
+import { RippleEffect } from './ripple_effect';
 
 export interface FormFiekWidgetProps {
   label: string;
@@ -57,7 +57,7 @@ export function FormFiekWidget({
           onClick={onTap}
         >
           {children}
-          <IonRippleEffect />
+          <RippleEffect />
         </button>
       ) : (
         <div className={css.fiekBox} role="group" aria-labelledby={labelId}>

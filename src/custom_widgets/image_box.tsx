@@ -1,5 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import css from './image_box.module.css';
+import { RippleEffect } from './ripple_effect';
 
 export interface ImageBoxProps {
   onTap: () => void;
@@ -15,7 +16,7 @@ export function ImageBox({ onTap, label, icon }: ImageBoxProps) {
     <button type="button" className={`cw-reset ion-activatable ${css.box}`} onClick={onTap}>
       <IonIcon icon={icon} className={css.icon} aria-hidden="true" />
       <span className={css.label}>{label}</span>
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   );
 }

@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import css from './lottery_boxes.module.css';
+import { RippleEffect } from './ripple_effect';
 
 export interface CaptionValueProps {
   caption: string;
@@ -53,7 +53,7 @@ export function CustomLotteryNoSelectBox({
       onClick={onTap}
     >
       {number}
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   );
 }

@@ -12,13 +12,9 @@ import { errorMessage } from '../utils/error_handling';
 import * as log from '../utils/log';
 import { MpinApi } from './mpin_api';
 import { isMpinFormValid } from './mpin_form';
+import { mpinFlagKey } from '../utils/local_data';
 
-/** The MPIN flag of a member on this device: the stored e-mail followed directly by this. */
-const MPIN_FLAG_SUFFIX = 'mpinloginStaus';
-
-export function mpinFlagKey(email: string): string {
-  return `${email}${MPIN_FLAG_SUFFIX}`;
-}
+export { mpinFlagKey };
 
 // One request at a time per kind: a second tap while one runs sends nothing.
 const CODE = 'code';

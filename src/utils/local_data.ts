@@ -3,6 +3,13 @@ import type { LoginData } from '../model/login_model';
 import { anyAsText } from '../model/readers';
 import * as log from './log';
 
+/** The MPIN flag of a member on this device: the stored e-mail followed directly by this. */
+const MPIN_FLAG_SUFFIX = 'mpinloginStaus';
+
+export function mpinFlagKey(email: string): string {
+  return `${email}${MPIN_FLAG_SUFFIX}`;
+}
+
 /** Stores the session summary of a signed-in member. */
 export async function setAuthData(kv: KeyValueStore, data: LoginData): Promise<void> {
   await Promise.all([
