@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { relative } from 'node:path';
 import { scopedClassName } from './src/app/scoped_class_name.ts';
 import { checkBaseUrl } from './src/app/url_rules.ts';
+import { inlineEntryCss } from './scripts/inline_entry_css.ts';
 
 // Stand-in's loopback address: the default for development and tests.
 export const STANDIN_PORT = 8787;
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => {
     'VITE_API_BASE_URL',
   );
   return {
-    plugins: [react()],
+    plugins: [react(), inlineEntryCss()],
     // `*.module.css` sheets are scoped: each class is renamed after its file, so two sheets can
     // both say `.page` and neither leaks into the other's screens.
     css: {

@@ -1,13 +1,16 @@
-// Lighthouse (mobile preset) on the first screen, median of 5 runs, the bundle sizes, and the
+// The whole product's speed, as medians of several runs: Lighthouse (mobile preset) on the first
+// screen, the signed-in shell after a sign-in against the stand-in, the bundle sizes, and the
 // overall history's merge, order and paging of 10,000 entries.
+// `BENCH_RUNS` sets the runs (5); `BENCH_STANDIN_PORT` and `BENCH_APP_PORT` the ports.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { benchOverallHistory } from './bench_overall.ts';
+import { benchShell } from './bench_shell.ts';
 
-const RUNS = 5;
-const standinPort = '8795';
-const appPort = '4195';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const standinPort = process.env.BENCH_STANDIN_PORT ?? '8795';
+const appPort = process.env.BENCH_APP_PORT ?? '4195';
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -27,9 +30,64 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`not up: ${url}`);
 }
 
-benchOverallHistory();
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (xs: number[]) => `${Math.round(median(xs))} ms`;
+
+interface NetworkRow {
+  url: string;
+  networkRequestTime?: number;
+  networkEndTime?: number;
+}
+
+/** One Lighthouse run's figures. */
+interface FirstScreenRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tti: number;
+  tbt: number;
+  cls: number;
+  unusedJsKiB: number;
+  blockingCssMs: number;
+  /** When the first-screen check's request went out, and when the entry script had arrived. */
+  checkSentMs: number;
+  entryLoadedMs: number;
+}
+
+function readRun(lhr: {
+  categories: { performance: { score: number | null } };
+  audits: Record<
+    string,
+    { numericValue?: number; details?: unknown; metricSavings?: Record<string, number> }
+  >;
+}): FirstScreenRun {
+  const a = lhr.audits;
+  const value = (id: string) => a[id]?.numericValue ?? NaN;
+  const unused = a['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined;
+  const blocking = a['render-blocking-insight']?.details as
+    { items?: Array<{ url?: string; wastedMs?: number }> } | undefined;
+  const requests =
+    (a['network-requests']?.details as { items?: NetworkRow[] } | undefined)?.items ?? [];
+  const check = requests.find((r) => r.url.endsWith('/api/getProfileDetails'));
+  const entry = requests.find((r) => /\/assets\/index-[^/]+\.js$/.test(r.url));
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tti: value('interactive'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    unusedJsKiB: (unused?.overallSavingsBytes ?? 0) / 1024,
+    blockingCssMs: Math.max(
+      0,
+      ...(blocking?.items ?? []).filter((i) => i.url?.endsWith('.css')).map((i) => i.wastedMs ?? 0),
+    ),
+    checkSentMs: check?.networkRequestTime ?? NaN,
+    entryLoadedMs: entry?.networkEndTime ?? NaN,
+  };
+}
+
+benchOverallHistory();
 
 const build = spawnSync(
   'npx',
@@ -85,10 +143,7 @@ try {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const scores: number[] = [];
-  const fcp: number[] = [];
-  const lcp: number[] = [];
-  const tbt: number[] = [];
+  const runs: FirstScreenRun[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: flags });
     try {
@@ -101,17 +156,29 @@ try {
       const lhr = result!.lhr;
       if (lhr.runtimeError)
         console.warn(`run ${i + 1}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-      scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
-      fcp.push(lhr.audits['first-contentful-paint'].numericValue ?? 0);
-      lcp.push(lhr.audits['largest-contentful-paint'].numericValue ?? 0);
-      tbt.push(lhr.audits['total-blocking-time'].numericValue ?? 0);
+      runs.push(readRun(lhr as unknown as Parameters<typeof readRun>[0]));
     } finally {
       chrome.kill();
     }
   }
-  console.log(`Lighthouse mobile, first screen, ${RUNS} runs: performance ${scores.join(', ')}`);
+  const of = (k: keyof FirstScreenRun) => runs.map((r) => r[k]);
   console.log(
-    `Median: performance ${median(scores)}, FCP ${Math.round(median(fcp))} ms, LCP ${Math.round(median(lcp))} ms, TBT ${Math.round(median(tbt))} ms`,
+    `Lighthouse mobile, first screen, ${RUNS} runs: performance ${of('score').join(', ')}`,
+  );
+  console.log(
+    `Median: performance ${median(of('score'))}, FCP ${ms(of('fcp'))}, LCP ${ms(of('lcp'))}, ` +
+      `time to interactive ${ms(of('tti'))}, TBT ${ms(of('tbt'))}, CLS ${median(of('cls')).toFixed(3)}`,
+  );
+  console.log(
+    `Median: unused JavaScript ${median(of('unusedJsKiB')).toFixed(1)} KiB, ` +
+      `render-blocking style sheet ${ms(of('blockingCssMs'))}, ` +
+      `first-screen check sent at ${ms(of('checkSentMs'))} (entry script loaded at ${ms(of('entryLoadedMs'))})`,
+  );
+
+  const shell = await benchShell(chromePath(), url, RUNS);
+  console.log(
+    `Signed-in shell, "Login" tapped to the dashboard's balance shown (4x CPU, 150 ms RTT), ${RUNS} runs: ` +
+      `${shell.map((t) => Math.round(t)).join(', ')} ms; median ${ms(shell)}`,
   );
   spawnSync('node', ['scripts/size.ts', '.bench/dist'], { stdio: 'inherit' });
 } finally {

@@ -1,5 +1,5 @@
 // The first screen's JavaScript, gzip: every script the entry page loads before anything lazy;
-// and, for the record, its style sheets.
+// and, for the record, its style sheets (linked, and written into the page).
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,8 +19,12 @@ const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
 const firstBytes = [...first].reduce((sum, f) => sum + gz(f), 0);
-const firstCss = [...html.matchAll(/<link[^>]+href="\/?([^"]+\.css)"/g)].reduce(
+const linkedCss = [...html.matchAll(/<link[^>]+href="\/?([^"]+\.css)"/g)].reduce(
   (sum, m) => sum + gz(m[1]),
+  0,
+);
+const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].reduce(
+  (sum, m) => sum + gzipSync(m[1], { level: 9 }).length,
   0,
 );
 const assets = readdirSync(join(dist, 'assets'))
@@ -32,7 +36,9 @@ console.log('Bundles (gzip):');
 for (const a of assets)
   console.log(`  ${a.f.padEnd(48)} ${kb(a.gz).padStart(10)}  (raw ${kb(a.raw)})`);
 console.log(`First screen JavaScript: ${kb(firstBytes)} gzip (budget ${kb(BUDGET)})`);
-console.log(`First screen CSS: ${kb(firstCss)} gzip`);
+console.log(
+  `First screen CSS: ${kb(linkedCss)} gzip linked, ${kb(inlineCss)} gzip written into the page`,
+);
 if (firstBytes > BUDGET) {
   console.error('Over the size budget.');
   process.exit(1);

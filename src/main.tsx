@@ -17,8 +17,8 @@ import { screens } from './app/routes';
 import { firstRoadControllerFactories } from './app/first_road_controllers';
 import { awaitControllersFirst } from './app/screens';
 import type { AppDeps, PlatformName } from './app/deps';
-import { createKeyValueStore } from './platform/kv_store';
-import { networkConnectivity } from './platform/connectivity';
+import { createKeyValueStore, preloadKeyValueStore } from './platform/kv_store';
+import { networkConnectivity, preloadConnectivity } from './platform/connectivity';
 import { createTransport } from './platform/http';
 import { createRewardedAds } from './platform/rewarded_ads';
 import { lockPortrait } from './platform/orientation';
@@ -29,8 +29,9 @@ import { createStoreLookup } from './platform/store_lookup';
 import { startRewardedAds } from './app/start_ads';
 
 async function main(): Promise<void> {
-  // Off the first screen's chunk; fetched at once, while start-up goes on.
-  const allControllers = import('./app/controllers');
+  // What the first screen's check uses, fetched while the first screen is drawn.
+  preloadKeyValueStore();
+  preloadConnectivity();
   setupIonic({ mode: 'md' });
   lockScreenHeight();
   const store = new UiStore(() => void CapApp.exitApp(), screens);
@@ -69,7 +70,10 @@ async function main(): Promise<void> {
     storeLookup: createStoreLookup(platform, native),
   };
   const registry = createRegistry(deps, firstRoadControllerFactories);
-  awaitControllersFirst(allControllers.then((m) => registry.addFactories(m.controllerFactories)));
+  // Off the first screen's chunk: fetched with the first screen off the first road.
+  awaitControllersFirst(() =>
+    import('./app/controllers').then((m) => registry.addFactories(m.controllerFactories)),
+  );
 
   const onBackButton = (handler: () => void) => {
     if (!Capacitor.isNativePlatform()) return () => undefined;

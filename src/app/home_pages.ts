@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from './screens';
+import { lazyScreen, type LazyScreen } from './screens';
 
 // The home shell's pages, in their fixed order like the controllers': the shell shows one at a
 // time by index and is the only one to load them.
@@ -18,7 +18,7 @@ export interface HomePageProps {
  * empty page in its place. No control selects page 2, but it keeps its place so that the pages
  * after it keep their numbers.
  */
-export const homePages: readonly (ComponentType<HomePageProps> | null)[] = [
+export const homePages: readonly (LazyScreen<ComponentType<HomePageProps>> | null)[] = [
   lazyScreen(() => import('../dashboard/dashboard_view'), 'DashboardView'),
   lazyScreen(() => import('../investment/investment_overview'), 'InvestmentOverview'),
   lazyScreen(() => import('../wallet_overview/wallet_view/wallet_overview'), 'WalletOverview'),

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useController, useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp } from '../app/sizing';
@@ -9,6 +9,7 @@ import picture1 from '../assets/bgs-and-images/welcome-img-1.svg';
 import picture2 from '../assets/bgs-and-images/welcome-img-2.svg';
 import picture3 from '../assets/bgs-and-images/welcome-img-3.svg';
 import { BasicController } from './basic_controller';
+import { preloadSignIn } from './lazy_sign_in';
 import css from './intro_view.module.css';
 
 const INTRO_SLIDES = [
@@ -81,6 +82,19 @@ export function IntroView() {
   const { viewport, dragging, offset, handlers } = useSwipe(INTRO_SLIDES.length, index, setIndex);
 
   useScreenLifecycle({ onOpen: () => void c.getMpinlogInStatus() });
+  // The member's first touch or key on the slides fetches the sign-in screens, which the slides
+  // lead to; a member who never signs in from here (a stored session) never loads them.
+  useEffect(() => {
+    const events = ['pointerdown', 'keydown'] as const;
+    const first = () => {
+      for (const e of events) removeEventListener(e, first, true);
+      preloadSignIn();
+    };
+    for (const e of events) addEventListener(e, first, true);
+    return () => {
+      for (const e of events) removeEventListener(e, first, true);
+    };
+  }, []);
 
   const register = () => ui.nav.push('RegisterView', {}, 'plain');
   // Decided at the tap: the stored flag may still be loading.

@@ -34,6 +34,7 @@ import {
 } from './basic_controller';
 import tabCard from './tab_card.module.css';
 import css from './login_view.module.css';
+import { preloadHomeShell } from './lazy_home_view';
 
 const PASSWORD_NOTE =
   'Your password must contain at least 8 characters,one uppercase (ex: A, B, C, etc), one lowercase letter, one numeric digit (ex: 1, 2, 3, etc) and one special character ( i.e : !, @, #, $, %, ^ ,& ,* ).';
@@ -103,6 +104,7 @@ export function LoginView() {
       void c.getMyiP();
       void versionHandler.checkMyVersion(ui);
       void c.getmydeviceDetails();
+      preloadHomeShell();
     },
     onClose: () => c.dataClear(),
   });

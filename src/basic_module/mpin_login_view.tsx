@@ -10,6 +10,7 @@ import { WelcomeContainer } from '../custom_widgets/welcome_container';
 import logo from '../assets/bgs-and-images/logo-big.svg';
 import { BasicController } from './basic_controller';
 import css from './mpin_login.module.css';
+import { preloadHomeShell } from './lazy_home_view';
 
 /** Quick sign-in with the four-digit MPIN of the member last stored on this device. */
 export function MPINloginView() {
@@ -28,6 +29,7 @@ export function MPINloginView() {
       void c.getMpinlogInStatus();
       void c.getMyiP();
       void c.getmydeviceDetails();
+      preloadHomeShell();
     },
   });
 

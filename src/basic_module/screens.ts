@@ -1,6 +1,7 @@
 import { lazyScreen, type ScreenTable } from '../app/screens';
 import { IntroView } from './intro_view';
 import { LazyHomeView } from './lazy_home_view';
+import { LazyLoginView, LazyMPINloginView } from './lazy_sign_in';
 import { WrapperView } from './wrapper_view';
 
 // The first screen, the onboarding slides (both on the first road, so loaded with the app), the
@@ -8,9 +9,9 @@ import { WrapperView } from './wrapper_view';
 export const basicScreens = {
   WrapperView,
   IntroView,
-  LoginView: lazyScreen(() => import('./login_view'), 'LoginView'),
+  LoginView: LazyLoginView,
   RegisterView: lazyScreen(() => import('./register_view'), 'RegisterView'),
-  MPINloginView: lazyScreen(() => import('./mpin_login_view'), 'MPINloginView'),
+  MPINloginView: LazyMPINloginView,
   TwofaVerificationView: lazyScreen(
     () => import('./twofa_verification_view'),
     'TwofaVerificationView',

@@ -15,3 +15,11 @@ export const networkConnectivity: Connectivity = {
     }
   },
 };
+
+/**
+ * Loads the status source before the first check needs it (in a browser it is a module of its
+ * own, fetched at its first use), so that the first screen's check goes out without waiting.
+ */
+export function preloadConnectivity(): void {
+  Network.getStatus().catch(() => undefined);
+}

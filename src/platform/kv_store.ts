@@ -77,6 +77,14 @@ const preferencesStore: RawStore = {
   remove: (key) => Preferences.remove({ key }),
 };
 
+/**
+ * Loads the store's implementation before the first read needs it (in a browser it is a module
+ * of its own, fetched at its first use), so that the first screen's check reads its token at once.
+ */
+export function preloadKeyValueStore(): void {
+  Preferences.keys().catch(() => undefined);
+}
+
 /** On the device the token lives in the Keystore-backed secure storage; the web build keeps it with the rest. */
 export async function createKeyValueStore(): Promise<KeyValueStore> {
   if (!Capacitor.isNativePlatform()) return new KeyValueStore(preferencesStore);
