@@ -42,7 +42,11 @@ function watchForFigures(balance: string): void {
 
 async function oneSignIn(page: Page, appUrl: string): Promise<number> {
   const m = DEMO.withMpin;
+  const checked = page.waitForResponse((r) => r.url().endsWith('/api/getProfileDetails'));
   await page.goto(appUrl);
+  // The slides take taps once the first screen's check is over.
+  await checked;
+  await page.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Sign In' }).first().click();
   const login = page.locator('[data-page="LoginView"]').last();
   await login
