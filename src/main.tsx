@@ -32,7 +32,8 @@ async function main(): Promise<void> {
   // What the first screen's check uses, fetched while the first screen is drawn.
   preloadKeyValueStore();
   preloadConnectivity();
-  setupIonic({ mode: 'md' });
+  // Without it the app still works, only without Ionic's ripple and focus handling.
+  setupIonic({ mode: 'md' }).catch(() => undefined);
   lockScreenHeight();
   const store = new UiStore(() => void CapApp.exitApp(), screens);
   store.animations = !matchMedia('(prefers-reduced-motion: reduce)').matches;

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { awaitControllersFirst, lazyScreen } from './screens';
 
@@ -11,7 +11,7 @@ const tick = () =>
   });
 
 /** Renders `Screen` under a boundary that says when it waits. */
-function show(Screen: () => React.ReactNode) {
+function show(Screen: ComponentType) {
   return render(
     <Suspense fallback={<p>waiting</p>}>
       <Screen />

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
 
-defineCustomElement();
-
-/** Ionic's ink ripple over a pressable box (the box carries `ion-activatable`). */
+/**
+ * Ionic's ink ripple over a pressable box (the box carries `ion-activatable`). The element is
+ * defined by the app's Ionic set-up (`app/ionic_app.ts`), which loads beside the first screen.
+ */
 export function RippleEffect() {
   return createElement('ion-ripple-effect');
 }
