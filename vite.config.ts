@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
+      // Every browser the app runs in (Android's WebView, Chromium) preloads modules itself.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       rolldownOptions: {
         // Imported constants are written where they are used: this pays for the class tables

@@ -115,11 +115,14 @@ export function checkStatus(response: HttpResponse): HttpResponse {
   );
 }
 
-export async function createTransport(options: TransportOptions): Promise<Transport> {
-  if (Capacitor.isNativePlatform()) {
-    const { NativeTransport } = await import('./http_native');
-    return new NativeTransport(options);
-  }
-  const { WebTransport } = await import('./http_web');
-  return new WebTransport(options);
+export function createTransport(options: TransportOptions): Promise<Transport> {
+  const impl: Promise<Transport> = Capacitor.isNativePlatform()
+    ? import('./http_native').then((m) => new m.NativeTransport(options))
+    : import('./http_web').then((m) => new m.WebTransport(options));
+  // The platform's module is fetched from now on; requests wait for it, the first screen does not.
+  // A failed fetch fails each request instead (and is no unhandled rejection before the first).
+  impl.catch(() => undefined);
+  return Promise.resolve({
+    post: (...args: Parameters<Transport['post']>) => impl.then((t) => t.post(...args)),
+  });
 }

@@ -1,5 +1,4 @@
 // The app store's listing of this application, and the launcher of its store page.
-import { AppUpdate } from '@capawesome/capacitor-app-update';
 import type { PlatformName } from '../app/deps';
 
 export interface StoreListing {
@@ -25,6 +24,9 @@ function storePageUrl(platform: PlatformName, appId: string): string | null {
   return null;
 }
 
+/** The store plugin, loaded at the first look-up: the first screen has no use for it. */
+const appUpdate = () => import('@capawesome/capacitor-app-update').then((m) => m.AppUpdate);
+
 /**
  * Through the platform's store. Google Play reports the version code of an update but not its
  * name, so there both sides are compared as version codes; names are used where the store gives one.
@@ -37,7 +39,7 @@ export class DeviceStoreLookup implements StoreLookup {
   }
 
   async lookup(appId: string): Promise<StoreListing> {
-    const info = await AppUpdate.getAppUpdateInfo();
+    const info = await (await appUpdate()).getAppUpdateInfo();
     const storeUrl = storePageUrl(this.platform, appId);
     if (info.availableVersionName) {
       return {
@@ -56,8 +58,10 @@ export class DeviceStoreLookup implements StoreLookup {
     return { installedVersion: info.currentVersionName, storeVersion: null, storeUrl };
   }
 
-  openStore(appId: string): Promise<void> {
-    return AppUpdate.openAppStore(this.platform === 'android' ? { androidPackageName: appId } : {});
+  async openStore(appId: string): Promise<void> {
+    return (await appUpdate()).openAppStore(
+      this.platform === 'android' ? { androidPackageName: appId } : {},
+    );
   }
 }
 
