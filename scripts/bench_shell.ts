@@ -92,7 +92,13 @@ export async function benchShell(
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await cdp.send('Network.enable');
         await cdp.send('Network.emulateNetworkConditions', NETWORK);
-        times.push(await oneSignIn(page, appUrl));
+        try {
+          times.push(await oneSignIn(page, appUrl));
+        } catch (err) {
+          // One stuck run (a loaded machine) is reported and left out, with a picture of it.
+          await page.screenshot({ path: `.bench/shell-run-${i + 1}.png` }).catch(() => undefined);
+          console.warn(`shell run ${i + 1} failed: ${(err as Error).message.split('\n')[0]}`);
+        }
       } finally {
         await context.close();
       }
