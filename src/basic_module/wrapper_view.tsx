@@ -10,7 +10,6 @@ import css from './wrapper_view.module.css';
 /** The first screen: the home shell for a session still valid, else the onboarding slides. */
 export function WrapperView() {
   const c = useController(BasicController);
-
   const { kv } = useDeps();
 
   useScreenLifecycle({
