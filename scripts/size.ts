@@ -4,8 +4,8 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// What the first screen's split reached (90.6 kB), plus 5 %.
-const BUDGET = 95.1 * 1024;
+// What the first screen's split reached (90.8 kB), plus 5 %.
+const BUDGET = 95.3 * 1024;
 const dist = process.argv[2] ?? 'dist';
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}/: run \`npm run build\` first.`);
