@@ -11,6 +11,7 @@ import { EnableGoogle2FaModel } from '../2fa/model/enable_google2fa_model';
 import { KycDatamodel } from '../kyc/model/kyc_data_model';
 import { SupportListModel } from '../support/model/support_list_model';
 import { ChatListModel } from '../support/model/chat_list_model';
+import { UserReferralModel } from '../earn/referral/model/user_referral_model';
 import { ApiClient, formBody } from './api_client';
 
 /** The REST client of the account features. */
@@ -318,6 +319,15 @@ export class ApiCall extends ApiClient {
       body: formBody(form),
       decode: UpdateBankDataModel.fromJson,
       hideReply: true,
+    });
+  }
+
+  doUserReferral(): Promise<UserReferralModel> {
+    return this.call({
+      path: 'userReferral',
+      label: 'userReferral',
+      body: null,
+      decode: UserReferralModel.fromJson,
     });
   }
 

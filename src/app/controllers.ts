@@ -3,6 +3,7 @@ import { firstRoadControllerFactories } from './first_road_controllers';
 import { TwofaController } from '../2fa/twofa_controller';
 import { MyAccounController } from '../my_account/my_account_controller';
 import { KYCController } from '../kyc/kyc_controller';
+import { ReferralController } from '../earn/referral/referral_controller';
 import { InvestmentController } from '../investment/investment_controller';
 import { SupportController } from '../support/support_controller';
 import { DashboardController } from '../dashboard/dashboard_controller';
@@ -45,6 +46,7 @@ export const controllerFactories: readonly FactoryEntry[] = [
   [TwofaController, (deps) => new TwofaController(deps)],
   [MyAccounController, (deps) => new MyAccounController(deps)],
   [KYCController, (deps) => new KYCController(deps)],
+  [ReferralController, (deps) => new ReferralController(deps)],
   [InvestmentController, (deps, r) => new InvestmentController(deps, investmentsChanged(r))],
   [SupportController, (deps) => new SupportController(deps)],
   [DashboardController, (deps) => new DashboardController(deps)],

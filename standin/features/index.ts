@@ -13,3 +13,4 @@ export * as kyc from './kyc.ts';
 export * as support from './support.ts';
 export * as history from './history.ts';
 export * as ad from './ad.ts';
+export * as referral from './referral.ts';
