@@ -23,7 +23,7 @@ export const homePages: readonly (LazyScreen<ComponentType<HomePageProps>> | nul
   lazyScreen(() => import('../investment/investment_overview'), 'InvestmentOverview'),
   lazyScreen(() => import('../wallet_overview/wallet_view/wallet_overview'), 'WalletOverview'),
   lazyScreen(() => import('../lottery/lottery_overview'), 'LotteryOverview'),
-  null, // 4 ReferralView
+  lazyScreen(() => import('../earn/referral/referral_view'), 'ReferralView'),
   lazyScreen(() => import('../ad/ad_membership/ad_membership_view'), 'AdMembershipView'),
   lazyScreen(() => import('../ad/ad_view'), 'ADView'),
 ];

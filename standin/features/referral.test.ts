@@ -8,7 +8,7 @@ const standin = useStandin();
 const { bearer } = standin;
 type Row = Record<string, unknown>;
 const referral = async (who: (typeof DEMO)[keyof typeof DEMO]) =>
-  (await standin.post<Row>('userReferral', await bearer(who))).response!;
+  (await standin.post<Row>('userReferral', await bearer(who))).response;
 
 describe('the referral path of the stand-in', () => {
   it('gives the first member a downline over levels 1, 2, 2, 5, 0, 6 and an integer commission', async () => {
