@@ -56,6 +56,12 @@ describe('the bonus page', () => {
     expect(amounts()).toEqual(['$ ', '$ ', '$ ', '$ ']);
     expect(within(page()).queryAllByRole('listitem')).toHaveLength(0);
     expect(within(page()).getByRole('heading', { name: 'Bonus History' })).toBeInTheDocument();
+    expect(
+      within(page()).getByRole('heading', { name: 'Bonus History' }).closest('[inert]'),
+    ).toHaveStyle({
+      opacity: '0.9',
+      pointerEvents: 'none',
+    });
     reply.release();
     await settle();
     expect(amounts()).toEqual(['$ 35.00', '$ 5.00', '$ 30.00', '$ 1.25']);

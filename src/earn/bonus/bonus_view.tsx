@@ -27,7 +27,8 @@ export function BonusView() {
   return (
     <div className={css.page}>
       <CustomAppBar title="Bonus" onBack={() => page.close()} />
-      <main className={css.scroll} aria-label="Bonus">
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a page that scrolls takes focus so the keyboard can scroll it */}
+      <main className={css.scroll} aria-label="Bonus" tabIndex={0}>
         <WelcomeContainer>
           <LoaderStack loading={c.isLoading} opacity={0.9}>
             <div className={css.content}>

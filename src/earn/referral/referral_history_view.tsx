@@ -14,7 +14,8 @@ export function ReferralHistoryView() {
   return (
     <div className={css.page}>
       <CustomAppBar title="Referral History" onBack={() => page.close()} />
-      <main className={css.scroll} aria-label="Referral History">
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a page that scrolls takes focus so the keyboard can scroll it */}
+      <main className={css.scroll} aria-label="Referral History" tabIndex={0}>
         {rows.length === 0 ? (
           <div className={css.historyEmpty}>
             <NoRecorsFoundSWidget />

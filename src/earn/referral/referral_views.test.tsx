@@ -80,6 +80,11 @@ describe('the referral page', () => {
     expect([tile('Sponsor'), tile('Active'), tile('Inactive')]).toEqual([' ', '0', '0']);
     expect(tile('Total Referral Commision')).toBe('0.0');
     expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    // Dimmed to half and deaf to taps while the load runs.
+    expect(screen.getByText('My Referral Network').closest('[inert]')).toHaveStyle({
+      opacity: '0.5',
+      pointerEvents: 'none',
+    });
     reply.release();
     await settle();
     expect([tile('Sponsor'), tile('Active'), tile('Total Referral Commision')]).toEqual([
