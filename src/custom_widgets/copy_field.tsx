@@ -20,6 +20,10 @@ export interface CopyFieldProps {
   testId?: string;
   /** Offers no copy while there is nothing to copy. */
   hideCopyWhenEmpty?: boolean;
+  /** The toast once the clipboard has the text; "copied" unless given. */
+  copiedText?: string;
+  /** Shows the red mark after the label. */
+  showAsterisk?: boolean;
 }
 
 /** A labelled box with a text to pay to or type in elsewhere, and a button that copies it. */
@@ -27,7 +31,7 @@ export function CopyField(props: CopyFieldProps) {
   const { ui } = useDeps();
   const { value } = props;
   return (
-    <FormFiekWidget label={props.label} showAsterisk={false}>
+    <FormFiekWidget label={props.label} showAsterisk={props.showAsterisk ?? false}>
       <span className={css.value} style={props.valueStyle} data-testid={props.testId}>
         {value}
       </span>
@@ -36,7 +40,7 @@ export function CopyField(props: CopyFieldProps) {
           type="button"
           className={`cw-reset ${css.copy}`}
           aria-label={`Copy ${props.copyName}`}
-          onClick={() => void copyAndTell(ui, value)}
+          onClick={() => void copyAndTell(ui, value, props.copiedText)}
         >
           <img src={copyIcon} alt="" />
         </button>

@@ -1,14 +1,12 @@
 import { useController, useDeps } from '../../app/hooks';
 import { useScreenLifecycle } from '../../app/screen_lifecycle';
 import { hp, wp } from '../../app/sizing';
-import type { UiHost } from '../../app/ui_host';
+import { CopyField } from '../../custom_widgets/copy_field';
 import { CustomButton } from '../../custom_widgets/custom_button';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
 import { DarkContainer } from '../../custom_widgets/dark_container';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
-import { copyText } from '../../platform/clipboard';
 import { realText } from '../../utils/decimal';
-import copyIcon from '../../assets/bgs-and-images/copy.svg';
 import moreArrow from '../../assets/svg-icons/more-arrow-white.svg';
 import sponsorIcon from '../../assets/svg-icons/sponsor.svg';
 import activeIcon from '../../assets/svg-icons/active.svg';
@@ -18,6 +16,8 @@ import { ReferralController } from './referral_controller';
 import css from './referral_view.module.css';
 
 /** The tiles' icons of assets/svg-icons, by file name. */
+const VALUE_STYLE = { fontWeight: 500 } as const;
+
 const ICONS: Readonly<Record<string, string>> = {
   'sponsor.svg': sponsorIcon,
   'active.svg': activeIcon,
@@ -25,32 +25,17 @@ const ICONS: Readonly<Record<string, string>> = {
   'total-referal-commision.svg': commissionIcon,
 };
 
-async function copyAndTell(ui: UiHost, text: string): Promise<void> {
-  ui.showToast((await copyText(text)) ? 'Copied Successfully' : 'Could not copy', 'center');
-}
-
 /** A captioned value with its copy button. The value is only shown and copied, never opened. */
-export function referralUrlAndId(caption: string, value: string, ui: UiHost) {
+export function referralUrlAndId(caption: string, value: string) {
   return (
-    <div className={css.copyField}>
-      <span className={css.caption}>
-        {caption}
-        <span className={css.asterisk} aria-hidden="true">
-          *
-        </span>
-      </span>
-      <div className={css.copyBox}>
-        <span className={css.copyValue}>{value}</span>
-        <button
-          type="button"
-          className={`cw-reset ${css.copyButton}`}
-          aria-label={`Copy ${caption}`}
-          onClick={() => void copyAndTell(ui, value)}
-        >
-          <img src={copyIcon} alt="" />
-        </button>
-      </div>
-    </div>
+    <CopyField
+      label={caption}
+      value={value}
+      copyName={caption}
+      copiedText="Copied Successfully"
+      showAsterisk
+      valueStyle={VALUE_STYLE}
+    />
   );
 }
 
@@ -89,8 +74,8 @@ export function ReferralView() {
                 <img src={moreArrow} alt="" />
               </button>
             </DarkContainer>
-            {referralUrlAndId('My Referral URL', d.referral_url, ui)}
-            {referralUrlAndId('My Referral ID', d.referral_id, ui)}
+            {referralUrlAndId('My Referral URL', d.referral_url)}
+            {referralUrlAndId('My Referral ID', d.referral_id)}
             <div className={css.tiles}>
               {optionContainer('sponsor.svg', 'Sponsor', `${d.sponsor_name} ${d.sponsor_id}`)}
               {optionContainer('active.svg', 'Active', String(d.active_referral))}
