@@ -113,8 +113,8 @@ export function textForm(o: Json, key: string): string {
   return typeof v === 'number' && writtenAsReal(o, key) ? realText(v) : anyAsText(v);
 }
 
-/** A whole number that the reply wrote as a real: 5.0, 1e3 as 1000.0, large ones as 1e+21. */
-function realText(v: number): string {
+/** A number as a real's text: 5 as 5.0, 12.5 as 12.5, 1e3 as 1000.0, large ones as 1e+21. */
+export function realText(v: number): string {
   if (Object.is(v, -0)) return '-0.0';
   const text = String(v);
   return /[e.]/.test(text) ? text : `${text}.0`;

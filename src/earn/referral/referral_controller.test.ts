@@ -2,7 +2,7 @@ import { actionFrameCases } from '../../test_support/action_frame_cases';
 import { dialogTexts, flush, makeDeps } from '../../test_support/fakes';
 import { held, ok, refused } from '../../test_support/replies';
 import { setLogSink } from '../../utils/log';
-import { realText } from '../../utils/decimal';
+import { realText } from '../../model/readers';
 import { ReferralController } from './referral_controller';
 
 const member = (level: number, name: string) => ({

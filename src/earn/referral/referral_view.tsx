@@ -6,7 +6,7 @@ import { CustomButton } from '../../custom_widgets/custom_button';
 import { LoaderStack } from '../../custom_widgets/custom_loader';
 import { DarkContainer } from '../../custom_widgets/dark_container';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
-import { realText } from '../../utils/decimal';
+import { realText } from '../../model/readers';
 import moreArrow from '../../assets/svg-icons/more-arrow-white.svg';
 import sponsorIcon from '../../assets/svg-icons/sponsor.svg';
 import activeIcon from '../../assets/svg-icons/active.svg';

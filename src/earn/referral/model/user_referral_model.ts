@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import {
   envelope,
   listOf,
@@ -84,15 +83,15 @@ export class ReferralData {
     readonly sponsor_name: string,
     readonly active_referral: number,
     readonly inactive_referral: number,
-    /** A JSON number, integer or real; kept decimal. */
-    readonly total_referral_commission: Big,
+    /** A JSON number, integer or real; shown as a real (12 as 12.0). */
+    readonly total_referral_commission: number,
     readonly downline_information: readonly DownlineInformation[],
     readonly referral_history: readonly ReferralHistory[],
   ) {}
 
   /** Before any referral reply: empty texts, zero counts and commission, no lists. */
   static empty(): ReferralData {
-    return new ReferralData('', '', '', '', 0, 0, new Big(0), [], []);
+    return new ReferralData('', '', '', '', 0, 0, 0, [], []);
   }
 
   static fromJson(o: Json): ReferralData {
@@ -103,7 +102,7 @@ export class ReferralData {
       reqString(o, 'sponsor_name'),
       reqInt(o, 'active_referral'),
       reqInt(o, 'inactive_referral'),
-      new Big(reqNumber(o, 'total_referral_commission')),
+      reqNumber(o, 'total_referral_commission'),
       listOf(
         reqList(o, 'downline_information'),
         'downline_information',
@@ -121,7 +120,7 @@ export class ReferralData {
       sponsor_name: this.sponsor_name,
       active_referral: this.active_referral,
       inactive_referral: this.inactive_referral,
-      total_referral_commission: this.total_referral_commission.toNumber(),
+      total_referral_commission: this.total_referral_commission,
       downline_information: this.downline_information.map((d) => d.toJson()),
       referral_history: this.referral_history.map((h) => h.toJson()),
     };
