@@ -1,10 +1,4 @@
-import {
-  createElement,
-  lazy,
-  type ComponentProps,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
+import { lazy, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 
 // How a feature declares its screens. Each feature folder has one `screens.ts` exporting a table
 // of name → component; `app/routes.ts` assembles the tables, and the props each component takes
@@ -88,15 +82,6 @@ export function preloadWhenIdle(
     },
     { timeout: 2000 },
   );
-}
-
-/**
- * A screen still to come: its title in the top bar, with the way back. `P` is what its openers
- * already pass (`pendingScreen<{ flag: boolean }>('History')`).
- */
-export function pendingScreen<P extends object = NoProps>(title: string): ComponentType<P> {
-  const PendingPage = lazyScreen(() => import('./pending_page'), 'PendingPage');
-  return () => createElement(PendingPage, { title });
 }
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (
