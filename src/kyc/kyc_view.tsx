@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imageOutline, search } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { useController, useDeps } from '../app/hooks';
 import { useScreenLifecycle } from '../app/screen_lifecycle';
 import { hp, wp } from '../app/sizing';
@@ -369,12 +369,10 @@ export function KYCView() {
   const page = usePage();
   const searchPage = useRef<PageHandle | null>(null);
 
-  // Messages of an earlier opening are not this one's.
-  useEffect(() => {
-    c.formKey.reset();
-  }, [c]);
   useScreenLifecycle({
     onOpen: () => {
+      // Messages of an earlier opening are not this one's.
+      c.formKey.reset();
       void c.getKycData();
       void c.getCountryList();
       void c.getEmail();
