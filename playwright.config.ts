@@ -1,10 +1,7 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-// Each run gets its own stand-in and app ports (set both to run suites side by side).
-const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
-const appPort = Number(process.env.APP_PORT ?? 4173);
-process.env.STANDIN_URL = `http://127.0.0.1:${standinPort}`;
+import { E2E_WORKERS, appPortOf, standinPortOf } from './e2e/ports.ts';
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,10 +21,11 @@ function findChromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One output folder per app port, so suites run side by side keep their own traces.
-  outputDir: `test-results/${appPort}`,
-  fullyParallel: false,
-  workers: 1,
+  // One output folder per first app port, so suites run side by side keep their own traces.
+  outputDir: `test-results/${appPortOf(0)}`,
+  // Every test starts from a reset stand-in, so tests of one file may run in different workers.
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -38,7 +36,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${appPort}`,
+    // Each worker has its own app and stand-in: `baseURL` is set per worker in fixtures.ts.
     reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -58,20 +56,23 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: 'node standin/main.ts',
-      url: `http://127.0.0.1:${standinPort}/__control/log`,
-      env: { STANDIN_PORT: String(standinPort) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: 'node scripts/e2e_server.ts',
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { STANDIN_PORT: String(standinPort), APP_PORT: String(appPort) },
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
+  webServer: Array.from(
+    { length: E2E_WORKERS },
+    (_, worker): Extract<PlaywrightTestConfig['webServer'], unknown[]> => [
+      {
+        command: 'node standin/main.ts',
+        url: `http://127.0.0.1:${standinPortOf(worker)}/__control/log`,
+        env: { STANDIN_PORT: String(standinPortOf(worker)) },
+        reuseExistingServer: false,
+        timeout: 30_000,
+      },
+      {
+        command: 'node scripts/e2e_server.ts',
+        url: `http://127.0.0.1:${appPortOf(worker)}/`,
+        env: { STANDIN_PORT: String(standinPortOf(worker)), APP_PORT: String(appPortOf(worker)) },
+        reuseExistingServer: false,
+        timeout: 180_000,
+      },
+    ],
+  ).flat(),
 });

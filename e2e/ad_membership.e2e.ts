@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, loggedFields, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
@@ -141,7 +141,7 @@ test.describe('when the purchase does not go through', () => {
 
   test('offline: "No Network Found" and nothing sent', async ({ page, context }) => {
     const confirm = await confirmSilver(page);
-    await context.setOffline(true);
+    await goOffline(page);
     await confirm.getByRole('button', { name: 'Yes, Subscribe' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
     await context.setOffline(false);

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, signInToHome } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
@@ -151,7 +151,7 @@ test.describe('failures of the update', () => {
   test('offline: "No Network Found" and nothing sent', async ({ page, context }) => {
     await signIn(page, DEMO.withMpin);
     const bank = await openBank(page);
-    await context.setOffline(true);
+    await goOffline(page);
     await bank.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
     await context.setOffline(false);

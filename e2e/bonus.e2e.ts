@@ -2,7 +2,7 @@
 // loaded on every opening; what the last good load stored shows until the next one answers.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, openDrawerEntry, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
@@ -90,7 +90,7 @@ test.describe('a load that fails, after a good one', () => {
   test('offline: "No Network Found", nothing sent, the figures stay', async ({ page, context }) => {
     await loadedOnce(page);
     await clearLog();
-    await context.setOffline(true);
+    await goOffline(page);
     const bonus = await openBonus(page, false);
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
     expect(await totals(bonus)).toEqual(ALICE_TOTALS);

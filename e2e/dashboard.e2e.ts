@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
@@ -151,16 +151,9 @@ test('offline, the home page shows "No Network Found" and sends nothing', async 
 }) => {
   await signIn(page, 'withMpin');
   await clearLog();
-  // The investment page's own first loads must be answered before the network goes,
-  // or their failure dialog covers the bar.
-  const inFlight = new Set<Request>();
-  page.on('request', (r) => inFlight.add(r));
-  page.on('requestfinished', (r) => inFlight.delete(r));
-  page.on('requestfailed', (r) => inFlight.delete(r));
   await bar(page, 'Investment').click();
   await expect(page.getByRole('list', { name: 'My Investment' })).toBeVisible();
-  await expect.poll(() => inFlight.size).toBe(0);
-  await context.setOffline(true);
+  await goOffline(page);
   await bar(page, 'Home').click();
   await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
   await context.setOffline(false);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, loggedFields, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog, STANDIN_URL } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
@@ -244,7 +244,7 @@ test('a refused deposit shows the server’s message and keeps what was typed; o
   await expect(screen.getByRole('img', { name: 'Picked deposit proof' })).toBeVisible();
 
   await clearLog();
-  await context.setOffline(true);
+  await goOffline(page);
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('No Network Found')).toBeVisible();
   await tab(screen, 'Crypto Deposit');

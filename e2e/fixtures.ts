@@ -1,8 +1,17 @@
-import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+  type TestInfo,
+} from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { appPortOf } from './ports.ts';
 import { resetStandin } from './standin_client.ts';
 
 /** The page on top of the stack: hidden pages stay in the DOM. */
@@ -53,12 +62,59 @@ export async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
-// Every test gets a fresh browser context (empty storage) and a stand-in back at its seed.
-export const test = base.extend<{ fresh: void; lastScreen: void }>({
+// The requests each test's pages have started and not yet seen answered or failed.
+const inFlight = new WeakMap<BrowserContext, Set<Request>>();
+
+/**
+ * Returns once the app is quiet: the effects of what it last drew have run and every request it
+ * started has been answered (so the stand-in has logged it). A check that something was *not*
+ * sent comes after this.
+ */
+export async function networkQuiet(page: Page): Promise<void> {
+  const open = inFlight.get(page.context()) ?? new Set();
+  do {
+    // Two frames and a task: what the last render's effects send has been started by then.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+        ),
+    );
+    await expect.poll(() => open.size, { message: 'requests still open' }).toBe(0);
+  } while (open.size > 0);
+}
+
+/**
+ * Cuts the network once what the app last asked for has been answered: a load still running
+ * would otherwise fail and cover the screen with its dialog.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await networkQuiet(page);
+  await page.context().setOffline(true);
+}
+
+// Every test gets a fresh browser context (empty storage), its worker's own app, and that
+// worker's stand-in back at its seed.
+export const test = base.extend<{ fresh: void; lastScreen: void; requests: void }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
+  baseURL: async ({}, use, info) => {
+    await use(`http://127.0.0.1:${appPortOf(info.parallelIndex)}`);
+  },
   fresh: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
       await resetStandin();
+      await use();
+    },
+    { auto: true },
+  ],
+  requests: [
+    async ({ context }, use) => {
+      const open = new Set<Request>();
+      inFlight.set(context, open);
+      context.on('request', (r) => open.add(r));
+      context.on('requestfinished', (r) => open.delete(r));
+      context.on('requestfailed', (r) => open.delete(r));
       await use();
     },
     { auto: true },

@@ -53,11 +53,14 @@ export async function passSignInCode(page: Page, m: Pick<Member, 'twofa' | 'code
   await activePage(page)
     .getByRole('textbox', { name: SIGN_IN_CODE_LABEL[m.twofa], exact: true })
     .fill(m.code);
-  const verify = activePage(page).getByRole('button', { name: 'Verify' });
-  // The code screens may send a complete code by themselves.
-  await page.waitForTimeout(300);
-  if (await verify.isVisible()) await verify.click().catch(() => undefined);
+  // E-mail and SMS codes are sent at their sixth character; an authenticator code waits for
+  // "Verify".
+  if (!CODE_SENT_WHEN_TYPED.has(m.twofa))
+    await activePage(page).getByRole('button', { name: 'Verify' }).click();
 }
+
+/** The methods whose sign-in code screen sends a complete code by itself. */
+const CODE_SENT_WHEN_TYPED: ReadonlySet<string> = new Set(['email_2fa', 'sms_2fa']);
 
 /**
  * Signs `m` in by e-mail and password from the slides (loading the app first unless `load` is

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import {
   loggedFields as loggedPairs,
   openDrawerEntry,
@@ -273,7 +273,7 @@ test.describe('failures', () => {
     const screen = await openHistory(page);
     await expect(cards(screen, 'Deposit History')).toHaveCount(10);
     await clearLog();
-    await context.setOffline(true);
+    await goOffline(page);
     await choose(screen, 'Type', 'Transfer History');
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
     await context.setOffline(false);

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
 import { loggedFields, signInFromSlides } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
@@ -51,9 +51,6 @@ async function pickCategory(page: Page, name: string): Promise<void> {
   await loaded;
 }
 
-/** Quiet: nothing more in flight for a moment. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
 test('the first visit loads the summary and the running list once; a revisit sends neither', async ({
   page,
 }) => {
@@ -91,7 +88,7 @@ test('the first visit loads the summary and the running list once; a revisit sen
   await openInvestmentPage(page);
   // The tab shown sends nothing either.
   await tab(page, 'My Investment').click();
-  await settle(page);
+  await networkQuiet(page);
   expect(await requestLog('investmentHistory')).toHaveLength(2);
   await expect(cell(page, 'Investment')).toHaveText('1234.50USDInvestment');
 });
@@ -236,7 +233,12 @@ test('a refused investment keeps the calculator; a calculator closed while sendi
   await calc.getByRole('textbox', { name: 'Invest Amount' }).fill('200');
   await queueFault({ path: 'confirmInvestment', kind: 'delay', delayMs: 1000 });
   await calc.getByRole('button', { name: 'Invest', exact: true }).click();
-  await page.waitForTimeout(400);
+  // Closed while the stand-in holds the investment.
+  await expect
+    .poll(async () =>
+      (await loggedFields('confirmInvestment')).map((f) => new Map(f).get('amount')),
+    )
+    .toContain('200');
   await calc.getByRole('button', { name: 'Close' }).click();
   await expect(calc).toHaveCount(0);
   const message = dialog(page, 'Message');
@@ -384,7 +386,7 @@ test('loads that failed run again at the next opening; offline sends nothing', a
 
   await bottomBar(page).getByRole('button', { name: 'Home', exact: true }).click();
   await clearLog();
-  await context.setOffline(true);
+  await goOffline(page);
   await openInvestmentPage(page);
   await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
   await expect(cell(page, 'Investment')).toHaveText('0.00USDInvestment');

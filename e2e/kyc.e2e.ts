@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, openDrawerEntry, screenOf, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
@@ -301,7 +301,7 @@ test.describe('failures of the load', () => {
     const first = await openKyc(page, DEMO.other);
     await first.getByRole('button', { name: 'Back' }).click();
     await clearLog();
-    await context.setOffline(true);
+    await goOffline(page);
     await openDrawerEntry(page, 'KYC Document');
     const kyc = screenOf(page, 'KYCView').last();
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
@@ -365,7 +365,7 @@ test.describe('failures of the upload keep step 3 with everything entered', () =
 
   test('offline: "No Network Found" and nothing sent', async ({ page, context }) => {
     const kyc = await readyToSend(page);
-    await context.setOffline(true);
+    await goOffline(page);
     await kyc.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
     await context.setOffline(false);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, loggedFields, screenOf, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
@@ -152,7 +152,7 @@ test('no picks: "Ok" sends an empty lucky_number and the refusal shows; refused 
   await expect(picks(page).first()).toHaveText('07');
 
   await clearLog();
-  await context.setOffline(true);
+  await goOffline(page);
   await buy.click();
   await confirm.getByRole('button', { name: 'Ok' }).click();
   await expect(confirm).toHaveCount(0);
@@ -256,7 +256,7 @@ test('returning a ticket: the figures, the return, every type reloaded and the f
   await ticket.getByRole('button', { name: 'Cancel' }).click();
   const confirm = dialog(page, 'Confirmatiom Alert');
   await expect(confirm).toBeVisible();
-  await context.setOffline(true);
+  await goOffline(page);
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await expect(confirm).toHaveCount(0);
   await context.setOffline(false);

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import { MESSAGES } from '../standin/features/register_mpin.ts';
 import type { Member } from '../standin/types.ts';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import {
   dialog,
   loggedFields,
@@ -178,7 +178,7 @@ test.describe('the code request fails', () => {
     await signInByPassword(page, DEMO.noMpin);
     const screen = screenOf(page, 'MPINView');
     await expect(screen.getByRole('heading', { name: 'Enable MPIN' })).toBeVisible();
-    await page.context().setOffline(true);
+    await goOffline(page);
     await typeMpin(screen, '4821');
     await expect(page.locator('.mk-snackbar')).toHaveText('No Network Found');
     await page.context().setOffline(false);

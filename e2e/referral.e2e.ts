@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { referralUrl } from '../standin/features/referral.ts';
 import { DEMO } from '../standin/seed.ts';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
 import { dialog, openDrawerEntry, screenOf, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
@@ -45,9 +45,6 @@ const back = async (page: Page) => {
   await activePage(page).getByRole('button', { name: 'Back' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
 };
-
-/** Quiet: nothing more in flight for a moment. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 test.describe('the referral page', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -116,7 +113,7 @@ test.describe('the referral page', () => {
     );
     await expectAccessible(page);
     await back(page);
-    await settle(page);
+    await networkQuiet(page);
     expect(await requestLog('userReferral')).toHaveLength(1);
 
     // Another page and back: a fresh page, a fresh load. The dashboard's box shows it too.
@@ -175,7 +172,7 @@ test.describe('a load that fails', () => {
     await back(page);
     await bottomBar(page).getByRole('button', { name: 'Home', exact: true }).click();
     await clearLog();
-    await context.setOffline(true);
+    await goOffline(page);
     await bottomBar(page).getByRole('button', { name: 'Refer & Earn', exact: true }).click();
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
     await expect(tile(page, 'Active')).toHaveText('3Active');

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import { MESSAGES, REGISTER_SMS_CODE } from '../standin/features/register_mpin.ts';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, loggedFields, submitSignIn } from './helpers.ts';
 import { queueFault, requestLog, type PathFault } from './standin_client.ts';
 
@@ -129,7 +129,7 @@ test.describe('registration by e-mail', () => {
       test(`${name}: told on screen, the form kept`, async ({ page }) => {
         const screen = await openRegistration(page);
         await fill(screen, valid);
-        if (fault === 'offline') await page.context().setOffline(true);
+        if (fault === 'offline') await goOffline(page);
         else await queueFault(fault);
         await screen.getByRole('button', { name: 'Create an account' }).click();
         if (fault === 'offline') {

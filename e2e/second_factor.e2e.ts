@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, submitSignIn } from './helpers.ts';
 import { queueFault, requestLog, type PathFault, type StandinPath } from './standin_client.ts';
 
@@ -191,7 +191,7 @@ test.describe('a check that cannot be made', () => {
   test('offline, "Verify" says "No Network Found" and sends nothing', async ({ page, context }) => {
     await signIn(page, f.member);
     await expect(codeScreen(page, f).verify).toBeVisible();
-    await context.setOffline(true);
+    await goOffline(page);
     await codeScreen(page, f).verify.click();
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
     await context.setOffline(false);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import { PUBLIC_IP } from '../standin/server.ts';
 import type { Member } from '../standin/types.ts';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, submitSignIn } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
@@ -178,7 +178,7 @@ test.describe('sign-in by password', () => {
     await login
       .getByRole('textbox', { name: 'Password', exact: true })
       .fill(DEMO.withMpin.password);
-    await context.setOffline(true);
+    await goOffline(page);
     await login.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
     await context.setOffline(false);

@@ -1,4 +1,5 @@
 // Helpers for tests that drive the platform stand-in through its control interface.
+import { standinPortOf, thisWorker } from './ports.ts';
 import type { FaultOrder, LoggedRequest, StandinPath, StateSnapshot } from '../standin/types.ts';
 
 export type { FaultOrder, LoggedRequest, StandinPath, StateSnapshot };
@@ -6,7 +7,8 @@ export type { FaultOrder, LoggedRequest, StandinPath, StateSnapshot };
 /** A fault for one of the paths `P`. */
 export type PathFault<P extends string = StandinPath> = FaultOrder & { path: P };
 
-export const STANDIN_URL = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+/** This worker's stand-in. */
+export const STANDIN_URL = `http://127.0.0.1:${standinPortOf(thisWorker())}`;
 
 /** `P`: the paths faults and log filters may name (any text for the stand-in's own tests). */
 export interface StandinClient<P extends string = string> {

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
-import { expect, expectAccessible, test } from './fixtures.ts';
+import { expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, loggedFields, openDrawerEntry, screenOf, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
@@ -190,7 +190,7 @@ test('offline at the first opening: no loader, "No Records Found", the back arro
   await signIn(page, DEMO.other, false);
   await clearLog();
 
-  await context.setOffline(true);
+  await goOffline(page);
   await openDrawerEntry(page, 'Support');
   await expect(snackBar(page)).toBeVisible();
   await expect(busy(support(page))).toHaveCount(0);
@@ -410,7 +410,7 @@ test.describe('failures', () => {
     await openSupport(page);
     const thread = await openChat(page, '1001');
     await inputLine(thread).fill('Offline words');
-    await context.setOffline(true);
+    await goOffline(page);
     await thread.getByRole('button', { name: 'Send' }).click();
     await expect(snackBar(page)).toBeVisible();
     await context.setOffline(false);
@@ -426,7 +426,7 @@ test.describe('failures', () => {
     await openSupport(page);
     const form = await openTicketDialog(page);
     await subjectOf(form).fill('Offline');
-    await context.setOffline(true);
+    await goOffline(page);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(snackBar(page)).toBeVisible();
     await context.setOffline(false);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, loggedFields, signInToHome } from './helpers.ts';
 import { queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
@@ -267,7 +267,7 @@ test('offline shows "No Network Found" and sends nothing', async ({ page, contex
     .getByRole('textbox', { name: 'To Wallet (Referral ID)', exact: true })
     .fill(DEMO.other.affiliateId);
   await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('10');
-  await context.setOffline(true);
+  await goOffline(page);
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
   await context.setOffline(false);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, loggedFields, openDrawerEntry, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
@@ -53,8 +53,15 @@ async function toWatchPage(page: Page, member: Parameters<typeof signInToHome>[1
   ).toBeVisible();
 }
 
-/** Taps "Watch Video & Earn" and closes the web stand-in's ad once it shows. */
+/** Waits until the web stand-in has an ad loaded: a tap before that shows nothing. */
+const adReady = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => localStorage.getItem('mekta.ads.ready')))
+    .toBe('Rewarded_Android');
+
+/** Taps "Watch Video & Earn" once an ad is ready and closes the web stand-in's ad once it shows. */
 async function watchOne(page: Page) {
+  await adReady(page);
   await watchButton(page).click();
   const ad = dialog(page, 'Rewarded video');
   await ad.getByRole('button', { name: 'Close ad' }).click();
@@ -123,6 +130,7 @@ test('a skipped ad sends nothing and leaves the counter; the next tap shows an a
 }) => {
   await toWatchPage(page);
   await setAdMode(page, 'skip');
+  await adReady(page);
   await watchButton(page).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await setAdMode(page, 'complete');
@@ -188,7 +196,7 @@ test.describe('when the figures do not load', () => {
     // The page's code is fetched once online (on the device it ships with the app).
     await toWatchPage(page);
     await homeButton(page).click();
-    await context.setOffline(true);
+    await goOffline(page);
     await centreButton(page).click();
     const alert = dialog(page, 'Alert');
     await expect(alert).toBeVisible();

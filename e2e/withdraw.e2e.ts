@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
 import { dialog, loggedFields, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
@@ -403,7 +403,7 @@ test('offline shows "No Network Found" and sends nothing', async ({ page, contex
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog(page).getByText('Do you want to withdraw 10 USD ?')).toBeVisible();
   await clearLog();
-  await context.setOffline(true);
+  await goOffline(page);
   // The question closes, and nothing is asked of the server.
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('No Network Found')).toBeVisible();

@@ -28,6 +28,12 @@ export interface RewardedAds {
   show(placementId: string, callbacks: ShowCallbacks): Promise<void>;
 }
 
+/**
+ * Where the web stand-in writes the placements it has loaded and not yet shown (space-separated),
+ * so a test can wait for an ad that is ready instead of tapping before it is.
+ */
+export const WEB_ADS_READY_KEY = 'mekta.ads.ready';
+
 /** What the web stand-in does next; tests and demos set it through `localStorage["mekta.ads"]`. */
 export type WebAdMode = 'complete' | 'skip' | 'fail-init' | 'fail-load' | 'fail-show';
 
@@ -71,10 +77,19 @@ class WebRewardedAds implements RewardedAds {
         callbacks.onFailed(placementId, 'noFill', 'No ad available');
       } else {
         this.loaded.add(placementId);
+        this.publishReady();
         callbacks.onComplete(placementId);
       }
     }, 50);
     return Promise.resolve();
+  }
+
+  private publishReady(): void {
+    try {
+      globalThis.localStorage?.setItem(WEB_ADS_READY_KEY, [...this.loaded].join(' '));
+    } catch {
+      // storage unavailable: nothing to publish to
+    }
   }
 
   async show(placementId: string, callbacks: ShowCallbacks): Promise<void> {
@@ -83,6 +98,7 @@ class WebRewardedAds implements RewardedAds {
       return;
     }
     this.loaded.delete(placementId);
+    this.publishReady();
     callbacks.onStart?.(placementId);
     const outcome = this.mode() === 'skip' ? 'skip' : await this.stage.play(placementId);
     if (outcome === 'skip') callbacks.onSkipped?.(placementId);
