@@ -116,6 +116,17 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
       timers.add(timer);
     });
 
+  /**
+   * Closes the request's connection without a reply. The idle keep-alive connections go with it,
+   * as they would when a server goes away: a browser resends a request that died on a reused
+   * connection, once per idle connection it holds, so how many tries a dropped step takes would
+   * otherwise depend on how many happened to be open.
+   */
+  function dropConnection(req: IncomingMessage): void {
+    req.socket.destroy();
+    server.closeIdleConnections();
+  }
+
   /** Acts out a fault; answers true when the request is dealt with. */
   async function applyFault(
     fault: Fault,
@@ -131,7 +142,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
       case 'hang':
         return true; // never answered; close() ends the connection
       case 'drop':
-        req.socket.destroy();
+        dropConnection(req);
         return true;
       case 'status':
         send(res, {
@@ -261,7 +272,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
       }
     }
     if (lostOnTheWay) {
-      req.socket.destroy();
+      dropConnection(req);
       return;
     }
     send(res, reply);

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { Agent, request } from 'node:http';
+import type { Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standinClient } from '../e2e/standin_client.ts';
 import type { StandinClient } from '../e2e/standin_client.ts';
@@ -250,6 +252,41 @@ describe('control interface', () => {
     expect((await postJson('getProfileDetails')).message).toBe('Unauthenticated');
     expect(await control.requestLog('getProfileDetails')).toHaveLength(2);
   });
+
+  it.each(['drop', 'drop-after'] as const)(
+    'a %s fault closes the idle keep-alive connections too, so a resend opens a new one',
+    async (kind) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 4 });
+      const open = new Set<Socket>();
+      agent.on('free', (socket: Socket) => {
+        if (!open.has(socket)) socket.once('close', () => open.delete(socket));
+        open.add(socket);
+      });
+      const ask = () =>
+        new Promise<number>((resolve, reject) => {
+          const req = request(`${standin.url}/api/getProfileDetails`, {
+            method: 'POST',
+            agent,
+          });
+          req.on('response', (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          });
+          req.on('error', reject);
+          req.end();
+        });
+      try {
+        // Three requests at once leave three idle connections.
+        expect(await Promise.all([ask(), ask(), ask()])).toEqual([200, 200, 200]);
+        expect(open.size).toBe(3);
+        await control.queueFault({ path: 'getProfileDetails', kind });
+        await expect(ask()).rejects.toThrow();
+        await expect.poll(() => open.size).toBe(0);
+      } finally {
+        agent.destroy();
+      }
+    },
+  );
 
   it('delays, counts, and checks faults', async () => {
     await control.queueFault({ path: 'login', kind: 'delay', delayMs: 300 });
