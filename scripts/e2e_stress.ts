@@ -4,8 +4,16 @@
 //
 // STRESS_LOAD: busy processes beside the suites (default: one per core); STRESS_REPEAT: runs of
 // each browser test (default 3); extra arguments go to Playwright (a file, `-g`, ...).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import {
+  closeSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { StressOutcome } from './stress_reporter.ts';
@@ -41,9 +49,21 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const)
     process.exit(130);
   });
 
-function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status ?? 1;
+/** Runs a command to its end (the event loop keeps going: the load is sampled meanwhile). */
+function run(
+  cmd: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+  output: 'inherit' | number = 'inherit',
+): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      stdio: ['ignore', output, output],
+      env: { ...process.env, ...env },
+    });
+    child.on('exit', (code) => resolve(code ?? 1));
+    child.on('error', () => resolve(1));
+  });
 }
 
 interface UnitReport {
@@ -76,13 +96,13 @@ function unitFailures(file: string): string[] {
 }
 
 const started = Date.now();
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+if ((await run('npx', ['vite', 'build', '--logLevel', 'warn'])) !== 0) process.exit(1);
 startLoad();
 const loadSeen: number[] = [];
 const sampler = setInterval(() => loadSeen.push(loadavg()[0]), 10_000);
 
 const e2eReport = join(work, 'e2e.json');
-run(
+await run(
   'npx',
   [
     'playwright',
@@ -95,11 +115,21 @@ run(
 );
 const e2eMinutes = (Date.now() - started) / 60_000;
 
+// The unit runs' own output goes to a log kept under test-results/ when a run fails.
 const unitRuns: string[][] = [];
 for (const n of [1, 2]) {
   const file = join(work, `unit-${n}.json`);
-  run('npx', ['vitest', 'run', '--reporter=dot', '--reporter=json', `--outputFile.json=${file}`]);
-  unitRuns.push(unitFailures(file));
+  const logFile = join(work, `unit-${n}.log`);
+  const out = openSync(logFile, 'w');
+  console.log(`stress: unit run ${n}`);
+  await run('npx', ['vitest', 'run', '--reporter=json', `--outputFile.json=${file}`], {}, out);
+  closeSync(out);
+  const failures = unitFailures(file);
+  if (failures.length > 0) {
+    mkdirSync('test-results', { recursive: true });
+    copyFileSync(logFile, join('test-results', `stress-unit-${n}.log`));
+  }
+  unitRuns.push(failures);
 }
 clearInterval(sampler);
 stopLoad();

@@ -20,10 +20,11 @@ export default class StressReporter implements Reporter {
     const entry = this.outcomes.get(name) ?? { test: name, passed: [], errors: [] };
     const ok = result.status === test.expectedStatus;
     entry.passed.push(ok);
-    if (!ok)
-      entry.errors.push(
-        `${result.status}: ${(result.error?.message ?? '').split('\n').find((l) => l.trim()) ?? ''}`,
-      );
+    if (!ok) {
+      // eslint-disable-next-line no-control-regex -- the colour codes of Playwright's messages
+      const message = (result.error?.message ?? '').replace(/\u001b\[[0-9;]*m/g, '');
+      entry.errors.push(`${result.status}: ${message.split('\n').find((l) => l.trim()) ?? ''}`);
+    }
     this.outcomes.set(name, entry);
   }
 
