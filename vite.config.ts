@@ -66,6 +66,10 @@ export default defineConfig(({ mode }) => {
         },
       },
       pool: 'threads',
+      // A time limit only catches a hang: on a busy machine rendering the screens is slow, not
+      // wrong (tests whose clock matters fake it).
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       // Unit tests see a sheet's classes under their own names (`.fieldLabel`).
       css: { modules: { classNameStrategy: 'non-scoped' } },
     },

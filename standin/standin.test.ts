@@ -238,8 +238,9 @@ describe('control interface', () => {
     ['hang', { kind: 'hang' }, 'error', null, ''],
   ])('fault %s, then the normal reply', async (_, fault, status, contentType, text) => {
     await control.queueFault({ path: 'getProfileDetails', ...fault });
+    // Only a hanging request needs ending; any other answers (or fails) however slow the machine.
     const outcome = await post('getProfileDetails', [], 'null', {
-      signal: AbortSignal.timeout(500),
+      signal: fault.kind === 'hang' ? AbortSignal.timeout(500) : null,
     }).then(
       async (res) => ({
         status: res.status,

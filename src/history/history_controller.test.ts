@@ -513,14 +513,23 @@ describe('the search dialog', () => {
   });
 
   it('asks the picker for a day from 2020-01-01 to today, opening on 2023-01-01', async () => {
-    const { c, picker } = await setup();
-    picker.answer = new Date(2024, 4, 6);
-    expect(await c.setDate()).toEqual(new Date(2024, 4, 6));
-    const [r] = picker.requests;
-    expect([r.initial, r.first]).toEqual([new Date(2023, 0, 1), new Date(2020, 0, 1)]);
-    expect(Math.abs(r.last.getTime() - Date.now())).toBeLessThan(5000);
-    picker.answer = null;
-    expect(await c.setDate()).toBeNull();
+    // Only the date is faked: "today" is a fixed moment, however slow the machine.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 8, 14, 16, 30) });
+    try {
+      const { c, picker } = await setup();
+      picker.answer = new Date(2024, 4, 6);
+      expect(await c.setDate()).toEqual(new Date(2024, 4, 6));
+      const [r] = picker.requests;
+      expect([r.initial, r.first, r.last]).toEqual([
+        new Date(2023, 0, 1),
+        new Date(2020, 0, 1),
+        new Date(2025, 8, 14, 16, 30),
+      ]);
+      picker.answer = null;
+      expect(await c.setDate()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('setDialogStatus notifies', async () => {
