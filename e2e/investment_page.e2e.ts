@@ -11,6 +11,10 @@ const alice = DEMO.withMpin;
 
 const carol = DEMO.other;
 
+/** How long the stand-in holds a reply a test acts against; long enough for a loaded machine. */
+const HELD_MS = 4000;
+const ANSWERED = HELD_MS + 10_000;
+
 async function signIn(page: Page, member: Member, fresh = true): Promise<void> {
   if (fresh) await page.goto('/');
   await signInFromSlides(page, member);
@@ -216,7 +220,7 @@ test('the calculator previews both interest types; investing updates the totals 
   await expect(running(page)).toContainText('$ 100.0000 Bonus Balance');
 });
 
-test('a refused investment keeps the calculator; a calculator closed while sending stays closed', async ({
+test('a refused investment keeps the calculator; while one is sent the calculator stays, and its reply closes it', async ({
   page,
 }) => {
   await signIn(page, alice);
@@ -231,23 +235,32 @@ test('a refused investment keeps the calculator; a calculator closed while sendi
   await expect(calc.getByRole('textbox', { name: 'Invest Amount' })).toHaveValue('5');
 
   await calc.getByRole('textbox', { name: 'Invest Amount' }).fill('200');
-  await queueFault({ path: 'confirmInvestment', kind: 'delay', delayMs: 1000 });
+  await queueFault({ path: 'confirmInvestment', kind: 'delay', delayMs: HELD_MS });
   await calc.getByRole('button', { name: 'Invest', exact: true }).click();
-  // Closed while the stand-in holds the investment.
+  // While the stand-in holds the investment, neither the close icon nor a tap outside closes it.
   await expect
     .poll(async () =>
       (await loggedFields('confirmInvestment')).map((f) => new Map(f).get('amount')),
     )
     .toContain('200');
-  await calc.getByRole('button', { name: 'Close' }).click();
-  await expect(calc).toHaveCount(0);
+  const close = calc.getByRole('button', { name: 'Close' });
+  await expect(close).toBeDisabled();
+  await close.click({ force: true });
+  await page
+    .locator('.mk-backdrop')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
+  await expect(calc).toBeVisible();
   const message = dialog(page, 'Message');
+  await expect(message).toBeVisible({ timeout: ANSWERED });
   await message.getByRole('button', { name: 'Ok' }).click();
   await expect(message).toHaveCount(0);
+  await expect(calc).toHaveCount(0);
   await expect(investmentPage(page)).toBeVisible();
   await expect(card(investmentPage(page), 'Silver Saver')).toBeVisible();
 
   calc = await openCalculator(page, 'Silver Saver');
+  await expect(calc.getByRole('button', { name: 'Close' })).toBeEnabled();
   await calc.getByRole('textbox', { name: 'Invest Amount' }).fill('200');
   await queueFault({ path: 'confirmInvestment', kind: 'tokenExpired' });
   await calc.getByRole('button', { name: 'Invest', exact: true }).click();
@@ -338,6 +351,39 @@ test('cancelling from the running list; a refused check shows its alert; a doubl
   await dialog(page, 'Message').getByRole('button', { name: 'Ok' }).click();
   await expect(silver).toHaveCount(0);
   expect(await requestLog('InvestCancel')).toHaveLength(1);
+});
+
+test('"Log out" waits for a cancellation\'s held reply, which is then shown; after it, it signs out', async ({
+  page,
+}) => {
+  await signIn(page, alice);
+  await openInvestmentPage(page);
+  const silver = running(page).getByRole('listitem').filter({ hasText: 'Silver Plan' });
+  await silver.getByRole('button', { name: 'Cancel' }).click();
+  const question = dialog(page, 'Confirmatiom Alert');
+  await queueFault({ path: 'InvestCancel', kind: 'delay', delayMs: HELD_MS });
+  await question.getByRole('button', { name: 'Yes' }).click();
+  // The question closes itself at "Yes"; the cancellation runs on.
+  await expect(question).toHaveCount(0);
+  await expect.poll(async () => (await requestLog('InvestCancel')).length).toBe(1);
+
+  await home(page).getByRole('button', { name: 'Menu' }).click();
+  const logOut = home(page)
+    .getByRole('navigation', { name: 'Account' })
+    .getByRole('button', { name: 'Log out', exact: true });
+  await expect(logOut).toHaveAttribute('aria-busy', 'true');
+  await logOut.click({ force: true });
+  const message = dialog(page, 'Message');
+  await expect(message).toContainText('Investment cancelled successfully', { timeout: ANSWERED });
+  // The tap while it ran asked nothing: the reply is the one dialog on screen.
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
+  await message.getByRole('button', { name: 'Ok' }).click();
+
+  await expect(logOut).not.toHaveAttribute('aria-busy', 'true');
+  await logOut.click();
+  await dialog(page, 'Logout').getByRole('button', { name: 'Yes' }).click();
+  await expect(activePage(page)).toHaveAttribute('data-page', 'IntroView');
 });
 
 test("interest history shows only its own investment's rows", async ({ page }) => {

@@ -14,6 +14,10 @@ const tab = (page: Page, name: string) =>
     .getByRole('button', { name, exact: true });
 const filter = (page: Page) => home(page).getByRole('combobox', { name: 'Plan type' });
 const card = (page: Page, name: string) => activePage(page).getByRole('article', { name });
+/** How long the stand-in holds a reply a test acts against; long enough for a loaded machine. */
+const HELD_MS = 4000;
+const ANSWERED = HELD_MS + 10_000;
+
 const ticketPage = (page: Page) => screenOf(page, 'TicketInfoView').last();
 const pickPage = (page: Page) => screenOf(page, 'PickView').last();
 const cell = (page: Page, label: string) =>
@@ -117,6 +121,39 @@ test('the main road: plan, pick, buy, and the ticket is among My Tickets', async
     ['5', '12', '60'],
   );
   await expectAccessible(page);
+});
+
+test('while a ticket is bought the page stays and picks go on; the reply takes only the numbers it sent', async ({
+  page,
+}) => {
+  await openLottery(page);
+  await openPlan(page, 'Gold');
+  await ticketPage(page).getByRole('button', { name: 'Pick your lucky Numbers' }).click();
+  for (const n of ['05', '12']) await cell(page, n).click();
+  await pickPage(page).getByRole('button', { name: 'Buy Ticket' }).click();
+  await queueFault({ path: 'purchaseTicket', kind: 'delay', delayMs: HELD_MS });
+  await dialog(page, 'Confirmation Alert').getByRole('button', { name: 'Ok' }).click();
+  await expect.poll(async () => (await requestLog('purchaseTicket')).length).toBe(1);
+
+  // Held by the stand-in: "Back" stays on the page, and the member picks the next ticket.
+  await pickPage(page).getByRole('button', { name: 'Back' }).click();
+  await cell(page, '33').click();
+  await expect(activePage(page)).toHaveAttribute('data-page', 'PickView');
+  const message = dialog(page, 'Message');
+  await expect(message).toContainText('Ticket purchased successfully', { timeout: ANSWERED });
+  await expect(activePage(page)).toHaveAttribute('data-page', 'PickView');
+  expect(await loggedFields('purchaseTicket')).toEqual([
+    [
+      ['plan_id', '1'],
+      ['lucky_number', '5,12'],
+      ['investment_from', '1'],
+    ],
+  ]);
+  await expect(picks(page)).toHaveText(['33', '00', '00', '00', '00', '00', '00']);
+  await message.getByRole('button', { name: 'Ok' }).click();
+
+  await pickPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(activePage(page)).toHaveAttribute('data-page', 'TicketInfoView');
 });
 
 test('no picks: "Ok" sends an empty lucky_number and the refusal shows; refused or offline, the picks stay', async ({

@@ -27,6 +27,7 @@ import { capacitorDevice } from './platform/device';
 import { createPublicIp } from './platform/public_ip';
 import { createStoreLookup } from './platform/store_lookup';
 import { startRewardedAds } from './app/start_ads';
+import { MoneyRequests } from './apis/money_requests';
 
 async function main(): Promise<void> {
   // What the first screen's check uses, fetched while the first screen is drawn.
@@ -57,11 +58,13 @@ async function main(): Promise<void> {
     generation: () => registry.generation,
   };
   const native = Capacitor.isNativePlatform();
+  const moneyRequests = new MoneyRequests(session);
   const deps: AppDeps = {
     ui: store,
     kv,
     connectivity: networkConnectivity,
-    transport,
+    transport: moneyRequests.watch(transport),
+    moneyRequests,
     settings,
     ads,
     platform,

@@ -8,6 +8,7 @@ import type { SessionEnd } from '../custom_widgets/token_expired_dialog';
 import type { DeviceInfo } from '../platform/device';
 import type { PublicIp } from '../platform/public_ip';
 import type { StoreLookup } from '../platform/store_lookup';
+import type { MoneyRequests } from '../apis/money_requests';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -17,6 +18,8 @@ export interface AppDeps {
   kv: KeyValueStore;
   connectivity: Connectivity;
   transport: Transport;
+  /** The transport's money requests under way. */
+  moneyRequests: MoneyRequests;
   settings: Settings;
   ads: RewardedAds;
   platform: PlatformName;

@@ -5,10 +5,13 @@ import type { Registry } from '../app/registry';
 import type { RouteTable } from '../app/ui_layer';
 import { UiStore } from '../app/ui_store';
 import { DashboardController } from '../dashboard/dashboard_controller';
+import { tokenExpiredDialog } from '../custom_widgets/token_expired_dialog';
+import { AvailableLotteryController } from '../lottery/available_lottery/available_lottery_controller';
 import { mpinFlagKey } from '../mpin/mpin_controller';
 import { MyAccounController } from '../my_account/my_account_controller';
 import { makeDeps, refuseStore, STORE_REFUSAL, type TestDeps } from '../test_support/fakes';
 import { renderScreen, settle } from '../test_support/render_app';
+import { held, ok } from '../test_support/replies';
 import { activeIcons, inActiveIcons } from '../utils/homeview_utils';
 import defaultAvatar from '../assets/svg-icons/user-profile-img.svg';
 import { BasicController } from './basic_controller';
@@ -299,6 +302,52 @@ describe('log-out', () => {
     );
     expect(screen.queryByRole('dialog', { name: 'Logout' })).toBeNull();
     expect([deps.discarded, pushed().map(([n]) => n)]).toEqual([0, ['HomeView']]);
+  });
+});
+
+describe('log-out while a money request runs', () => {
+  const logOut = () => within(drawer()).getByRole('button', { name: 'Log out' });
+
+  /** The shell with the drawer open and a ticket purchase whose reply is held. */
+  async function buying() {
+    await openHome();
+    const reply = held(ok('Ticket purchased'));
+    deps.transport.reply('purchaseTicket', reply.answer);
+    const done = new AvailableLotteryController(deps).saveticket('7', '5,12', 1);
+    openDrawer();
+    await settle();
+    return { reply, done };
+  }
+
+  it('"Log out" waits, shown busy, until the reply is in and shown; then it asks as before', async () => {
+    const { reply, done } = await buying();
+    expect(logOut()).toHaveAttribute('aria-busy', 'true');
+    expect(logOut()).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(logOut());
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Logout' })).toBeNull();
+
+    reply.release();
+    await act(() => done);
+    const message = screen.getByRole('dialog', { name: 'Message' });
+    expect(message).toHaveTextContent('Ticket purchased');
+    expect(logOut()).not.toHaveAttribute('aria-busy');
+    fireEvent.click(within(message).getByRole('button', { name: 'Ok' }));
+    fireEvent.click(logOut());
+    expect(screen.getByRole('dialog', { name: 'Logout' })).toBeInTheDocument();
+    expect([deps.discarded, deps.raw.map.get('token')]).toEqual([0, MEMBER.token]);
+  });
+
+  it('"Token Expired" still ends the session at once, and the late reply shows nothing', async () => {
+    const { reply, done } = await buying();
+    act(() => void tokenExpiredDialog(deps.ui, deps.session));
+    const expired = screen.getByRole('dialog', { name: 'Session Expired' });
+    fireEvent.click(within(expired).getByRole('button', { name: 'Login' }));
+    await settle();
+    expect([deps.discarded, pushed()]).toEqual([1, [['IntroView', {}]]]);
+    reply.release();
+    await act(() => done);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

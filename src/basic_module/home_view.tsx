@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppDeps } from '../app/deps';
 import { EmptyPage } from '../app/empty_page';
 import { readController, useController, useDeps, useRegistry } from '../app/hooks';
@@ -94,6 +94,9 @@ export function HomeView() {
   const menuButton = useRef<HTMLButtonElement>(null);
   const drawerHeader = useRef<HTMLButtonElement>(null);
   const drawerWasOpen = useRef(false);
+  // A money request's reply is met by the member who sent it: signing out waits for it.
+  const { moneyRequests } = deps;
+  const moneyRunning = useSyncExternalStore(moneyRequests.subscribe, moneyRequests.isRunning);
 
   const setIndex: SetIndex = useCallback((index, flag) => {
     setSelectedIndex(index);
@@ -157,7 +160,7 @@ export function HomeView() {
     }
   };
 
-  const entries: ReadonlyArray<readonly [string, string, () => void]> = [
+  const entries: ReadonlyArray<readonly [string, string, () => void, boolean?]> = [
     ['My Account', myAccountIcon, () => open('MyAccountView')],
     ['MPIN Setup', mpinIcon, openMpinSetup],
     ['TwoFactor Authentication', changePasswordIcon, () => open('TwoFAverificationView')],
@@ -166,7 +169,7 @@ export function HomeView() {
     ['Bank', bankIcon, () => open('BankView')],
     ['KYC Document', kycIcon, () => open('KYCView')],
     ['Change Password', changePasswordIcon, () => open('ChangePasswordView')],
-    ['Log out', logoutIcon, () => void logoutDialog(deps)],
+    ['Log out', logoutIcon, () => void logoutDialog(deps), moneyRunning],
   ];
 
   const bottomItem = (page: number) => (
@@ -265,8 +268,14 @@ export function HomeView() {
             <span className={css.userEmail}>{account.email}</span>
           </button>
           <hr className={css.divider} />
-          {entries.map(([entryTitle, icon, onTap]) => (
-            <CustomDrawerTile key={entryTitle} title={entryTitle} icon={icon} onTap={onTap} />
+          {entries.map(([entryTitle, icon, onTap, busy]) => (
+            <CustomDrawerTile
+              key={entryTitle}
+              title={entryTitle}
+              icon={icon}
+              onTap={onTap}
+              busy={busy}
+            />
           ))}
         </nav>
       </div>

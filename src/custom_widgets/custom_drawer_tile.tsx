@@ -6,16 +6,22 @@ export interface CustomDrawerTileProps {
   title: string;
   /** URL of the icon (an imported asset). */
   icon: string;
+  /** While true the entry shows that it waits, and ignores taps. */
+  busy?: boolean;
 }
 
 /** A drawer entry: icon and title; the gap after it is not part of the button. */
-export function CustomDrawerTile({ onTap, title, icon }: CustomDrawerTileProps) {
+export function CustomDrawerTile({ onTap, title, icon, busy = false }: CustomDrawerTileProps) {
   return (
     <>
       <button
         type="button"
         className={`cw-reset cw-ink ion-activatable ${css.drawerTile}`}
-        onClick={onTap}
+        aria-busy={busy || undefined}
+        aria-disabled={busy || undefined}
+        onClick={() => {
+          if (!busy) onTap();
+        }}
       >
         <img className={`cw-icon ${css.drawerTileIcon}`} src={icon} alt="" />
         <span className={css.drawerTileTitle}>{title}</span>

@@ -1,10 +1,11 @@
 /**
  * When a load of the investment page runs: at creation, again after the member's own
- * investment or cancellation, and at the next opening of the page while no load has yet
- * succeeded. A load is never run twice at once; a reload asked for while one runs follows it,
- * so the figures end up newer than the step that asked.
+ * investment or cancellation, and at the next opening of the page while the last load ended
+ * without an accepted reply. A load is never run twice at once; a reload asked for while one
+ * runs follows it, so the figures end up newer than the step that asked.
  */
 export class InvestmentLoads {
+  /** Whether the last load that ended was accepted: an earlier success says nothing of now. */
   private succeeded = false;
   private running = false;
   private again = false;
@@ -21,7 +22,7 @@ export class InvestmentLoads {
     this.running = true;
     void this.load()
       .then((ok) => {
-        this.succeeded = ok || this.succeeded;
+        this.succeeded = ok;
       })
       .finally(() => {
         this.running = false;
@@ -33,8 +34,8 @@ export class InvestmentLoads {
   }
 
   /**
-   * The page opens: load only when no load has succeeded and none runs. The first opening is
-   * the one the controller was made for, whose load started at creation.
+   * The page opens: load only when the last load was not accepted and none runs. The first
+   * opening is the one the controller was made for, whose load started at creation.
    */
   opened(): void {
     if (this.openings++ === 0) return;

@@ -175,6 +175,34 @@ describe('when the loads run', () => {
     expect(started).toHaveLength(1 + expected);
   });
 
+  type Outcome = 'ok' | 'fail' | 'offline';
+  it.each<[Outcome[], number]>([
+    [['ok'], 0],
+    [['fail'], 1],
+    [['offline'], 1],
+    [['ok', 'fail'], 1],
+    [['fail', 'ok'], 0],
+  ])('after the loads %j the next opening sends %i request(s)', async (outcomes, expected) => {
+    const deps = makeDeps();
+    const c = new InvestmentOverviewController(deps);
+    for (const [i, outcome] of outcomes.entries()) {
+      deps.connectivity.online = outcome !== 'offline';
+      deps.transport.replace(
+        'investmentHistory',
+        outcome === 'fail' ? json({ status: false, message: 'Not now' }) : json(history()),
+      );
+      // The first load is the one made at creation, the next one follows a money step.
+      c.getInvestmentistory();
+      await flush();
+      if (i === 0) c.loads.opened();
+    }
+    deps.connectivity.online = true;
+    const before = deps.transport.sent.length;
+    c.loads.opened();
+    await flush();
+    expect(deps.transport.sent.length - before).toBe(expected);
+  });
+
   it('does not start a second load at an opening while one runs', () => {
     const { loads, started } = counted([]);
     loads.reload();

@@ -39,17 +39,23 @@ export function InvestmentBox({ label, value }: { label: string; value: string }
   );
 }
 
-function DialogTitle({ id, title, onClose }: { id: string; title: string; onClose: () => void }) {
+function DialogTitle(props: {
+  id: string;
+  title: string;
+  onClose: () => void;
+  closeDisabled?: boolean;
+}) {
   return (
     <div className={css.ivDialogHead}>
-      <h2 id={id} className={css.ivDialogTitle}>
-        {title}
+      <h2 id={props.id} className={css.ivDialogTitle}>
+        {props.title}
       </h2>
       <button
         type="button"
         className={`cw-reset ${css.ivDialogClose}`}
         aria-label="Close"
-        onClick={onClose}
+        disabled={props.closeDisabled}
+        onClick={props.onClose}
       >
         <IonIcon icon={closeCircleOutline} aria-hidden="true" />
       </button>
@@ -91,7 +97,14 @@ function Calculator({ plan, handle }: { plan: PlanDetail; handle: DialogHandle }
   const amount = c.amountController.text;
   return (
     <section className={css.ivDialog} aria-labelledby={titleId}>
-      <DialogTitle id={titleId} title="Investment Plan Calculator" onClose={handle.close} />
+      <DialogTitle
+        id={titleId}
+        title="Investment Plan Calculator"
+        onClose={() => {
+          if (!c.isInvesting) handle.close();
+        }}
+        closeDisabled={c.isInvesting}
+      />
       <hr className={css.ivDivider} />
       <TextFieldWidget
         name="amount"
@@ -140,9 +153,11 @@ function Calculator({ plan, handle }: { plan: PlanDetail; handle: DialogHandle }
   );
 }
 
-function openCalculator(plan: PlanDetail, ui: UiHost): DialogHandle {
+/** While the investment is sent the calculator stays, so its reply is met where it was asked. */
+function openCalculator(plan: PlanDetail, ui: UiHost, c: InvestmentController): DialogHandle {
   return ui.openDialog((h) => <Calculator plan={plan} handle={h} />, {
     dismissible: true,
+    keepOpen: () => c.isInvesting,
     label: 'Investment Plan Calculator',
   });
 }
@@ -178,7 +193,7 @@ function PlanCard({ plan, ui }: { plan: PlanDetail; ui: UiHost }) {
             onTap={() => {
               c.setBonusType(plan.bonus_status);
               c.valuesClear();
-              openCalculator(plan, ui);
+              openCalculator(plan, ui, c);
             }}
           />
         </div>

@@ -18,6 +18,7 @@ import type { DeviceInfo, DeviceRecord } from '../platform/device';
 import type { PublicIp } from '../platform/public_ip';
 import type { StoreListing, StoreLookup } from '../platform/store_lookup';
 import type { DatePicker, DateRequest } from '../platform/date_picker';
+import { MoneyRequests } from '../apis/money_requests';
 
 export interface SentRequest {
   path: string;
@@ -202,12 +203,20 @@ export function makeDeps(platform: PlatformName = 'android'): TestDeps {
   // Knows the app's screens, so a name the app lacks fails here as it would there.
   const ui = new UiStore(undefined, screens);
   ui.animations = false;
+  const session = {
+    discardControllers: () => {
+      deps.discarded += 1;
+    },
+    generation: () => deps.discarded,
+  };
+  const moneyRequests = new MoneyRequests(session);
   const deps: TestDeps = {
     ui,
     raw,
     kv: new KeyValueStore(raw),
     connectivity: new FakeConnectivity(),
-    transport: new FakeTransport(),
+    transport: moneyRequests.watch(new FakeTransport()),
+    moneyRequests,
     settings: readSettings({} as ImportMetaEnv),
     ads: new FakeAds(),
     device: new FakeDevice(),
@@ -215,12 +224,7 @@ export function makeDeps(platform: PlatformName = 'android'): TestDeps {
     storeLookup: new FakeStoreLookup(),
     platform,
     discarded: 0,
-    session: {
-      discardControllers: () => {
-        deps.discarded += 1;
-      },
-      generation: () => deps.discarded,
-    },
+    session,
   };
   return deps;
 }

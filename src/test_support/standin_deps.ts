@@ -14,5 +14,5 @@ export function standinDeps(url: string, bearer: string, email?: string): Standi
     connectTimeoutMs: 100000,
     receiveTimeoutMs: 100000,
   });
-  return Object.assign(deps, { transport });
+  return Object.assign(deps, { transport: deps.moneyRequests.watch(transport) });
 }

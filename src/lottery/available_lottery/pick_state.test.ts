@@ -122,6 +122,48 @@ describe('buying', () => {
     expect(s.investFrom).toBe('Bonus Balance');
   });
 
+  it.each<[string, number[], (s: PickState) => void, number[]]>([
+    ['nothing', [5, 12], () => undefined, []],
+    ['a new pick', [5, 12], (s) => s.tap(33), [33]],
+    ['a sent pick taken back', [5, 12], (s) => s.tap(12), []],
+    [
+      'a sent pick taken back and picked again',
+      [5, 12],
+      (s) => [12, 12].forEach((n) => s.tap(n)),
+      [12],
+    ],
+    [
+      '"Reset", then a sent number picked again',
+      [5, 12],
+      (s) => {
+        s.reset();
+        s.tap(5);
+      },
+      [5],
+    ],
+    ['"Random"', [5, 12], (s) => s.setRandomNumbers(), [3, 5, 12, 20, 33, 41, 60]],
+    [
+      'the seventh sent pick swapped for another',
+      [1, 2, 3, 4, 5, 6, 7],
+      (s) => [7, 8].forEach((n) => s.tap(n)),
+      [8],
+    ],
+  ])(
+    'a ticket bought while the member made %s keeps only the picks not sent',
+    async (_, sentPicks, meanwhile, left) => {
+      const s = new PickState(scripted(3, 5, 12, 20, 33, 41, 60));
+      for (const n of sentPicks) s.tap(n);
+      let answer!: (bought: boolean) => void;
+      const buying = s.apicall(() => new Promise((r) => (answer = r)), '1');
+      meanwhile(s);
+      answer(true);
+      await buying;
+      expect(picked(s)).toEqual(left);
+      // Below seven picks every other number can be picked again.
+      expect(disabled(s)).toHaveLength(left.length === 7 ? 60 - 7 : 0);
+    },
+  );
+
   it.each([
     [true, []],
     [false, [5, 12]],

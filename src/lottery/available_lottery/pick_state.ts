@@ -23,6 +23,8 @@ export class PickState extends ChangeNotifier {
   investFrom = WALLET_BALANCE;
   /** A number in [0, 1): the platform's generator unless a test gives its own. */
   private readonly random: () => number;
+  /** Per purchase under way, the picks it sent that the member has not touched since. */
+  private readonly sending = new Set<Set<LuckyNumberBox>>();
 
   constructor(random: () => number = Math.random) {
     super();
@@ -50,6 +52,7 @@ export class PickState extends ChangeNotifier {
   tap(number: number): void {
     const box = this.luckyboxList[number - 1];
     if (!box) return;
+    for (const sent of this.sending) sent.delete(box);
     if (box.isSeleceted) {
       box.isSeleceted = false;
       this.selectedNumbers = this.selectedNumbers.filter((b) => b !== box);
@@ -69,6 +72,7 @@ export class PickState extends ChangeNotifier {
   }
 
   reset(): void {
+    for (const sent of this.sending) sent.clear();
     for (const b of this.luckyboxList) {
       b.isSeleceted = false;
       b.isVisble = true;
@@ -84,6 +88,7 @@ export class PickState extends ChangeNotifier {
 
   /** "Random": seven distinct numbers in place of any picks; every other number disabled. */
   setRandomNumbers(): void {
+    for (const sent of this.sending) sent.clear();
     this.selectedNumbers = [];
     const draws = Array.from({ length: MAX_PICKS }, () => this.draw());
     const accepted: number[] = [];
@@ -121,11 +126,26 @@ export class PickState extends ChangeNotifier {
 
   /**
    * "Ok" of the purchase dialog (the page closes the dialog at once). The picks are kept until
-   * the ticket is bought, so a refused or unsent purchase can be tried again; the source stays.
+   * the ticket is bought, so a refused or unsent purchase can be tried again; once it is bought
+   * only the picks it sent go, and those made while it ran stay. The source stays.
    */
   async apicall(save: SaveTicket, planId: string): Promise<void> {
     const text = this.luckyNumberText;
     log.debug(`luuuu${text}`);
-    if (await save(planId, text, this.source)) this.reset();
+    const sent = new Set(this.selectedNumbers);
+    this.sending.add(sent);
+    try {
+      if (await save(planId, text, this.source)) this.unpick(sent);
+    } finally {
+      this.sending.delete(sent);
+    }
+  }
+
+  private unpick(boxes: ReadonlySet<LuckyNumberBox>): void {
+    if (boxes.size === 0) return;
+    for (const b of boxes) b.isSeleceted = false;
+    this.selectedNumbers = this.selectedNumbers.filter((b) => !boxes.has(b));
+    for (const b of this.luckyboxList) if (!b.isSeleceted) b.isVisble = true;
+    this.notifyListeners();
   }
 }

@@ -159,4 +159,30 @@ describe('the picking page', () => {
     expect(fieldsOf(deps, 'purchaseTicket')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Buy Ticket' })).not.toHaveAttribute('aria-busy');
   });
+
+  it.each([
+    ['the app bar', () => press('Back')],
+    ['the back action', (deps: TestDeps) => act(() => deps.ui.handleBack())],
+  ])(
+    'while a purchase runs %s keeps the page; once its reply is shown it leaves',
+    async (_, goBack) => {
+      const deps = await openPick();
+      const release = holdReply(deps, 'purchaseTicket');
+      tap('08');
+      await buy();
+      goBack(deps);
+      await settle();
+      expect(deps.ui.nav.stack()).toEqual(['HomeView', 'PickView']);
+      tap('09');
+      act(() => release(json(BOUGHT)));
+      await settle();
+      const message = screen.getByRole('dialog', { name: 'Message' });
+      // The ticket bought took its numbers; the one picked meanwhile stays.
+      expect(boxes().slice(0, 2)).toEqual(['09', '00']);
+      fireEvent.click(within(message).getByRole('button', { name: 'Ok' }));
+      goBack(deps);
+      await settle();
+      expect(deps.ui.nav.stack()).toEqual(['HomeView']);
+    },
+  );
 });

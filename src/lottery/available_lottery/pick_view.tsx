@@ -4,7 +4,7 @@ import { useId, useMemo, useSyncExternalStore } from 'react';
 import { useController, useDeps } from '../../app/hooks';
 import { hp } from '../../app/sizing';
 import type { DialogHandle } from '../../app/ui_host';
-import { usePage } from '../../app/ui_layer';
+import { useBackHandler, usePage } from '../../app/ui_layer';
 import randomIcon from '../../assets/lottery_icons/random.svg';
 import { CustomAppBar } from '../../custom_widgets/custom_app_bar';
 import { DialogButton, DialogFrame } from '../../custom_widgets/custom_dialog';
@@ -88,6 +88,12 @@ export function PickView({ planId, random }: PickViewProps) {
   const page = usePage();
   const state = usePickState(useMemo(() => new PickState(random), [random]));
 
+  // While a ticket is being bought the page stays, so its reply is met where it was asked for.
+  useBackHandler(c.isPurchasing ? () => true : null);
+  const close = () => {
+    if (!c.isPurchasing) page.close();
+  };
+
   const buy = () => {
     ui.openDialog(
       (handle) => (
@@ -107,7 +113,7 @@ export function PickView({ planId, random }: PickViewProps) {
 
   return (
     <div className={css.page}>
-      <CustomAppBar title="Pick your Lucky Number" onBack={page.close} />
+      <CustomAppBar title="Pick your Lucky Number" onBack={close} />
       <main className={css.scroll} aria-label="Pick your Lucky Number">
         <WelcomeContainer>
           <DarkContainer>
