@@ -19,6 +19,8 @@ export interface StandinClient<P extends string = string> {
   /** The requests received under /api/, in order; only those to `path` when it is given. */
   requestLog: (path?: P) => Promise<LoggedRequest[]>;
   clearLog: () => Promise<void>;
+  /** Lets the requests a `hold` fault keeps at `path` go on; answers how many there were. */
+  releaseHeld: (path: P) => Promise<number>;
   standinState: () => Promise<StateSnapshot>;
 }
 
@@ -50,6 +52,8 @@ export function standinClient<P extends string = string>(base: string): StandinC
       const log = await control<LoggedRequest[]>('GET', 'log');
       return path === undefined ? log : log.filter((r) => r.path === path);
     },
+    releaseHeld: async (path) =>
+      (await control<{ released: number }>('POST', 'release', { path })).released,
     clearLog: async () => {
       await control('DELETE', 'log');
     },
@@ -58,5 +62,5 @@ export function standinClient<P extends string = string>(base: string): StandinC
 }
 
 // The browser suites' client: a path no feature of the stand-in registers fails the typecheck.
-export const { resetStandin, queueFault, requestLog, clearLog, standinState } =
+export const { resetStandin, queueFault, requestLog, clearLog, releaseHeld, standinState } =
   standinClient<StandinPath>(STANDIN_URL);

@@ -3,6 +3,7 @@ import type { FaultKind, FaultOrder } from './types.ts';
 
 const KINDS: readonly FaultKind[] = [
   'delay',
+  'hold',
   'hang',
   'status',
   'text',

@@ -127,6 +127,28 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     server.closeIdleConnections();
   }
 
+  // Requests kept by a `hold` fault, by path, until the control interface lets them go.
+  // Each waits for true (go on) or false (dropped).
+  const held = new Map<string, Array<{ req: IncomingMessage; go: (on: boolean) => void }>>();
+  const holdUntilReleased = (path: string, req: IncomingMessage) =>
+    new Promise<boolean>((go) => held.set(path, [...(held.get(path) ?? []), { req, go }]));
+  /** Lets the held requests to `path` go on; answers how many. */
+  function release(path: string): number {
+    const waiting = held.get(path) ?? [];
+    held.delete(path);
+    for (const { go } of waiting) go(true);
+    return waiting.length;
+  }
+  /** Ends every held request unanswered and undone: a reset starts a new test. */
+  function dropHeld(): void {
+    for (const waiting of held.values())
+      for (const { req, go } of waiting) {
+        req.socket.destroy();
+        go(false);
+      }
+    held.clear();
+  }
+
   /** Acts out a fault; answers true when the request is dealt with. */
   async function applyFault(
     fault: Fault,
@@ -134,9 +156,11 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     res: ServerResponse,
   ): Promise<boolean> {
     if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.kind === 'hold' && !(await holdUntilReleased(fault.path, req))) return true;
     if (res.destroyed) return true;
     switch (fault.kind) {
       case 'delay':
+      case 'hold':
       case 'drop-after':
         return false;
       case 'hang':
@@ -306,6 +330,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     }
     switch (`${req.method} ${pathname.slice('/__control/'.length)}`) {
       case 'POST reset':
+        dropHeld();
         state.reset();
         faults.clear();
         firstReplies.clear();
@@ -319,6 +344,16 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
           faults.add(fault);
           json(200, { ok: true, fault });
         }
+        return;
+      }
+      case 'POST release': {
+        const path = (input as { path?: unknown }).path;
+        if (typeof path !== 'string') json(400, { error: 'path must be text' });
+        else
+          json(200, {
+            ok: true,
+            released: release(path.replace(/^\/+/, '').replace(/^api\//, '')),
+          });
         return;
       }
       case 'GET log':

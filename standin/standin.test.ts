@@ -289,6 +289,31 @@ describe('control interface', () => {
     },
   );
 
+  it('holds a request until it is released, and a reset ends it undone', async () => {
+    const answered = (p: Promise<Response>) =>
+      p.then(
+        async (res) => ((await res.json()) as { message: string }).message,
+        () => 'failed',
+      );
+    await control.queueFault({ path: 'login', kind: 'hold', count: 2 });
+    const first = answered(post('login'));
+    const second = answered(post('login'));
+    await expect.poll(async () => (await control.requestLog('login')).length).toBe(2);
+    expect(await control.releaseHeld('getProfileDetails')).toBe(0);
+    expect(await control.releaseHeld('login')).toBe(2);
+    expect(await Promise.all([first, second])).toEqual([
+      'The email field is required.',
+      'The email field is required.',
+    ]);
+
+    await control.queueFault({ path: 'login', kind: 'hold' });
+    const dropped = answered(post('login'));
+    await expect.poll(async () => (await control.requestLog('login')).length).toBe(3);
+    await control.resetStandin();
+    expect(await dropped).toBe('failed');
+    expect(await control.releaseHeld('login')).toBe(0);
+  });
+
   it('delays, counts, and checks faults', async () => {
     await control.queueFault({ path: 'login', kind: 'delay', delayMs: 300 });
     const started = Date.now();

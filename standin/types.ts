@@ -65,6 +65,7 @@ export interface LoggedRequest {
 
 export type FaultKind =
   | 'delay'
+  | 'hold'
   | 'hang'
   | 'status'
   | 'text'
@@ -76,7 +77,8 @@ export type FaultKind =
 
 /**
  * A fault for the next `count` requests to `/api/<path>`. `delayMs` is waited first whatever the
- * kind; the kind `delay` then answers normally. `drop` closes the connection before anything is
+ * kind; the kind `delay` then answers normally. `hold` keeps the request until the control
+ * interface's `release` names its path (or a reset), then answers normally. `drop` closes the connection before anything is
  * done; `drop-after` carries the request out and then closes the connection instead of replying
  * (the reply is lost on the way).
  */
