@@ -340,12 +340,24 @@ describe('buying and upgrading a plan', () => {
         ['Message', 'MessageMembership plan purchased successfullyOk'],
       ]);
       pressDialogButton(deps);
+      await flush();
       expect([deps.ui.nav.stack(), confirmation.isOpen, oldShell.isOpen]).toEqual([
         ['HomeView'],
         false,
         false,
       ]);
       expect(dialogTexts(deps.ui)).toEqual([]);
+    });
+
+    it('a sign-out while "Message" is shown leaves the slides as they are', async () => {
+      const { deps, c } = world();
+      openPages(deps.ui, 'HomeView');
+      deps.transport.reply(path, ok('Membership plan purchased successfully'));
+      await act(c);
+      deps.session.discardControllers();
+      const [slides] = openPages(deps.ui, 'IntroView');
+      await flush();
+      expect([deps.ui.nav.stack(), slides.isOpen]).toEqual([['IntroView'], true]);
     });
 
     it('a refusal shows "Alert" over the confirmation, which stays; "Try again" closes only the alert', async () => {

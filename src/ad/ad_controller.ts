@@ -15,6 +15,22 @@ import { decodeMembershipDashboard, type MembershipFigures } from './membership_
 export const NUM_OF_ADS = 'num_of_ads';
 
 /**
+ * The keys of buying and of upgrading a plan. They outlive one confirmation (the app-wide
+ * membership controller holds them), so a purchase tried again from a reopened confirmation
+ * after a lost connection is told apart from a new one.
+ */
+export interface PurchaseKeys {
+  readonly buy: IdempotentStep;
+  readonly upgrade: IdempotentStep;
+}
+
+export function newPurchaseKeys(): PurchaseKeys {
+  return { buy: new IdempotentStep(), upgrade: new IdempotentStep() };
+}
+
+const planForm = (planId: number): FormFields => [['plan_id', String(planId)]];
+
+/**
  * Buys and upgrades a membership plan, shows rewarded ads and reports each completed one, and
  * holds the watch-and-earn figures. The figures are the server's, kept as it sent them; a figure
  * stays until a later reply carries its key again.
@@ -43,14 +59,15 @@ export class AdController extends ChangeNotifier {
 
   private readonly once = new OnceAtATime();
   /** Buying and upgrading move money: a repeat is told apart from a new purchase by its key. */
-  private readonly buyKey = new IdempotentStep();
-  private readonly upgradeKey = new IdempotentStep();
+  private readonly keys: PurchaseKeys;
   private readonly changed = () => this.notifyListeners();
   private readonly loader = (on: boolean) => this.setLoader(on);
 
-  constructor(deps: AppDeps) {
+  /** `keys`: the purchase keys to go on with; a throw-away instance makes its own. */
+  constructor(deps: AppDeps, keys: PurchaseKeys = newPurchaseKeys()) {
     super();
     this.deps = deps;
+    this.keys = keys;
     this.adPlanApi = new AdPlanApi(deps.transport, deps.kv);
     this.dashboardController = new DashboardController(deps);
   }
@@ -67,19 +84,20 @@ export class AdController extends ChangeNotifier {
 
   /** Buys plan `planId`. `dialog` is the confirmation the purchase started from. */
   AdPlanDta(planId: number, dialog?: DialogHandle): Promise<void> {
-    return this.purchase(planId, dialog, (form) => this.adPlanApi.adPlan(form, this.buyKey));
+    return this.purchase(planId, dialog, (form) => this.adPlanApi.adPlan(form, this.keys.buy));
   }
 
   /** Upgrades the membership to plan `planId`; as `AdPlanDta`. */
   UpgradePlanDta(planId: number, dialog?: DialogHandle): Promise<void> {
     return this.purchase(planId, dialog, (form) =>
-      this.adPlanApi.upgradePlan(form, this.upgradeKey),
+      this.adPlanApi.upgradePlan(form, this.keys.upgrade),
     );
   }
 
   /**
-   * One purchase at a time. Accepted: the server's message, whose "Ok" closes it and the
-   * confirmation, and a fresh home shell becomes the only route. Refused: the confirmation stays.
+   * One purchase at a time. Accepted: the server's message; however it closes ("Ok", a tap
+   * outside, the back action) the confirmation goes and a fresh home shell becomes the only
+   * route, so nothing is left to buy the plan a second time. Refused: the confirmation stays.
    */
   private purchase(
     planId: number,
@@ -89,21 +107,17 @@ export class AdController extends ChangeNotifier {
     return this.once.run(
       'plan',
       async () => {
-        const form: FormFields = [['plan_id', String(planId)]];
+        const signedOut = signOutCheck(this.deps.session);
         const sent = await runAction(this.deps, {
           loader: this.loader,
-          request: () => post(form),
+          request: () => post(planForm(planId)),
           onTrue: (reply) => {
-            customAlertok(
-              true,
-              reply.message,
-              (alert) => {
-                alert.close();
-                dialog?.close();
-                this.deps.ui.nav.root('HomeView');
-              },
-              this.deps.ui,
-            );
+            const alert = customAlertok(true, reply.message, (a) => a.close(), this.deps.ui);
+            void alert.closed.then(() => {
+              if (signedOut()) return;
+              dialog?.close();
+              this.deps.ui.nav.root('HomeView');
+            });
           },
         });
         if (sent) this.notifyListeners();
@@ -156,10 +170,9 @@ export class AdController extends ChangeNotifier {
 
   /** Reports one completed ad under plan `planId`; accepted, the figures reload with the reward alert. */
   async AdCountDta(planId: number): Promise<void> {
-    const form: FormFields = [['plan_id', String(planId)]];
     const sent = await runAction(this.deps, {
       loader: this.loader,
-      request: () => this.adPlanApi.adCount(form),
+      request: () => this.adPlanApi.adCount(planForm(planId)),
       onTrue: async (reply) => {
         this.countMessage = reply.message;
         await this.membership_dashboard(true);
