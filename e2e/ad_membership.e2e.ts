@@ -86,6 +86,36 @@ test('no plan: choose a plan, confirm it once, and a fresh shell offers "Watch a
   await expect(homeBox(page, 'Buy Membership')).toHaveCount(0);
 });
 
+// However "Message" closes, the purchase is done: the confirmation goes with it.
+for (const [how, closeMessage] of [
+  ['the back action', (page: Page) => page.keyboard.press('Escape')],
+  [
+    'a tap outside',
+    (page: Page) =>
+      page
+        .locator('.mk-backdrop')
+        .last()
+        .click({ position: { x: 8, y: 8 } }),
+  ],
+] as const) {
+  test(`"Message" closed by ${how} leaves a fresh shell, with nothing left to buy twice`, async ({
+    page,
+  }) => {
+    await toPlans(page);
+    await card(page, 'Silver').click();
+    await plansPage(page).getByRole('button', { name: 'Buy Now' }).click();
+    await dialog(page, 'Membership plan - Silver')
+      .getByRole('button', { name: 'Yes, Subscribe' })
+      .click();
+    await expect(dialog(page, 'Message')).toContainText('Membership plan purchased successfully');
+    await closeMessage(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    await expect(homeBox(page, 'Watch and Earn')).toBeVisible();
+    expect(await loggedFields('addMembershipPlan')).toEqual([[['plan_id', '3']]]);
+  });
+}
+
 test('the centre button of a member without a plan takes the same road', async ({ page }) => {
   await signInToHome(page, DEMO.other);
   await expect(homeBox(page, 'Buy Membership')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
 import { dialog, loggedFields, openDrawerEntry, signInToHome } from './helpers.ts';
-import { clearLog, queueFault, requestLog } from './standin_client.ts';
+import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
 
 // Watch and earn: the ad earnings and plan, rewarded ads within the daily limit, the upgrade and
@@ -140,6 +140,52 @@ test('a skipped ad sends nothing and leaves the counter; the next tap shows an a
   await watchOne(page);
   await expect(dialog(page, 'Reward Earns')).toContainText('Total Ad watched today: 1');
   expect(await numOfAds(page)).toBe('1');
+});
+
+test('an ad completed offline is paid once, when the page next loads', async ({
+  page,
+  context,
+}) => {
+  const adWallet = async () =>
+    ((await standinState()).features.ad as Record<number, { available: string }> | undefined)?.[
+      GARY.userId
+    ]?.available;
+  const kept = () =>
+    page.evaluate(
+      (email) => localStorage.getItem(`CapacitorStorage.kept_ad_reports:${email}`),
+      GARY.email,
+    );
+  await toWatchPage(page);
+  await adReady(page);
+  await goOffline(page);
+  await watchOne(page);
+  await expect(page.getByRole('status').filter({ hasText: 'No Network Found' })).toBeVisible();
+  await expect.poll(kept).toMatch(/"plan_id":2/);
+  await context.setOffline(false);
+  await networkQuiet(page);
+  expect(await requestLog('addWatchedVideoCount')).toEqual([]);
+
+  await homeButton(page).click();
+  await clearLog();
+  await centreButton(page).click();
+  await expect(todayCount(page)).toHaveText('1');
+  await expectCell(page, 'Available Balance', '12.600');
+  const reports = ['addWatchedVideoCount', 'MembershipDashboard'];
+  expect((await requestLog()).map((r) => r.path).filter((p) => reports.includes(p))).toEqual(
+    reports,
+  );
+  expect(await loggedFields('addWatchedVideoCount')).toEqual([[['plan_id', '2']]]);
+  expect(await adWallet()).toBe('12.6');
+  expect(await kept()).toBeNull();
+
+  // Paid: the next visit reports it no more.
+  await homeButton(page).click();
+  await clearLog();
+  await centreButton(page).click();
+  await expect.poll(async () => (await requestLog('MembershipDashboard')).length).toBe(1);
+  await networkQuiet(page);
+  expect(await requestLog('addWatchedVideoCount')).toEqual([]);
+  expect(await adWallet()).toBe('12.6');
 });
 
 test('"Upgrade Plan" opens the plans with the current plan chosen and upgrades to another', async ({

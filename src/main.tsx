@@ -28,6 +28,7 @@ import { createPublicIp } from './platform/public_ip';
 import { createStoreLookup } from './platform/store_lookup';
 import { startRewardedAds } from './app/start_ads';
 import { MoneyRequests } from './apis/money_requests';
+import { listenForBack } from './app/back_action';
 
 async function main(): Promise<void> {
   // What the first screen's check uses, fetched while the first screen is drawn.
@@ -36,7 +37,10 @@ async function main(): Promise<void> {
   // Without it the app still works, only without Ionic's ripple and focus handling.
   setupIonic({ mode: 'md' }).catch(() => undefined);
   lockScreenHeight();
-  const store = new UiStore(() => void CapApp.exitApp(), screens);
+  // A browser tab is not the app's to close.
+  const store = new UiStore(() => {
+    if (Capacitor.isNativePlatform()) void CapApp.exitApp();
+  }, screens);
   store.animations = !matchMedia('(prefers-reduced-motion: reduce)').matches;
 
   const ads = createRewardedAds(webAdStage(store));
@@ -79,11 +83,7 @@ async function main(): Promise<void> {
     import('./app/controllers').then((m) => registry.addFactories(m.controllerFactories)),
   );
 
-  const onBackButton = (handler: () => void) => {
-    if (!Capacitor.isNativePlatform()) return () => undefined;
-    const sub = CapApp.addListener('backButton', handler);
-    return () => void sub.then((s) => s.remove());
-  };
+  const onBackButton = (handler: () => void) => listenForBack(native, handler);
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

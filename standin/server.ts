@@ -96,8 +96,10 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
   const state = new State();
   const faults = new FaultQueue();
   /**
-   * The first reply to each `Idempotency-Key`, by session value and key: a repeat of the request
-   * is answered with it and changes nothing.
+   * The first reply to each `Idempotency-Key`, by member (by session value where none is signed
+   * in) and key: a repeat of the request is answered with it and changes nothing, in a later
+   * session of the member too (a watched ad's report kept on the device goes again after a new
+   * sign-in).
    */
   const firstReplies = new Map<string, { request: string; reply: Promise<Reply> }>();
   const log: LoggedRequest[] = [];
@@ -275,7 +277,8 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     if (key === undefined) {
       reply = await carryOut();
     } else {
-      const slot = `${authorization}\u0000${key}`;
+      const member = state.memberOf(state.session(authorization));
+      const slot = `${member ? `member ${member.userId}` : `session ${authorization}`}\u0000${key}`;
       const request = JSON.stringify([path, body.fields, entry.files, body.json]);
       const first = firstReplies.get(slot);
       if (first && first.request !== request) {

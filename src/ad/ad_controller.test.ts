@@ -2,10 +2,19 @@ import { HttpFailure } from '../platform/http';
 import { parseJson } from '../platform/json_numbers';
 import { actionFrameCases } from '../test_support/action_frame_cases';
 import { pressDialogButton } from '../test_support/dialogs';
-import { dialogTexts, flush, makeDeps, openPages, type TestDeps } from '../test_support/fakes';
+import {
+  dialogTexts,
+  flush,
+  keyPattern,
+  lostConnection,
+  makeDeps,
+  openPages,
+  type TestDeps,
+} from '../test_support/fakes';
 import { held, ok, refused } from '../test_support/replies';
 import { json, shownDialogs, THROWN_TEXT } from '../test_support/roads';
 import { AdController, NUM_OF_ADS } from './ad_controller';
+import { keptReportsKey } from './kept_ad_reports';
 
 const PLAN = {
   plan_name: 'Gold',
@@ -318,6 +327,108 @@ describe('a rewarded ad', () => {
   });
 });
 
+describe('a report that got no reply with a status', () => {
+  const ALICE = 'alice@mekta.test';
+  const BOB = 'bob@mekta.test';
+  const COUNTED = ok('Video count added successfully');
+
+  /** A controller of `email`'s session, whose figures load. */
+  async function session(deps: TestDeps, email: string, token: string): Promise<AdController> {
+    await deps.kv.setString('email', email);
+    await deps.kv.setString('token', token);
+    return new AdController(deps);
+  }
+
+  async function alice() {
+    const deps = makeDeps();
+    deps.transport.reply('MembershipDashboard', ok('ok', figures()));
+    return { deps, c: await session(deps, ALICE, 'Bearer alice-1') };
+  }
+
+  const reports = (deps: TestDeps) => deps.transport.sentTo('addWatchedVideoCount');
+  const kept = (deps: TestDeps, email = ALICE) => deps.kv.getString(keptReportsKey(email));
+
+  it.each([
+    ['offline', 1, null],
+    ['a lost connection', 1, lostConnection()],
+    ['a time-out', 1, new HttpFailure('receiveTimeout', 'timeout')],
+    ['"Token Expired"', 1, refused('Token Expired')],
+    ['a refusal', 0, refused('You have reached the daily limit')],
+    ['an acceptance', 0, COUNTED],
+    ['an error status', 0, new HttpFailure('badResponse', '500', false, { status: 500, data: '' })],
+  ])(
+    'after %s the next load of the page sends it again %i times, under its key',
+    async (_what, again, answer) => {
+      const { deps, c } = await alice();
+      if (answer === null) deps.connectivity.online = false;
+      else deps.transport.reply('addWatchedVideoCount', answer);
+      await c.AdCountDta(2);
+      const before = reports(deps).length;
+      deps.connectivity.online = true;
+      deps.transport.replace('addWatchedVideoCount', COUNTED);
+      await c.loadFigures();
+      expect(reports(deps).length - before).toBe(again);
+      expect(keyPattern(reports(deps))).toBe('a'.repeat(reports(deps).length));
+      expect(reports(deps).map((r) => r.fields)).toEqual(
+        reports(deps).map(() => [['plan_id', '2']]),
+      );
+      expect(deps.transport.paths().at(-1)).toBe('MembershipDashboard');
+      // Answered now: no load sends it again.
+      expect(await kept(deps)).toBeNull();
+      await c.loadFigures();
+      expect(reports(deps).length - before).toBe(again);
+    },
+  );
+
+  it('goes again before the next ad is reported, with its own key and plan', async () => {
+    const { deps, c } = await alice();
+    deps.transport.reply('addWatchedVideoCount', lostConnection(), COUNTED);
+    await c.AdCountDta(2);
+    await c.AdCountDta(3);
+    expect(keyPattern(reports(deps))).toBe('aab');
+    expect(reports(deps).map((r) => r.fields)).toEqual([
+      [['plan_id', '2']],
+      [['plan_id', '2']],
+      [['plan_id', '3']],
+    ]);
+    expect(await kept(deps)).toBeNull();
+    // The kept report goes quietly: the new one brings the reward alert.
+    expect(dialogTexts(deps.ui)).toEqual(['Alert', 'Reward Earns']);
+  });
+
+  it("is never sent in another member's session, and goes in its member's next one", async () => {
+    const { deps, c } = await alice();
+    deps.transport.reply('addWatchedVideoCount', lostConnection(), COUNTED);
+    await c.AdCountDta(2);
+    deps.session.discardControllers();
+    await session(deps, BOB, 'Bearer bob-1').then((bob) => bob.loadFigures());
+    expect(reports(deps)).toHaveLength(1);
+    expect(await kept(deps)).not.toBeNull();
+    deps.session.discardControllers();
+    await session(deps, ALICE, 'Bearer alice-2').then((next) => next.loadFigures());
+    expect(keyPattern(reports(deps))).toBe('aa');
+    expect(reports(deps).map((r) => r.authorization)).toEqual(['Bearer alice-1', 'Bearer alice-2']);
+    expect(await kept(deps)).toBeNull();
+  });
+
+  it('a load of the page while the report runs waits for it and sends nothing twice', async () => {
+    const { deps, c } = await alice();
+    const reply = held(COUNTED);
+    deps.transport.reply('addWatchedVideoCount', reply.answer);
+    const reported = c.AdCountDta(2);
+    await flush();
+    const loaded = c.loadFigures();
+    await flush();
+    reply.release();
+    await Promise.all([reported, loaded]);
+    expect(deps.transport.paths()).toEqual([
+      'addWatchedVideoCount',
+      'MembershipDashboard',
+      'MembershipDashboard',
+    ]);
+  });
+});
+
 describe('buying and upgrading a plan', () => {
   describe.each([
     ['addMembershipPlan', (c: AdController) => c.AdPlanDta(3)],
@@ -340,12 +451,24 @@ describe('buying and upgrading a plan', () => {
         ['Message', 'MessageMembership plan purchased successfullyOk'],
       ]);
       pressDialogButton(deps);
+      await flush();
       expect([deps.ui.nav.stack(), confirmation.isOpen, oldShell.isOpen]).toEqual([
         ['HomeView'],
         false,
         false,
       ]);
       expect(dialogTexts(deps.ui)).toEqual([]);
+    });
+
+    it('a sign-out while "Message" is shown leaves the slides as they are', async () => {
+      const { deps, c } = world();
+      openPages(deps.ui, 'HomeView');
+      deps.transport.reply(path, ok('Membership plan purchased successfully'));
+      await act(c);
+      deps.session.discardControllers();
+      const [slides] = openPages(deps.ui, 'IntroView');
+      await flush();
+      expect([deps.ui.nav.stack(), slides.isOpen]).toEqual([['IntroView'], true]);
     });
 
     it('a refusal shows "Alert" over the confirmation, which stays; "Try again" closes only the alert', async () => {

@@ -1,5 +1,5 @@
 import { ApiClient, formBody } from '../apis/api_client';
-import type { IdempotentStep } from '../apis/idempotent_step';
+import type { IdempotentStep, OneRequestKey } from '../apis/idempotent_step';
 import type { FormFields } from '../platform/http';
 import { AdPlanModel } from './ad_plan_model';
 
@@ -27,12 +27,14 @@ export class AdPlanApi extends ApiClient {
     });
   }
 
-  adCount(form: FormFields): Promise<AdPlanModel> {
+  /** Credits the ad wallet: goes with the watched ad's own `Idempotency-Key`. */
+  adCount(form: FormFields, step: OneRequestKey): Promise<AdPlanModel> {
     return this.call({
       path: 'addWatchedVideoCount',
       label: 'addWatchedVideoCount',
       body: formBody(form),
       decode: AdPlanModel.fromJson,
+      step,
     });
   }
 

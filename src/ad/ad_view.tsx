@@ -57,7 +57,7 @@ export function ADView({ setIndex }: HomePageProps) {
   const c = useController(AdController);
   const registry = useRegistry();
   const { ui } = useDeps();
-  useScreenLifecycle({ onOpen: () => void c.membership_dashboard(false) });
+  useScreenLifecycle({ onOpen: () => void c.loadFigures() });
 
   const watch = () => {
     if (c.isAdEligibleToWatch === '1') void c.showIntAd();

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/kv_store';
 import { HttpFailure, type FormFields, type RequestBody, type Transport } from '../platform/http';
-import type { IdempotentStep } from './idempotent_step';
+import type { StepKey } from './idempotent_step';
 import { handleError } from '../utils/error_handling';
 import { getToken } from '../utils/get_token';
 import * as log from '../utils/log';
@@ -27,7 +27,7 @@ export interface CallOptions<T> {
   /** Private records (bank, KYC, QR pictures) are never written to the log. */
   hideReply?: boolean;
   /** A request that moves money: it carries this step's `Idempotency-Key`. */
-  step?: IdempotentStep;
+  step?: StepKey;
 }
 
 export const formBody = (fields: FormFields): RequestBody => ({ kind: 'form', fields });

@@ -1,5 +1,12 @@
 import { isFilePart, type RequestBody } from '../platform/http';
 
+/** What the request core asks of a money request's key: the key of a try, and its answer. */
+export interface StepKey {
+  keyFor(path: string, body: RequestBody): string;
+  /** A reply with a status came. */
+  answered(): void;
+}
+
 /**
  * The `Idempotency-Key` of one money step, held by the controller that runs the step.
  *
@@ -9,7 +16,7 @@ import { isFilePart, type RequestBody } from '../platform/http';
  * it while that one ended without a reply and sends the same thing; any reply with a status (a
  * refusal and an error status included) or anything changed in what is sent makes a new key.
  */
-export class IdempotentStep {
+export class IdempotentStep implements StepKey {
   private key: string | null = null;
   private sends: string | null = null;
   private readonly newKey: () => string;
@@ -56,5 +63,31 @@ export class IdempotentStep {
       this.files.set(blob, id);
     }
     return id;
+  }
+}
+
+/**
+ * The key of one request that stands for one event of its own (a watched ad), made once and
+ * kept by its owner, on the device if need be, for every try until a reply with a status comes.
+ */
+export class OneRequestKey implements StepKey {
+  readonly key: string;
+  private replied = false;
+
+  constructor(key: string = crypto.randomUUID()) {
+    this.key = key;
+  }
+
+  keyFor(): string {
+    return this.key;
+  }
+
+  answered(): void {
+    this.replied = true;
+  }
+
+  /** True once a try ended with a reply with a status: the request needs no further try. */
+  get isAnswered(): boolean {
+    return this.replied;
   }
 }

@@ -1,6 +1,6 @@
 // The rewarded-video ad service. On the device a native plugin named "RewardedAds" serves it;
 // the web build has a small stand-in ad of our own that completes, skips or fails on demand.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 export type InitFailure = 'internalError' | 'invalidArgument' | 'adBlockerDetected' | 'unknown';
 
@@ -106,10 +106,18 @@ class WebRewardedAds implements RewardedAds {
   }
 }
 
-interface NativeAdsPlugin {
+/**
+ * The native plugin "RewardedAds". `show` resolves once the viewer has left the ad, with how they
+ * left it; the event "adStarted" says that the ad has begun to play.
+ */
+export interface NativeAdsPlugin {
   initialize(options: { gameId: string; testMode: boolean }): Promise<void>;
   load(options: { placementId: string }): Promise<void>;
-  show(options: { placementId: string }): Promise<{ state: 'completed' | 'skipped' }>;
+  show(options: { placementId: string }): Promise<{ state?: unknown } | undefined>;
+  addListener(
+    eventName: 'adStarted',
+    listener: (event: { placementId?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 interface NativeError {
@@ -128,8 +136,12 @@ export function initFailureKind(code: unknown): InitFailure {
   return (typeof code === 'string' ? INIT_KINDS.get(code) : undefined) ?? 'unknown';
 }
 
-class NativeRewardedAds implements RewardedAds {
-  private readonly plugin = registerPlugin<NativeAdsPlugin>('RewardedAds');
+export class NativeRewardedAds implements RewardedAds {
+  private readonly plugin: NativeAdsPlugin;
+
+  constructor(plugin: NativeAdsPlugin = registerPlugin<NativeAdsPlugin>('RewardedAds')) {
+    this.plugin = plugin;
+  }
 
   async initialize(gameId: string, testMode: boolean, callbacks: InitCallbacks): Promise<void> {
     try {
@@ -151,16 +163,30 @@ class NativeRewardedAds implements RewardedAds {
     }
   }
 
+  /** Only an ad the plugin says was watched to the end ("completed") is a completed ad. */
   async show(placementId: string, callbacks: ShowCallbacks): Promise<void> {
+    let started: PluginListenerHandle | null = null;
+    let state: unknown;
     try {
-      callbacks.onStart?.(placementId);
-      const { state } = await this.plugin.show({ placementId });
-      if (state === 'skipped') callbacks.onSkipped?.(placementId);
-      else callbacks.onComplete?.(placementId);
+      started = await this.plugin.addListener('adStarted', (event) => {
+        if (event.placementId === placementId) callbacks.onStart?.(placementId);
+      });
+      state = (await this.plugin.show({ placementId }))?.state;
     } catch (err) {
-      const e = err as NativeError;
+      const e = (err ?? {}) as NativeError;
       callbacks.onFailed?.(placementId, e.code ?? 'unknown', e.message ?? '');
+      return;
+    } finally {
+      await started?.remove().catch(() => undefined);
     }
+    if (state === 'completed') callbacks.onComplete?.(placementId);
+    else if (state === 'skipped') callbacks.onSkipped?.(placementId);
+    else
+      callbacks.onFailed?.(
+        placementId,
+        'unknownState',
+        `The ad ended in no known state: ${JSON.stringify(state) ?? 'none'}`,
+      );
   }
 }
 

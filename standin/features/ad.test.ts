@@ -121,6 +121,33 @@ describe('the ad membership paths of the stand-in', () => {
     });
   });
 
+  it('a report sent again under its key, in a later session too, is counted once', async () => {
+    const report = async (authorization: string, key: string) => {
+      const body = new FormData();
+      body.append('plan_id', '2');
+      const res = await fetch(`${standin.url}/api/addWatchedVideoCount`, {
+        method: 'POST',
+        headers: { Authorization: authorization, 'Idempotency-Key': key },
+        body,
+      });
+      return (await res.json()) as Body;
+    };
+    const first = await standinSignedIn(DEMO.google2fa);
+    const counted = { status: true, message: AD_MESSAGES.counted };
+    expect(await report(first, 'ad-1')).toMatchObject(counted);
+    const later = await standinSignedIn(DEMO.google2fa);
+    expect(await report(later, 'ad-1')).toMatchObject(counted);
+    expect((await figures(later)).response).toMatchObject({ available_balance: 12.6 });
+    expect(plan(await figures(later))).toMatchObject({ total_watched_video_today: 1 });
+    // Another member's request under the same key is a request of its own.
+    expect(await report(await bearer(DEMO.withMpin), 'ad-1')).toMatchObject({
+      status: false,
+      message: AD_MESSAGES.dailyLimit,
+    });
+    expect(await report(later, 'ad-2')).toMatchObject(counted);
+    expect((await figures(later)).response).toMatchObject({ available_balance: 12.7 });
+  });
+
   it('a member past the daily limit is not eligible', async () => {
     const alice = await figures(await bearer(DEMO.withMpin));
     expect(alice.response).toMatchObject({ is_ad_eligible_to_watch: 0 });

@@ -4,6 +4,7 @@ import type { AppDeps } from '../../app/deps';
 import { customAlert } from '../../custom_widgets/custom_dialog';
 import { TOKEN_EXPIRED, tokenExpiredDialog } from '../../custom_widgets/token_expired_dialog';
 import { DecodeError } from '../../model/readers';
+import { newPurchaseKeys, type PurchaseKeys } from '../ad_controller';
 import { AdMembershipApi } from './ad_membership_api';
 import type {
   MembershipDetailsModel,
@@ -51,6 +52,8 @@ export class AdMembershipController extends ChangeNotifier {
   isUpgrade = false;
   planList: readonly MembershipPlanList[] = [];
   readonly adMembershipApi: AdMembershipApi;
+  /** Handed to each confirmation's own `AdController`: a retry keeps its key across them. */
+  readonly purchaseKeys: PurchaseKeys = newPurchaseKeys();
 
   constructor(deps: AppDeps) {
     super();

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpFailure } from '../../platform/http';
-import { dialogTexts, makeDeps, type TestDeps } from '../../test_support/fakes';
+import {
+  dialogTexts,
+  keyPattern,
+  lostConnection,
+  makeDeps,
+  type TestDeps,
+} from '../../test_support/fakes';
 import { renderApp, settle, stubReducedMotion } from '../../test_support/render_app';
 import { pressDialogButton } from '../../test_support/dialogs';
 import { held, ok, refused } from '../../test_support/replies';
@@ -188,6 +194,67 @@ describe('the plans page', () => {
       expect(dialogTexts(deps.ui)).toEqual([]);
     },
   );
+
+  const backdrops = () => document.querySelectorAll<HTMLElement>('.mk-backdrop');
+
+  it.each([
+    ['"Ok"', (deps: TestDeps) => pressDialogButton(deps)],
+    ['a tap outside', () => fireEvent.click([...backdrops()].at(-1)!)],
+    ['the back action', (deps: TestDeps) => deps.ui.handleBack()],
+  ])(
+    'after a purchase, "Message" closed by %s closes the confirmation and leaves a fresh shell alone',
+    async (_, closeMessage) => {
+      const { deps } = await show([], PLANS, (d) => {
+        d.transport.reply('addMembershipPlan', ok('Membership plan purchased successfully'));
+      });
+      const [oldShell] = deps.ui.getState().pages;
+      fireEvent.click(card('Silver'));
+      buyNow();
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'Yes, Subscribe' }));
+      await settle();
+      expect(dialogTexts(deps.ui)).toEqual(['Membership plan - Silver', 'Message']);
+      act(() => closeMessage(deps));
+      await settle();
+      expect(dialogTexts(deps.ui)).toEqual([]);
+      expect(screen.queryByRole('button', { name: 'Yes, Subscribe' })).toBeNull();
+      const pages = deps.ui.getState().pages;
+      expect([pages.map((p) => p.name), pages[0].key === oldShell.key]).toEqual([
+        ['HomeView'],
+        false,
+      ]);
+      expect(deps.transport.sentTo('addMembershipPlan')).toHaveLength(1);
+    },
+  );
+
+  it('a purchase tried again from a reopened confirmation after a lost connection keeps its key', async () => {
+    const { deps } = await show([{ plan_id: 3 }], PLANS, (d) => {
+      d.transport.reply(
+        'addMembershipPlan',
+        lostConnection(),
+        refused('Insufficient balance'),
+        ok('Done'),
+      );
+    });
+    const subscribe = async () => {
+      buyNow();
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'Yes, Subscribe' }));
+      await settle();
+    };
+    await subscribe();
+    expect(dialogTexts(deps.ui)).toEqual(['Membership plan - Silver', 'Alert']);
+    act(() => pressDialogButton(deps));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    await subscribe();
+    act(() => pressDialogButton(deps, 'Try again'));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    // The refusal was a reply with a status: the next purchase is a new one.
+    await subscribe();
+    expect(keyPattern(deps.transport.sentTo('addMembershipPlan'))).toBe('aab');
+  });
 
   it('the page dims while the plans load and takes no taps', async () => {
     const reply = held(ok('ok', { CurrentPlan: [], PlanList: PLANS }));

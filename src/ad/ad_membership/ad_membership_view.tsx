@@ -22,11 +22,11 @@ export function AdMembershipView() {
   const open = useRef<DialogHandle | null>(null);
   useScreenLifecycle({ onOpen: () => void c.getAdMembershipDta() });
 
-  // Each confirmation buys through a controller of its own; one confirmation at a time.
+  // Each confirmation buys through a controller of its own, on the page's keys; one at a time.
   const buyNow = () => {
     const plan = c.selectedPlan;
     if (!plan || open.current?.isOpen) return;
-    open.current = showMemberShipDialogue(deps.ui, c, plan, new AdController(deps));
+    open.current = showMemberShipDialogue(deps.ui, c, plan, new AdController(deps, c.purchaseKeys));
   };
 
   return (
