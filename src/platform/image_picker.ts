@@ -178,14 +178,13 @@ export class NativeImagePicker implements ImagePicker {
     }
     const webPath = media?.webPath;
     if (!media || !webPath) return { kind: 'cancelled' };
-    let file: Blob;
+    let checked: Awaited<ReturnType<typeof photoToSend>>;
     try {
-      file = await this.read(webPath);
+      // The gallery may hand over a file as it was stored: it goes through the same gate.
+      checked = await photoToSend(await this.read(webPath), this.codec);
     } catch (err) {
       return { kind: 'failed', error: err };
     }
-    // The gallery may hand over a file as it was stored: it goes through the same gate.
-    const checked = await photoToSend(file, this.codec);
     if ('refused' in checked) return { kind: 'refused', reason: checked.refused };
     return { kind: 'image', image: { path: media.uri ?? webPath, webPath, blob: checked.photo } };
   }
