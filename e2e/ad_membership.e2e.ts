@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
 import { dialog, loggedFields, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
@@ -28,6 +28,35 @@ async function toPlans(page: Page): Promise<void> {
   await expect(plansPage(page).getByText(NOTE)).toBeVisible();
   await expect(card(page, 'Silver')).toBeVisible();
 }
+
+test('a price or reward that is no figure shows empty, never as a number', async ({ page }) => {
+  await signInToHome(page, DEMO.other);
+  await networkQuiet(page);
+  const silver = {
+    plan_id: 3,
+    plan_name: 'Silver',
+    reward_wallet: 'NaN',
+    daily_limit: 2,
+    duration: '15',
+    duration_period: 'Days',
+  };
+  await queueFault({
+    path: 'getMembershipDetails',
+    kind: 'reply',
+    body: {
+      status: true,
+      message: 'Membership details',
+      response: { CurrentPlan: [{ plan_id: 3 }], PlanList: [{ ...silver, plan_cost: '-5' }] },
+    },
+  });
+  await homeBox(page, 'Buy Membership').click();
+  await expect(card(page, 'Silver')).toContainText('Price:$Duration:15 Days');
+  await expect(card(page, 'Silver')).toContainText('Reward per ad:$');
+  await expect(card(page, 'Silver')).not.toContainText('NaN');
+  await plansPage(page).getByRole('button', { name: 'Buy Now' }).click();
+  const confirm = dialog(page, 'Membership plan - Silver');
+  await expect(confirm.getByText(/^Price :/)).toHaveText(/^Price : \$\s*$/);
+});
 
 test('no plan: choose a plan, confirm it once, and a fresh shell offers "Watch and Earn"', async ({
   page,

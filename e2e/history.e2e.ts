@@ -206,6 +206,43 @@ test.describe('USD deposits', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('0.5');
   });
 
+  test('amounts below a millionth are shown and copied in plain decimals', async ({ page }) => {
+    const screen = await openHistory(page);
+    await choose(screen, 'Network', 'USD');
+    await queueFault({
+      path: 'getTxInfo',
+      kind: 'reply',
+      body: {
+        status: true,
+        message: 'Transaction details',
+        response: {
+          txn_id: PAYMENTS.open,
+          currency: 'BTC',
+          network_type: 'BTC',
+          address: 'bc1qpayaddress',
+          qrcode:
+            'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4ISeHFTEMLQkAkL9BAbKfPiIAAAAASUVORK5CYII=',
+          crypto_amount: 1e-7,
+          remaining_amount: 2.5e-8,
+          time_out: new Date(Date.now() + 3_600_000).toISOString(),
+        },
+      },
+    });
+    await screen
+      .getByRole('button', { name: `Click here to View payment ${PAYMENTS.open}` })
+      .click();
+    const payment = screenOf(page, 'CryptoQRView');
+    await expect(payment.getByText('0.0000001', { exact: true })).toBeVisible();
+    await expect(payment.getByText('0.000000025', { exact: true })).toBeVisible();
+    await expect(payment.getByText(/e-/)).toHaveCount(0);
+    await payment.getByRole('button', { name: 'Copy total amount to pay' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('0.0000001');
+    await payment.getByRole('button', { name: 'Copy remaining amount to pay' }).click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('0.000000025');
+  });
+
   test('a past payment opens on "Timed Out" with nothing to pay; a gone one shows "TIMED OUT"', async ({
     page,
   }) => {

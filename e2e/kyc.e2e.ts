@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
-import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
+import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
 import { dialog, openDrawerEntry, screenOf, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
@@ -182,9 +182,10 @@ test('without a record the form stops at each gate in turn, sends once, then sta
     ['phone', ''],
     ['address', ''],
   ]);
-  expect(sent[0].files.map((f) => [f.field, f.filename])).toEqual([
-    ['front_upload_id', 'profile'],
-    ['back_upload_id', 'profile'],
+  // The photos go out re-encoded as JPEG, whatever was picked (a PNG here).
+  expect(sent[0].files.map((f) => [f.field, f.filename, f.type])).toEqual([
+    ['front_upload_id', 'profile', 'image/jpeg'],
+    ['back_upload_id', 'profile', 'image/jpeg'],
   ]);
 
   await expect(stepOf(kyc)).toHaveAccessibleName('Step 1 of 3');
@@ -193,6 +194,47 @@ test('without a record the form stops at each gate in turn, sends once, then sta
   await expect(row(kyc, 'Country')).toContainText('Select Country');
   await expect(kyc.getByRole('note')).toHaveCount(0);
   await expect(activePage(page)).toHaveAttribute('data-page', 'KYCView');
+});
+
+test('a picked file that is no photo is refused: the choice stays open and nothing is sent', async ({
+  page,
+}) => {
+  const kyc = await openKyc(page, DEMO.withMpin);
+  await fillToPhotos(page, kyc);
+  await kyc.getByRole('button', { name: 'ID Document Front' }).click();
+  const choice = dialog(page, 'ID Document Front');
+  const notPhotos = [
+    {
+      name: 'id.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><script>alert(1)</script><rect width="8" height="8"/></svg>',
+      ),
+    },
+    {
+      name: 'id.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('<!DOCTYPE html><html><script>alert(1)</script></html>'),
+    },
+  ];
+  for (const file of notPhotos) {
+    const chooser = page.waitForEvent('filechooser');
+    await choice.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(file);
+    await expect(toast(page, 'Error occured')).toBeVisible();
+    await expect(choice).toBeVisible();
+    await expect(toast(page, 'Error occured')).toHaveCount(0);
+  }
+  await page
+    .locator('.mk-backdrop')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
+  await expect(choice).toHaveCount(0);
+  await expect(kyc.getByRole('img', { name: 'Upload' })).toHaveCount(2);
+  await kyc.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'Please Select Front Image')).toBeVisible();
+  await networkQuiet(page);
+  expect(await requestLog('uploadkyc')).toEqual([]);
 });
 
 test('the birth picker offers 1900-01-01 to 2010-01-01, opening on 2005-01-01', async ({

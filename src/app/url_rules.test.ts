@@ -64,6 +64,45 @@ describe('the device build', () => {
     expect(problems[0]).toMatch(problem);
   });
 
+  it.each([
+    'localhost.',
+    'LOCALHOST',
+    'app.localhost',
+    '0.0.0.0',
+    '0',
+    '[::1]',
+    '[0:0:0:0:0:0:0:1]',
+    '[::]',
+    '127.1',
+    '127.255.0.9',
+    '0x7f.1',
+    '0177.0.0.1',
+    '2130706433',
+    '[::ffff:127.0.0.1]',
+    '[::ffff:7f00:1]',
+    '[::ffff:0.0.0.0]',
+    '[::127.0.0.1]',
+  ])('refuses the host %s for either address', (host) => {
+    for (const name of ['VITE_API_BASE_URL', 'VITE_PUBLIC_IP_URL']) {
+      const env = { VITE_API_BASE_URL: API, VITE_PUBLIC_IP_URL: IP, [name]: `https://${host}/x/` };
+      expect(deviceBuildProblems(env)).toEqual([
+        expect.stringMatching(new RegExp(`^${name} must not point at this machine`)),
+      ]);
+    }
+  });
+
+  it.each([
+    'platform.example',
+    'localhost.example',
+    '8.8.8.8',
+    '[2001:db8::1]',
+    '[::ffff:8.8.8.8]',
+  ])('accepts the host %s', (host) => {
+    expect(
+      deviceBuildProblems({ VITE_API_BASE_URL: `https://${host}/api/`, VITE_PUBLIC_IP_URL: IP }),
+    ).toEqual([]);
+  });
+
   it('names every problem at once', () => {
     expect(deviceBuildProblems({}).map((p) => p.split(' ')[0])).toEqual([
       'VITE_API_BASE_URL',

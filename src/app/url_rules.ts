@@ -1,8 +1,74 @@
 // Shared by the build and the app: the platform is reached over https only,
 // except a server on this machine (the stand-in during development and tests).
+
+/**
+ * The host as the URL parser writes it: lower case, an IPv4 address in dotted decimal whatever
+ * its spelling (127.1, 0x7f.1 and 2130706433 all read 127.0.0.1), IPv6 compressed in brackets.
+ */
+function normalHost(host: string): string | null {
+  const bare = host.replace(/^\[|\]$/g, '');
+  const spelled = bare.includes(':') ? `[${bare}]` : bare;
+  try {
+    return new URL(`http://${spelled}/`).hostname;
+  } catch {
+    return null;
+  }
+}
+
+function ipv4Octets(host: string): number[] | null {
+  const m = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
+  return m ? m.slice(1).map(Number) : null;
+}
+
+/** The eight groups of a normalised IPv6 host ("[::ffff:7f00:1]"), or null for another host. */
+function ipv6Groups(host: string): number[] | null {
+  if (!host.startsWith('[')) return null;
+  const [head, tail] = host.slice(1, -1).split('::');
+  const part = (s: string | undefined) => (s ? s.split(':').map((g) => parseInt(g, 16)) : []);
+  const front = part(head);
+  const back = part(tail);
+  return tail === undefined
+    ? front
+    : [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+}
+
+/** The IPv4 address an IPv6 host carries (mapped ::ffff:a.b.c.d or compatible ::a.b.c.d). */
+function embeddedIpv4(groups: number[]): number[] | null {
+  if (groups.slice(0, 5).some((g) => g !== 0)) return null;
+  if (groups[5] !== 0 && groups[5] !== 0xffff) return null;
+  const [hi, lo] = [groups[6], groups[7]];
+  return [hi >> 8, hi & 0xff, lo >> 8, lo & 0xff];
+}
+
+type HostKind = 'loopback' | 'unspecified' | 'other';
+
+function hostKind(host: string): HostKind {
+  const h = normalHost(host);
+  if (h === null) return 'other';
+  const name = h.replace(/\.+$/, '');
+  if (name === 'localhost' || name.endsWith('.localhost')) return 'loopback';
+  const groups = ipv6Groups(h);
+  const v4 = groups ? embeddedIpv4(groups) : ipv4Octets(h);
+  if (groups && v4 === null) return 'other';
+  if (groups && groups.slice(0, 7).every((g) => g === 0)) {
+    // ::1 is IPv6's own loopback and :: its unspecified address, not IPv4-compatible ones.
+    if (groups[7] === 1) return 'loopback';
+    if (groups[7] === 0) return 'unspecified';
+  }
+  if (v4 === null) return 'other';
+  if (v4[0] === 127) return 'loopback';
+  if (v4[0] === 0) return 'unspecified';
+  return 'other';
+}
+
+/** A name or address of this machine's loopback, however it is spelled. */
 export function isLoopbackHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+  return hostKind(host) === 'loopback';
+}
+
+/** Loopback, or an address no other machine answers at (0.0.0.0, [::] and their spellings). */
+export function isLocalOrUnroutableHost(host: string): boolean {
+  return hostKind(host) !== 'other';
 }
 
 export function checkBaseUrl(value: string, name: string): string {
@@ -48,8 +114,10 @@ export function deviceBuildProblems(env: Readonly<Record<string, string | undefi
       continue;
     }
     if (url.protocol !== 'https:') problems.push(`${name} must use https on a device: ${value}`);
-    else if (isLoopbackHost(url.hostname))
-      problems.push(`${name} must not point at this machine (loopback) on a device: ${value}`);
+    else if (isLocalOrUnroutableHost(url.hostname))
+      problems.push(
+        `${name} must not point at this machine (loopback) or an unroutable address on a device: ${value}`,
+      );
   }
   return problems;
 }

@@ -116,12 +116,17 @@ describe('the payment page', () => {
   });
 
   it.each([
-    ['total amount to pay', 0.5, '0.5'],
-    ['total amount to pay', 12, '12.0'],
-    ['remaining amount to pay', 0.5, '0.25'],
-    ['address', 0.5, 'TPayTXOPEN01'],
-  ])('copies the %s as shown and says "copied"', async (name, amount, text) => {
-    const deps = await open(payment({ crypto_amount: amount }));
+    ['total amount to pay', { crypto_amount: 0.5 }, '0.5'],
+    ['total amount to pay', { crypto_amount: 12 }, '12.0'],
+    ['total amount to pay', { crypto_amount: 1e-7 }, '0.0000001'],
+    ['total amount to pay', { crypto_amount: 1.25e-9 }, '0.00000000125'],
+    ['remaining amount to pay', { crypto_amount: 0.5 }, '0.25'],
+    ['remaining amount to pay', { remaining_amount: 1e-7 }, '0.0000001'],
+    ['remaining amount to pay', { remaining_amount: '2.5e-8' }, '0.000000025'],
+    ['remaining amount to pay', { remaining_amount: '12.0' }, '12.0'],
+    ['address', { crypto_amount: 0.5 }, 'TPayTXOPEN01'],
+  ])('copies the %s %j as shown and says "copied"', async (name, patch, text) => {
+    const deps = await open(payment(patch));
     fireEvent.click(screen.getByRole('button', { name: `Copy ${name}` }));
     await settle();
     expect(copied).toEqual([text]);

@@ -8,6 +8,7 @@ import { CopyField } from '../custom_widgets/copy_field';
 import { DarkContainer } from '../custom_widgets/dark_container';
 import { Expander, NotEnoughExpander, OrLine, PaymentQr } from '../custom_widgets/payment_details';
 import { WelcomeContainer } from '../custom_widgets/welcome_container';
+import { plainDecimals } from '../model/readers';
 import { secondsUntil, useClockCountdown } from '../utils/countdown';
 import { safeImageUrl } from '../utils/safe_image_url';
 import { numberText } from './history_cards';
@@ -23,11 +24,10 @@ export function whatToDoNextText(amount: string, address: string): string {
   );
 }
 
-/** The coin as text, whatever JSON type the reply gave it. */
-function coinText(currency: unknown): string {
-  if (typeof currency === 'string') return currency;
-  if (typeof currency === 'number' || typeof currency === 'boolean') return String(currency);
-  return currency === null || currency === undefined ? '' : JSON.stringify(currency);
+/** The coin as text, a text or a number as the reply gave it; empty when there is none. */
+function coinText(currency: string | number | null): string {
+  if (currency === null) return '';
+  return typeof currency === 'string' ? currency : plainDecimals(String(currency));
 }
 
 export interface CryptoQRViewProps {
@@ -57,6 +57,7 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
   const coin = coinText(data.currency);
   const pair = `${coin} - ${data.network_type}`;
   const amount = numberText(data.crypto_amount);
+  const remaining = plainDecimals(data.remaining_amount);
   const qr = safeImageUrl(data.qrcode);
 
   return (
@@ -103,7 +104,7 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
                 />
                 <CopyField
                   label={`Remaining Amount to Pay (${pair})`}
-                  value={data.remaining_amount}
+                  value={remaining}
                   copyName="remaining amount to pay"
                 />
                 <CopyField label="Address" value={data.address} copyName="address" />

@@ -144,6 +144,10 @@ describe('the values the cards work out', () => {
     ['USDT', null, 9.5, ''],
     ['USDT', '10', 'n/a', ''],
     ['USDT', '10', null, ''],
+    ['USDT', '-5', 9.5, ''],
+    ['USDT', '1e999', 9.5, ''],
+    ['USDT', '10', 'Infinity', ''],
+    ['USDT', '9', '9.5', '-0.5'],
     ['BTC', '10', 9.5, '0.000'],
     ['USD', null, null, '0.000'],
   ])('on %s the fee of %s less %s reads "%s"', (network, amount, received, shown) => {
@@ -155,6 +159,10 @@ describe('the values the cards work out', () => {
     [0.5, '0.5'],
     [0.1 + 0.2, '0.30000000000000004'],
     [0, '0.0'],
+    [1e-7, '0.0000001'],
+    [1.2345e-12, '0.0000000000012345'],
+    [1e21, '1000000000000000000000.0'],
+    [1.5e22, '15000000000000000000000.0'],
   ])('the amount %s is written "%s"', (n, text) => {
     expect(numberText(n)).toBe(text);
   });

@@ -4,6 +4,7 @@ import { AppColors } from '../custom_widgets/app_styles';
 import { DarkContainer } from '../custom_widgets/dark_container';
 import { CustomColumn } from '../custom_widgets/info_boxes';
 import type { BonusList } from '../model/bonus_model';
+import { plainDecimals } from '../model/readers';
 import { showNetworkImageDialog } from '../my_account/my_account_view';
 import { readDecimal, realText } from '../utils/decimal';
 import type { HistoryController } from './history_controller';
@@ -44,13 +45,6 @@ export function rewardText(reward: string, currency: string): string {
   return value === null ? '' : `${value.toFixed(2)} ${currency}`;
 }
 
-/** A value the server may send as a number or a text, as text; empty when missing. */
-function looseText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 /**
  * "Fees (USD)" of a crypto deposit: on "USDT" the amount less what was received, exact, in its
  * shortest form (1.0, 0.3); "0.000" on any other network; empty when a figure is no number.
@@ -58,13 +52,13 @@ function looseText(value: unknown): string | null {
 export function cryptoFeeText(selectedNetwork: string, row: CryptoDepositList): string {
   if (selectedNetwork !== 'USDT') return '0.000';
   const amount = readDecimal(row.amount);
-  const received = readDecimal(looseText(row.received_amount_in_usd));
+  const received = readDecimal(row.received_amount_in_usd);
   return amount === null || received === null ? '' : realText(amount.minus(received));
 }
 
-/** A double as its shortest text, a whole number with ".0" (12 is "12.0"). */
+/** A double as its shortest text in plain decimals, a whole number with ".0" (12 is "12.0"). */
 export function numberText(n: number): string {
-  const text = String(n);
+  const text = plainDecimals(String(n));
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
@@ -228,7 +222,7 @@ export function CryptoDepositCard({
       <CustomColumn caption="Txn ID" value={shown(row.txid)} />
       <CustomColumn caption="Amount (USD)" value={shown(row.amount)} />
       <CustomColumn caption="Fees (USD)" value={cryptoFeeText(selectedNetwork, row)} />
-      <CustomColumn caption="Recived (USD)" value={looseText(row.received_amount_in_usd) ?? ''} />
+      <CustomColumn caption="Recived (USD)" value={row.received_amount_in_usd} />
       <CustomColumn
         caption="Uploaded Proof / Checkout URL"
         value="----"

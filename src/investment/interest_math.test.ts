@@ -42,6 +42,23 @@ describe('the interest preview', () => {
     }
   });
 
+  it.each([
+    ['normal_interest', -12, 'Normal Interest'],
+    ['normal_interest', '-12', 'Normal Interest'],
+    ['compound_interest', 'NaN', 'Compound Interest'],
+    ['compound_interest', '1e999', 'Compound Interest'],
+    ['lock_period', -30, 'Normal Interest'],
+    ['lock_period', '9'.repeat(1000), 'Compound Interest'],
+  ])('a plan whose %s reads %j in the reply computes nothing under %s', (key, value, type) => {
+    const p = PlanDetail.fromJson({
+      normal_interest: '12',
+      compound_interest: '12',
+      lock_period: '30',
+      [key]: value,
+    });
+    expect(shown(previewInterest(p, type, '1000'))).toEqual(['0.000000', '0.000000']);
+  });
+
   it('uses the rate of its own type', () => {
     const p = plan('12', '0', '30');
     expect(shown(previewInterest(p, 'Compound Interest', '1000'))).toEqual([

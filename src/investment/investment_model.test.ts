@@ -16,9 +16,14 @@ describe('a plan read from the reply text', () => {
     ['"normal_interest":5.0', '5.0'],
     ['"normal_interest":1e3', '1000.0'],
     ['"normal_interest":"7.50"', '7.50'],
-    ['"normal_interest":null', 'null'],
-    ['"package_name":"Gold"', 'null'],
-  ])('%s gives the rate %s', (fields, rate) => {
+    ['"normal_interest":0.0000001', '0.0000001'],
+    // A rate that is no plain figure is empty, so the calculator computes nothing from it.
+    ['"normal_interest":null', ''],
+    ['"package_name":"Gold"', ''],
+    ['"normal_interest":-5', ''],
+    ['"normal_interest":1e999', ''],
+    ['"normal_interest":"NaN"', ''],
+  ])('%s gives the rate %j', (fields, rate) => {
     expect(fromText(plan(fields)).response!.plan_details[0].normal_interest).toBe(rate);
   });
 

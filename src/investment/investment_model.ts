@@ -1,5 +1,6 @@
 import {
   envelope,
+  figure,
   intOrNull,
   listOf,
   listOrEmpty,
@@ -9,7 +10,10 @@ import {
   type Json,
 } from '../model/readers';
 
-/** One investment plan. Every field but `bonus_status` is the text form of the server's value. */
+/**
+ * One investment plan. Every field but `bonus_status` is the text form of the server's value;
+ * the limits, the lock period and the rates are empty when they are no plain figure.
+ */
 export class PlanDetail {
   constructor(
     readonly plan_id: string,
@@ -30,11 +34,11 @@ export class PlanDetail {
     return new PlanDetail(
       textForm(o, 'plan_id'),
       textForm(o, 'package_name'),
-      textForm(o, 'min_limit'),
-      textForm(o, 'max_limit'),
-      textForm(o, 'lock_period'),
-      textForm(o, 'normal_interest'),
-      textForm(o, 'compound_interest'),
+      figure(textForm(o, 'min_limit')),
+      figure(textForm(o, 'max_limit')),
+      figure(textForm(o, 'lock_period')),
+      figure(textForm(o, 'normal_interest')),
+      figure(textForm(o, 'compound_interest')),
       textForm(o, 'description'),
       intOrNull(o, 'bonus_status'),
       textForm(o, 'category'),

@@ -3,7 +3,6 @@ import { runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
 import { LotteryApi } from '../lottery/lottery_api';
 import type { InvestData } from '../model/invest_ment_history_model';
-import { DecodeError } from '../model/readers';
 import type { FormFields } from '../platform/http';
 import { readDecimal } from '../utils/decimal';
 import { InvestmentLoads } from './investment_loads';
@@ -15,18 +14,14 @@ interface Totals {
   totalInterest: string;
 }
 
-/** The four totals with two decimals; one that does not read fails them all. */
+/** The four totals with two decimals; one that is no figure shows empty. */
 export function summaryTotals(data: InvestData): Totals {
-  const two = (key: string, value: string) => {
-    const n = readDecimal(value);
-    if (n === null) throw new DecodeError(`${key}: not a number: ${value}`);
-    return n.toFixed(2);
-  };
+  const two = (value: string) => readDecimal(value)?.toFixed(2) ?? '';
   return {
-    totalInvestment: two('total_investment', data.total_investment),
-    lockedAmount: two('locked_amount', data.locked_amount),
-    releasedInvestment: two('released_investment', data.released_investment),
-    totalInterest: two('total_interest', data.total_interest),
+    totalInvestment: two(data.total_investment),
+    lockedAmount: two(data.locked_amount),
+    releasedInvestment: two(data.released_investment),
+    totalInterest: two(data.total_interest),
   };
 }
 

@@ -73,23 +73,24 @@ describe('the summary', () => {
     expect(cells(c)).toEqual(['1500.00', '1234.50', '0.00', '12.35']);
   });
 
-  it('changes no cell when one total does not read, and shows the error', async () => {
-    const deps = makeDeps();
-    deps.transport.json('investmentHistory', history());
-    const c = new InvestmentOverviewController(deps);
-    c.getInvestmentistory();
-    await flush();
-    deps.transport.replace(
-      'investmentHistory',
-      json(history({ total_investment: '1600', total_interest: 'abc' })),
-    );
-    c.getInvestmentistory();
-    await flush();
-    expect(cells(c)).toEqual(['1500.00', '1234.50', '0.00', '12.35']);
-    const [[title, text]] = shownDialogs(deps);
-    expect(title).toBe('Alert');
-    expect(text).toContain('abc');
-  });
+  it.each(['abc', 'NaN', '-5', '1e999', '9'.repeat(1000)])(
+    'shows a total of %j empty and the others as sent, with no dialog',
+    async (unread) => {
+      const deps = makeDeps();
+      deps.transport.json('investmentHistory', history());
+      const c = new InvestmentOverviewController(deps);
+      c.getInvestmentistory();
+      await flush();
+      deps.transport.replace(
+        'investmentHistory',
+        json(history({ total_investment: '1600', total_interest: unread })),
+      );
+      c.getInvestmentistory();
+      await flush();
+      expect(cells(c)).toEqual(['1600.00', '1234.50', '0.00', '']);
+      expect(shownDialogs(deps)).toEqual([]);
+    },
+  );
 
   it.each(FAILING_ROADS)('%s leaves 0.00 in every cell and shows its dialog', async (road) => {
     const deps = makeDeps();

@@ -3,7 +3,14 @@ import { Registry } from '../app/registry';
 import { Country } from '../model/country_list_model';
 import type { PickedImage } from '../platform/image_picker';
 import { pressDialogButton } from '../test_support/dialogs';
-import { FakeDatePicker, flush, makeDeps, type TestDeps } from '../test_support/fakes';
+import {
+  FakeDatePicker,
+  flush,
+  makeDeps,
+  refuseStore,
+  STORE_REFUSAL,
+  type TestDeps,
+} from '../test_support/fakes';
 import {
   FAILING_ROADS,
   holdReply,
@@ -232,6 +239,15 @@ describe('the country list and the e-mail', () => {
     if (stored !== undefined) deps.raw.map.set('email', stored);
     await c.getEmail();
     expect(c.email).toBe(shown);
+  });
+
+  it('shows the error dialog when the device store cannot be read, keeping the e-mail shown', async () => {
+    deps.raw.map.set('email', 'carol@mekta.test');
+    await c.getEmail();
+    refuseStore(deps, 'get', 'email');
+    await expect(c.getEmail()).resolves.toBeUndefined();
+    expect(c.email).toBe('carol@mekta.test');
+    expect(shownDialogs(deps)).toEqual([['Alert', `Alert${STORE_REFUSAL}Ok`]]);
   });
 });
 

@@ -1,14 +1,16 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { OnceAtATime, runAction } from '../app/controller_action';
 import type { AppDeps } from '../app/deps';
+import { signOutCheck } from '../app/session';
 import { FormKey } from '../app/form_key';
 import { TextController } from '../app/text_controller';
 import { ApiCall } from '../apis/api_call';
-import { customAlert } from '../custom_widgets/custom_dialog';
+import { customAlert, errorDialog } from '../custom_widgets/custom_dialog';
 import { Country, NO_COUNTRY } from '../model/country_list_model';
 import { webDatePicker, type DatePicker } from '../platform/date_picker';
 import type { FormFields } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
+import { errorMessage } from '../utils/error_handling';
 import * as log from '../utils/log';
 import { documentValidators, personalValidators } from './kyc_form';
 import { dateText } from './model/calendar_date';
@@ -201,7 +203,16 @@ export class KYCController extends ChangeNotifier {
 
   /** The stored e-mail, shown read-only on the first step. */
   async getEmail(): Promise<void> {
-    this.email = (await this.deps.kv.getString('email')) ?? 'null';
+    const signedOut = signOutCheck(this.deps.session);
+    let email: string | null;
+    try {
+      email = await this.deps.kv.getString('email');
+    } catch (err) {
+      if (!signedOut()) errorDialog(errorMessage(err), this.deps.ui);
+      return;
+    }
+    if (signedOut()) return;
+    this.email = email ?? 'null';
     this.notifyListeners();
   }
 

@@ -301,29 +301,36 @@ describe('after an upload', () => {
 });
 
 describe('the photo dialog', () => {
-  it('a cancelled pick keeps it open; a picked photo closes it and shows in its tile', async () => {
-    const c = await open();
-    act(() => c.setCurrentIndex(3));
-    await settle();
-    const choice = () => screen.queryByRole('dialog', { name: 'ID Document Back' });
-    act(() => void imageDialog(c, deps.ui, false, picker({ kind: 'cancelled' })));
-    await userEvent.click(within(choice()!).getByRole('button', { name: 'Camera' }));
-    await flush();
-    expect(choice()).toBeInTheDocument();
-    expect(toast()).toBe('Error occured');
-    act(() => deps.ui.getState().dialogs.at(-1)?.handle.close());
-    act(
-      () => void imageDialog(c, deps.ui, false, picker({ kind: 'image', image: photo('b.jpg') })),
-    );
-    await userEvent.click(within(choice()!).getByRole('button', { name: 'Gallery' }));
-    await settle();
-    expect(choice()).not.toBeInTheDocument();
-    expect(within(tile('Back')).getByRole('img', { name: 'Picked back photo' })).toHaveAttribute(
-      'src',
-      'blob:b.jpg',
-    );
-    expect(c.frontImage).toBeUndefined();
-  });
+  it.each([
+    ['a cancelled pick', { kind: 'cancelled' }],
+    ['a file that is no photo to send', { kind: 'refused', reason: 'not a picture' }],
+  ] as const)(
+    '%s keeps it open; a picked photo closes it and shows in its tile',
+    async (_what, outcome) => {
+      const c = await open();
+      act(() => c.setCurrentIndex(3));
+      await settle();
+      const choice = () => screen.queryByRole('dialog', { name: 'ID Document Back' });
+      act(() => void imageDialog(c, deps.ui, false, picker(outcome)));
+      await userEvent.click(within(choice()!).getByRole('button', { name: 'Camera' }));
+      await flush();
+      expect(choice()).toBeInTheDocument();
+      expect(toast()).toBe('Error occured');
+      expect(c.backImage).toBeUndefined();
+      act(() => deps.ui.getState().dialogs.at(-1)?.handle.close());
+      act(
+        () => void imageDialog(c, deps.ui, false, picker({ kind: 'image', image: photo('b.jpg') })),
+      );
+      await userEvent.click(within(choice()!).getByRole('button', { name: 'Gallery' }));
+      await settle();
+      expect(choice()).not.toBeInTheDocument();
+      expect(within(tile('Back')).getByRole('img', { name: 'Picked back photo' })).toHaveAttribute(
+        'src',
+        'blob:b.jpg',
+      );
+      expect(c.frontImage).toBeUndefined();
+    },
+  );
 });
 
 describe('closing the screen', () => {

@@ -161,8 +161,29 @@ describe('a plan detail', () => {
     expect([d.descriptionText, d.draw_date, d.open_date]).toEqual(['null', 'null', 'null']);
   });
 
-  it('keeps a description of any kind as sent', () => {
-    const d = detail(withDates(',"description":{"en":"Weekly"}'));
-    expect(d.description).toEqual({ en: 'Weekly' });
+  it.each([
+    ['a text', '"Weekly draw"', 'Weekly draw', 'Weekly draw'],
+    ['a number', '12.5', 12.5, '12.5'],
+    ['a number too large for a double', '1e999', null, 'null'],
+    ['an object', '{"en":"Weekly"}', null, 'null'],
+    ['a list', '["Weekly"]', null, 'null'],
+    ['true', 'true', null, 'null'],
+  ])('keeps a description that is %s as text or number only', (_, sent, held, text) => {
+    const d = detail(withDates(`,"description":${sent}`));
+    expect([d.description, d.descriptionText]).toEqual([held, text]);
+  });
+
+  it.each([
+    ['12.50', '12.50'],
+    ['0.000001', '0.000001'],
+    ['NaN', ''],
+    ['-5', ''],
+    ['1e999', ''],
+    ['9'.repeat(1000), ''],
+  ])('reads a price and a prize %j as %j', (sent, shown) => {
+    const d = detail(
+      withDates('').replace('"10"', JSON.stringify(sent)).replace('"250"', JSON.stringify(sent)),
+    );
+    expect([d.investment_amount, d.reward_amount]).toEqual([shown, shown]);
   });
 });

@@ -1,5 +1,6 @@
 import {
   envelope,
+  figure,
   listOf,
   reqInt,
   reqList,
@@ -74,7 +75,7 @@ export class InvestmentHistory {
   }
 }
 
-/** The member's investment totals, as texts, and the investments. */
+/** The member's investment totals, as texts (empty when one is no plain figure), and the investments. */
 export class InvestData {
   constructor(
     readonly total_investment: string,
@@ -87,11 +88,11 @@ export class InvestData {
 
   static fromJson(o: Json): InvestData {
     return new InvestData(
-      reqString(o, 'total_investment'),
-      reqString(o, 'locked_amount'),
-      reqString(o, 'released_investment'),
-      reqString(o, 'cancelled_investment'),
-      reqString(o, 'total_interest'),
+      figure(reqString(o, 'total_investment')),
+      figure(reqString(o, 'locked_amount')),
+      figure(reqString(o, 'released_investment')),
+      figure(reqString(o, 'cancelled_investment')),
+      figure(reqString(o, 'total_interest')),
       listOf(reqList(o, 'investment_history'), 'investment_history', InvestmentHistory.fromJson),
     );
   }

@@ -105,26 +105,74 @@ export function unchanged(o: Json, key: string): unknown {
 }
 
 /**
+ * A text or a finite number as it comes; a missing key, null and any other value (a number too
+ * large for a double, which JSON decoding turns into Infinity) read as null.
+ */
+export function textOrNumber(o: Json, key: string): string | number | null {
+  const v = o[key];
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/**
  * The value's text: a string unchanged, an integer in plain digits (5), a real in its shortest
  * form with at least one decimal (12.50 reads 12.5, 5.0 reads 5.0), missing or null as "null".
+ * A number is never written with an exponent (0.0000001, not 1e-7).
  */
 export function textForm(o: Json, key: string): string {
   const v = o[key];
   return typeof v === 'number' && writtenAsReal(o, key) ? realText(v) : anyAsText(v);
 }
 
-/** A number as a real's text: 5 as 5.0, 12.5 as 12.5, 1e3 as 1000.0, large ones as 1e+21. */
+/** A number as a real's text: 5 as 5.0, 12.5 as 12.5, 1e3 as 1000.0, 1e-7 as 0.0000001. */
 export function realText(v: number): string {
   if (Object.is(v, -0)) return '-0.0';
-  const text = String(v);
-  return /[e.]/.test(text) ? text : `${text}.0`;
+  const text = plainDecimals(String(v));
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 export function anyAsText(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v === 'number') return plainDecimals(String(v));
+  if (typeof v === 'boolean') return String(v);
   return JSON.stringify(v);
+}
+
+const EXPONENT_FORM = /^([+-]?)(\d*)(?:\.(\d*))?e([+-]?\d{1,3})$/i;
+
+/**
+ * A number's text in plain decimals, its digits kept: "1e-7" reads 0.0000001, "1.50e3" 1500,
+ * "1e+21" 1000000000000000000000. Any other text (12.0, 12a) is left as it is.
+ */
+export function plainDecimals(text: string): string {
+  const m = EXPONENT_FORM.exec(text);
+  if (!m || m[2] + (m[3] ?? '') === '') return text;
+  const [, sign, whole, fraction = '', exponent] = m;
+  const digits = (whole + fraction).replace(/^0+(?=\d)/, '');
+  const point = digits.length - fraction.length + Number(exponent);
+  const shown =
+    point <= 0
+      ? `0.${'0'.repeat(-point)}${digits}`
+      : point >= digits.length
+        ? `${digits}${'0'.repeat(point - digits.length)}`
+        : `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return `${sign === '-' ? '-' : ''}${shown.replace(/^0+(?=\d)/, '')}`;
+}
+
+const PLAIN_FIGURE = /^\d{1,18}(\.\d+)?$/;
+
+/**
+ * A price, amount, balance or rate of a reply, read through this one rule: a plain
+ * non-negative decimal (no sign, no exponent, at most 18 digits before the point) as sent;
+ * anything else ("NaN", "-5", "1e999", "12,50") the empty text, which shows nothing and
+ * computes nothing. Null (a figure the reply left out) stays null.
+ */
+export function figure(text: string): string;
+export function figure(text: string | null): string | null;
+export function figure(text: string | null): string | null {
+  if (text === null) return null;
+  return PLAIN_FIGURE.test(text) ? text : '';
 }
 
 /** Each element of a list must be an object, decoded in the server's order. */

@@ -53,6 +53,12 @@ describe('pickProfilePhotogallery', () => {
       { text: 'Error occured', position: 'center' },
     ],
     [
+      'a file that is no photo to send says "Error occured" too',
+      { kind: 'refused', reason: 'not a picture' },
+      undefined,
+      { text: 'Error occured', position: 'center' },
+    ],
+    [
       'a failing picker stays silent',
       { kind: 'failed', error: new Error('denied') },
       undefined,

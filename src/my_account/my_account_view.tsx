@@ -35,7 +35,8 @@ export type { ImageSource, PickedImage };
 
 /**
  * One photo from the camera or the gallery, or undefined when there is none: a dismissed
- * picker says so in a toast, a failing one (a refused permission) stays silent.
+ * picker and a file that is no photo to send say so in a toast, a failing picker (a refused
+ * permission) stays silent.
  */
 export async function pickProfilePhotogallery(
   source: ImageSource,
@@ -44,7 +45,8 @@ export async function pickProfilePhotogallery(
 ): Promise<PickedImage | undefined> {
   const outcome = await picker.pick(source);
   if (outcome.kind === 'image') return outcome.image;
-  if (outcome.kind === 'cancelled') ui.showToast('Error occured', 'center');
+  if (outcome.kind === 'refused') log.debug(`Picked file refused: ${outcome.reason}`);
+  if (outcome.kind !== 'failed') ui.showToast('Error occured', 'center');
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import config from '../../capacitor.config';
 
 // The stored session lives in the Preferences and secure-storage plugins' shared-preferences
 // files; their names come from the plugins' own Android sources, so an upgrade that renames one
@@ -51,5 +52,14 @@ describe('the stored session stays on the device', () => {
 
   it('keeps the Preferences plugin on its default file', () => {
     expect(read('src/platform/kv_store.ts')).not.toMatch(/Preferences\.configure/);
+  });
+});
+
+describe('the device build keeps secrets out of its logs and off plain http', () => {
+  it('logs no plugin call and loads nothing in the clear', () => {
+    // A plugin call's log line would carry what it stored, the session token among it.
+    expect(config.loggingBehavior).toBe('none');
+    expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false });
+    expect(config.android?.allowMixedContent).toBe(false);
   });
 });

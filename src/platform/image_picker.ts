@@ -28,11 +28,91 @@ export interface PickedImage {
 export type PickOutcome =
   | { readonly kind: 'image'; readonly image: PickedImage }
   | { readonly kind: 'cancelled' }
-  | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** A file was chosen, but it is no photo that may be sent; nothing of it is kept. */
+  | { readonly kind: 'refused'; readonly reason: string };
 
 export interface ImagePicker {
   pick(source: ImageSource): Promise<PickOutcome>;
 }
+
+// --- the photo that is sent ---
+
+// What leaves the device is always a JPEG drawn afresh from the decoded pixels: a file that
+// only claims to be an image (an SVG carrying script, a web page named .png) never goes out,
+// and neither does anything hidden behind an image's pixels.
+
+/** The largest photo sent, after re-encoding. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
+/** Decodes a file and writes its pixels as JPEG; tests stand in for the browser's decoder. */
+export interface PhotoCodec {
+  /** The pixels as JPEG at `quality` (0 to 100); rejects or answers null when it cannot. */
+  reencode(file: Blob, quality: number): Promise<Blob | null>;
+}
+
+type Signature = readonly (number | null)[];
+
+// The raster formats a phone's camera or gallery hands over (null: any byte).
+const RASTER: readonly Signature[] = [
+  [0xff, 0xd8, 0xff], // JPEG
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
+  [0x47, 0x49, 0x46, 0x38], // GIF
+  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50], // WebP
+  [0x42, 0x4d], // BMP
+  [null, null, null, null, 0x66, 0x74, 0x79, 0x70], // HEIF and AVIF ("ftyp")
+];
+const JPEG: Signature = [0xff, 0xd8, 0xff];
+
+const starts = (head: Uint8Array, sig: Signature) =>
+  head.length >= sig.length && sig.every((b, i) => b === null || head[i] === b);
+
+async function headOf(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.slice(0, 16).arrayBuffer());
+}
+
+/** Why this file may not be sent, or the JPEG to send. */
+export async function photoToSend(
+  file: Blob,
+  codec: PhotoCodec,
+): Promise<{ photo: Blob } | { refused: string }> {
+  const head = await headOf(file);
+  if (!RASTER.some((sig) => starts(head, sig))) return { refused: 'not a picture' };
+  let out: Blob | null;
+  try {
+    out = await codec.reencode(file, IMAGE_QUALITY);
+  } catch (err) {
+    return { refused: `not decoded: ${String(err)}` };
+  }
+  if (out === null || out.size === 0) return { refused: 'not decoded' };
+  if (!starts(await headOf(out), JPEG)) return { refused: 'not re-encoded as JPEG' };
+  if (out.size > MAX_PHOTO_BYTES) return { refused: `${out.size} bytes after re-encoding` };
+  return { photo: out.type === 'image/jpeg' ? out : new Blob([out], { type: 'image/jpeg' }) };
+}
+
+/** The browser's decoder and a canvas: a file it cannot decode is rejected. */
+export const canvasCodec: PhotoCodec = {
+  async reencode(file, quality) {
+    if (typeof createImageBitmap !== 'function') throw new Error('No image decoder');
+    const bitmap = await createImageBitmap(file);
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return null;
+      // JPEG has no transparency: see-through parts become white, not black.
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(bitmap, 0, 0);
+      return await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+      );
+    } finally {
+      bitmap.close();
+    }
+  },
+};
 
 // --- device ---
 
@@ -60,10 +140,16 @@ async function readBlob(url: string): Promise<Blob> {
 export class NativeImagePicker implements ImagePicker {
   private readonly camera: CameraApi;
   private readonly read: (url: string) => Promise<Blob>;
+  private readonly codec: PhotoCodec;
 
-  constructor(camera: CameraApi = Camera, read: (url: string) => Promise<Blob> = readBlob) {
+  constructor(
+    camera: CameraApi = Camera,
+    read: (url: string) => Promise<Blob> = readBlob,
+    codec: PhotoCodec = canvasCodec,
+  ) {
     this.camera = camera;
     this.read = read;
+    this.codec = codec;
   }
 
   async pick(source: ImageSource): Promise<PickOutcome> {
@@ -92,43 +178,22 @@ export class NativeImagePicker implements ImagePicker {
     }
     const webPath = media?.webPath;
     if (!media || !webPath) return { kind: 'cancelled' };
+    let checked: Awaited<ReturnType<typeof photoToSend>>;
     try {
-      const blob = await this.read(webPath);
-      return { kind: 'image', image: { path: media.uri ?? webPath, webPath, blob } };
+      // The gallery may hand over a file as it was stored: it goes through the same gate.
+      checked = await photoToSend(await this.read(webPath), this.codec);
     } catch (err) {
       return { kind: 'failed', error: err };
     }
+    if ('refused' in checked) return { kind: 'refused', reason: checked.refused };
+    return { kind: 'image', image: { path: media.uri ?? webPath, webPath, blob: checked.photo } };
   }
 }
 
 // --- web ---
 
-/** Re-encodes a photo as JPEG at the picker's quality; the file as chosen when that cannot be done. */
-async function compressImage(file: Blob, quality = IMAGE_QUALITY): Promise<Blob> {
-  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return file;
-  try {
-    const bitmap = await createImageBitmap(file);
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return file;
-    // JPEG has no transparency: see-through parts become white, not black.
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const out = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', quality / 100),
-    );
-    return out && out.size > 0 ? out : file;
-  } catch {
-    return file;
-  }
-}
-
 export interface WebPickerOptions {
-  compress?: (file: Blob) => Promise<Blob>;
+  codec?: PhotoCodec;
   objectUrl?: (blob: Blob) => string;
 }
 
@@ -136,13 +201,13 @@ const defaultObjectUrl = (blob: Blob): string =>
   typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : '';
 
 export class WebImagePicker implements ImagePicker {
-  private readonly compress: (file: Blob) => Promise<Blob>;
+  private readonly codec: PhotoCodec;
   private readonly objectUrl: (blob: Blob) => string;
   /** Settles a chooser the browser never reported on when the member opens another. */
   private abandon: (() => void) | null = null;
 
   constructor(options: WebPickerOptions = {}) {
-    this.compress = options.compress ?? ((f) => compressImage(f));
+    this.codec = options.codec ?? canvasCodec;
     this.objectUrl = options.objectUrl ?? defaultObjectUrl;
   }
 
@@ -173,15 +238,23 @@ export class WebImagePicker implements ImagePicker {
         }
         // The chooser only suggests images; a file that says it is something else is refused.
         if (file.type !== '' && !file.type.startsWith('image/')) {
-          finish({ kind: 'failed', error: new Error(`Not an image: ${file.type}`) });
+          finish({ kind: 'refused', reason: `not an image: ${file.type}` });
           return;
         }
-        this.compress(file).then(
-          (blob) =>
-            finish({
-              kind: 'image',
-              image: { path: file.name, webPath: this.objectUrl(blob), blob },
-            }),
+        photoToSend(file, this.codec).then(
+          (checked) =>
+            finish(
+              'refused' in checked
+                ? { kind: 'refused', reason: checked.refused }
+                : {
+                    kind: 'image',
+                    image: {
+                      path: file.name,
+                      webPath: this.objectUrl(checked.photo),
+                      blob: checked.photo,
+                    },
+                  },
+            ),
           (error: unknown) => finish({ kind: 'failed', error }),
         );
       });

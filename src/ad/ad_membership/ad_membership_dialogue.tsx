@@ -26,10 +26,9 @@ export function tierIcon(planId: number): string | null {
   }
 }
 
-/** The price with two decimals; a price that is no decimal number shows as sent. */
+/** The price with two decimals; empty when there is none, or none that reads. */
 export function priceText(cost: string | null): string {
-  if (cost === null) return '';
-  return readDecimal(cost)?.toFixed(2) ?? cost;
+  return readDecimal(cost)?.toFixed(2) ?? '';
 }
 
 interface DialogueProps {

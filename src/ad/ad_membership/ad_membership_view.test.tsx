@@ -307,11 +307,31 @@ describe('the confirmation', () => {
     ['10', '10.00'],
     ['25.5', '25.50'],
     ['0.005', '0.01'],
-    ['ten', 'ten'],
+    ['ten', ''],
+    ['', ''],
     [null, ''],
   ])('writes the price %j as %j', (cost, text) => {
     expect(priceText(cost)).toBe(text);
   });
+
+  it.each([
+    ['25.50', '$25.50', 'Price : $ 25.50'],
+    ['NaN', '$', 'Price : $ '],
+    ['Infinity', '$', 'Price : $ '],
+    ['-5', '$', 'Price : $ '],
+    ['1e999', '$', 'Price : $ '],
+    ['9'.repeat(1000), '$', 'Price : $ '],
+  ])(
+    'a price sent as %j reads %j on the card and %j in the dialog',
+    async (cost, onCard, inDialog) => {
+      await show([{ plan_id: 3 }], [plan(3, 'Silver', cost)]);
+      expect(card('Silver')).toHaveTextContent(`Price:${onCard}Duration`);
+      buyNow();
+      await settle();
+      const d = within(screen.getByRole('dialog', { name: 'Membership plan - Silver' }));
+      expect(d.getByText(/^Price :/).textContent).toBe(inDialog);
+    },
+  );
 
   it.each([
     [1, diamond],

@@ -1,4 +1,5 @@
 import {
+  figure,
   intOrNull,
   lenientEnvelope,
   listOf,
@@ -7,7 +8,10 @@ import {
   type Json,
 } from '../../model/readers';
 
-/** One plan on offer; every key may be missing or null, a present value has its type. */
+/**
+ * One plan on offer; every key may be missing or null, a present value has its type. A price or
+ * reward that is no plain figure is empty.
+ */
 export class MembershipPlanList {
   constructor(
     readonly date_time: string | null,
@@ -28,9 +32,9 @@ export class MembershipPlanList {
       stringOrNull(o, 'date_time'),
       intOrNull(o, 'plan_id'),
       stringOrNull(o, 'plan_name'),
-      stringOrNull(o, 'plan_cost'),
+      figure(stringOrNull(o, 'plan_cost')),
       stringOrNull(o, 'plan_cost_currency'),
-      stringOrNull(o, 'reward_wallet'),
+      figure(stringOrNull(o, 'reward_wallet')),
       stringOrNull(o, 'reward_wallet_currency'),
       intOrNull(o, 'daily_limit'),
       stringOrNull(o, 'duration'),

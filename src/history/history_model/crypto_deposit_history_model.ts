@@ -1,9 +1,10 @@
 import {
+  figure,
   lenientEnvelope,
   listOf,
   listOrEmpty,
   stringOrNull,
-  unchanged,
+  textForm,
   type Json,
 } from '../../model/readers';
 
@@ -19,8 +20,8 @@ export class CryptoDepositList {
     readonly sender: string | null,
     readonly receiver: string | null,
     readonly amount: string | null,
-    /** Held as it comes: a number or a text. */
-    readonly received_amount_in_usd: unknown,
+    /** A number or a text in the reply, held as its text form; "" when it is no figure. */
+    readonly received_amount_in_usd: string,
     readonly status: string | null,
   ) {}
 
@@ -33,8 +34,8 @@ export class CryptoDepositList {
       stringOrNull(o, 'network_type'),
       stringOrNull(o, 'sender'),
       stringOrNull(o, 'receiver'),
-      stringOrNull(o, 'amount'),
-      unchanged(o, 'received_amount_in_usd'),
+      figure(stringOrNull(o, 'amount')),
+      figure(textForm(o, 'received_amount_in_usd')),
       stringOrNull(o, 'status'),
     );
   }

@@ -6,7 +6,7 @@ import {
   reqObject,
   reqString,
   textForm,
-  unchanged,
+  textOrNumber,
   type Json,
 } from '../../model/readers';
 
@@ -14,8 +14,8 @@ import {
 export class DepositData {
   constructor(
     readonly txn_id: string,
-    /** The coin, held as it comes. */
-    readonly currency: unknown,
+    /** The coin, a text or a number as it comes; null when there is none. */
+    readonly currency: string | number | null,
     readonly network_type: string,
     readonly address: string,
     /** Address of the QR code picture. */
@@ -30,7 +30,7 @@ export class DepositData {
 
   static fromJson(o: Json): DepositData {
     const txnId = reqString(o, 'txn_id');
-    const currency = unchanged(o, 'currency');
+    const currency = textOrNumber(o, 'currency');
     const networkType = reqString(o, 'network_type');
     const address = reqString(o, 'address');
     const qrcode = reqString(o, 'qrcode');

@@ -157,17 +157,32 @@ describe('the deposit replies', () => {
     expect(fromJson(reply({})).response!.depositList).toEqual([]);
   });
 
-  it('keeps a crypto row as it comes: the received amount of any type, a missing value none', () => {
+  it('keeps a crypto row as it comes: the received amount as its text, a missing value none', () => {
     const m = CryptoDepositHistoryModel.fromJson(
       reply({ depositList: [{ amount: '10', received_amount_in_usd: 9.5 }, { txid: 't' }] }),
     );
     const [a, b] = m.response!.depositList;
-    expect([a.amount, a.received_amount_in_usd, a.status, b.received_amount_in_usd]).toEqual([
-      '10',
-      9.5,
-      null,
-      null,
-    ]);
+    expect([
+      a.amount,
+      a.received_amount_in_usd,
+      a.status,
+      b.amount,
+      b.received_amount_in_usd,
+    ]).toEqual(['10', '9.5', null, null, '']);
+  });
+
+  it.each([
+    ['plain figures', '10.50', '9.5', '10.50', '9.5'],
+    ['a received amount as a number', '10', 0.000001, '10', '0.000001'],
+    ['"NaN" and "Infinity"', 'NaN', 'Infinity', '', ''],
+    ['signed figures', '-5', -5, '', ''],
+    ['exponents', '1e999', Infinity, '', ''],
+    ['1,000 digits', '9'.repeat(1000), '12,50', '', ''],
+  ])('reads %s in a crypto row as %j and %j', (_, amount, received, shownAmount, shownReceived) => {
+    const [row] = CryptoDepositHistoryModel.fromJson(
+      reply({ depositList: [{ amount, received_amount_in_usd: received }] }),
+    ).response!.depositList;
+    expect([row.amount, row.received_amount_in_usd]).toEqual([shownAmount, shownReceived]);
   });
 
   it.each([

@@ -58,7 +58,7 @@ function Countdown({ end }: { end: number }) {
 }
 
 function PlanBody({ plan, c }: { plan: PlanDetail; c: AvailableLotteryController }) {
-  const description = String(plan.description);
+  const description = plan.descriptionText;
   return (
     <div className={css.boxes}>
       {description !== 'null' ? <p className={css.muted}>{description}</p> : null}

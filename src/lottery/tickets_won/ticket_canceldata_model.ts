@@ -1,4 +1,4 @@
-import { envelope, reqInt, reqObject, reqString, type Json } from '../../model/readers';
+import { envelope, figure, reqInt, reqObject, reqString, type Json } from '../../model/readers';
 
 /** What returning a ticket would give back, before the member confirms it. */
 export class TicketCancelData {
@@ -18,9 +18,9 @@ export class TicketCancelData {
   static fromJson(o: Json): TicketCancelData {
     return new TicketCancelData(
       reqString(o, 'currency'),
-      reqString(o, 'investment_amount'),
+      figure(reqString(o, 'investment_amount')),
       reqInt(o, 'return_prinicipal_percent'),
-      reqString(o, 'return_prinicipal_amount'),
+      figure(reqString(o, 'return_prinicipal_amount')),
     );
   }
 

@@ -1,5 +1,6 @@
 import {
   envelope,
+  figure,
   listOf,
   reqInt,
   reqList,
@@ -35,10 +36,10 @@ export class TicketHistory {
       reqString(o, 'plan_type'),
       reqString(o, 'lottery_id'),
       reqString(o, 'lucky_number'),
-      reqString(o, 'investment'),
+      figure(reqString(o, 'investment')),
       reqString(o, 'balance_from'),
-      reqString(o, 'reward'),
-      reqString(o, 'return_capital'),
+      figure(reqString(o, 'reward')),
+      figure(reqString(o, 'return_capital')),
       reqInt(o, 'cancel_option'),
       reqInt(o, 'status'),
     );

@@ -22,13 +22,13 @@ const data = CoinpaymentData.fromJson({
   time_out: '2025-03-01T10:30:00Z',
 });
 
-function world(qrcode = data.qrcode) {
+function world(qrcode = data.qrcode, crypto_amount = data.crypto_amount) {
   const deps = makeDeps();
   const page = () => (
     <CoinPaymentView2
       title="Coin Payments"
       networkLabel="TRC20"
-      data={CoinpaymentData.fromJson({ ...data.toJson(), qrcode })}
+      data={CoinpaymentData.fromJson({ ...data.toJson(), qrcode, crypto_amount })}
     />
   );
   render(
@@ -91,10 +91,12 @@ describe('the payment page', () => {
   });
 
   it.each([
-    ['amount', '25.00000000'],
-    ['address', 'TPayAddress1'],
-  ])('copies the %s and says "copied"', async (what, value) => {
-    const deps = world();
+    ['amount', '25.00000000', '25.00000000'],
+    ['amount', '1e-7', '0.0000001'],
+    ['amount', '1.50E-7', '0.000000150'],
+    ['address', '25.00000000', 'TPayAddress1'],
+  ])('copies the %s (of %s) and says "copied"', async (what, amount, value) => {
+    const deps = world(data.qrcode, amount);
     fireEvent.click(screen.getByRole('button', { name: `Copy ${what}` }));
     await act(() => flush());
     expect(copied).toEqual([value]);

@@ -11,6 +11,7 @@ import {
   PaymentQr,
 } from '../../custom_widgets/payment_details';
 import { WelcomeContainer } from '../../custom_widgets/welcome_container';
+import { plainDecimals } from '../../model/readers';
 import { safeQrImageUrl } from '../../utils/safe_image_url';
 import type { CoinPaymentPageProps } from '../wallet_controller2';
 import money from './money_page.module.css';
@@ -31,9 +32,13 @@ function networkWarningText(networkLabel: string): string {
   return `Make sure to send enough coins to mentioned payment wallet address. Also, only send this amount over the ${networkLabel} network!`;
 }
 
-/** The payment page of a gateway deposit: where to pay and how much, exactly as the reply gave it. */
+/**
+ * The payment page of a gateway deposit: where to pay and how much, as the reply gave it; an
+ * amount in exponent form is written out in plain decimals, as a wallet expects it.
+ */
 export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageProps) {
   const page = usePage();
+  const amount = plainDecimals(data.crypto_amount);
   const qr = safeQrImageUrl(data.qrcode);
   const close = () => {
     page.close();
@@ -53,11 +58,11 @@ export function CoinPaymentView2({ title, data, networkLabel }: CoinPaymentPageP
               <PaymentQr url={qr} />
               <p className={css.payText}>{networkWarningText(networkLabel)}</p>
               <OrLine lineWidth={wp(36)} />
-              <CopyField label="Amount" value={data.crypto_amount} copyName="amount" />
+              <CopyField label="Amount" value={amount} copyName="amount" />
               <CopyField label="Address" value={data.address} copyName="address" />
               <Expander
                 summary="What to do Next"
-                text={whatToDoNextText(data.crypto_amount, networkLabel, data.address)}
+                text={whatToDoNextText(amount, networkLabel, data.address)}
               />
               <hr className={money.divider} />
               <NotEnoughExpander />

@@ -1,5 +1,6 @@
 import {
   envelope,
+  figure,
   listOf,
   reqInt,
   reqList,
@@ -29,8 +30,8 @@ export class TicketList {
       reqInt(o, 'plan_id'),
       reqString(o, 'plan_type'),
       reqString(o, 'plan_name'),
-      reqString(o, 'investment_amount'),
-      reqString(o, 'reward_amount'),
+      figure(reqString(o, 'investment_amount')),
+      figure(reqString(o, 'reward_amount')),
       reqString(o, 'draw_date'),
       reqString(o, 'sold_ticket'),
       reqString(o, 'no_of_winners'),

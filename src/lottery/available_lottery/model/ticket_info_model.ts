@@ -1,13 +1,14 @@
 import {
   anyAsText,
   envelope,
+  figure,
   listOf,
   reqInt,
   reqList,
   reqObject,
   reqString,
   textForm,
-  unchanged,
+  textOrNumber,
   type Json,
 } from '../../../model/readers';
 
@@ -17,8 +18,8 @@ export class PlanDetail {
     readonly plan_id: number,
     readonly plan_type: string,
     readonly plan_name: string,
-    /** Any value, as sent. */
-    readonly description: unknown,
+    /** A text or a number, as sent; null when there is none. */
+    readonly description: string | number | null,
     readonly investment_amount: string,
     /** "dd, MMM yyyy" (05, Jan 2024), or "null". */
     readonly start_date: string,
@@ -40,13 +41,13 @@ export class PlanDetail {
       reqInt(o, 'plan_id'),
       reqString(o, 'plan_type'),
       reqString(o, 'plan_name'),
-      unchanged(o, 'description'),
-      reqString(o, 'investment_amount'),
+      textOrNumber(o, 'description'),
+      figure(reqString(o, 'investment_amount')),
       textForm(o, 'start_date'),
       textForm(o, 'draw_date'),
       textForm(o, 'open_date'),
       reqString(o, 'sold_ticket'),
-      reqString(o, 'reward_amount'),
+      figure(reqString(o, 'reward_amount')),
       reqInt(o, 'status'),
     );
   }
@@ -81,7 +82,7 @@ export class WinnersHistory {
     return new WinnersHistory(
       reqString(o, 'lottery_id'),
       reqString(o, 'lucky_number'),
-      reqString(o, 'reward_amount'),
+      figure(reqString(o, 'reward_amount')),
     );
   }
 

@@ -1,5 +1,6 @@
 import {
   envelope,
+  figure,
   listOf,
   reqList,
   reqObject,
@@ -23,7 +24,7 @@ export class WinnersHistoryFull {
       reqString(o, 'plan_type'),
       reqString(o, 'lottery_id'),
       reqString(o, 'lucky_number'),
-      reqString(o, 'reward_amount'),
+      figure(reqString(o, 'reward_amount')),
     );
   }
 
