@@ -1,4 +1,23 @@
-import { isFilePart, type RequestBody } from '../platform/http';
+import { isFilePart, type HttpResponse, type RequestBody } from '../platform/http';
+
+/** A gateway's statuses: whatever their body, the platform's own answer may have been lost. */
+const EDGE_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/**
+ * True for a reply the platform itself wrote: its JSON envelope, a `status` of any value. A proxy
+ * in front of it answers with a page of its own (HTML, text, nothing) when the platform's reply
+ * is lost, often after the step was carried out; that is no answer to the step.
+ */
+export function isPlatformReply(response: HttpResponse): boolean {
+  if (EDGE_STATUSES.has(response.status)) return false;
+  const data = response.data;
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    !Array.isArray(data) &&
+    Object.hasOwn(data, 'status')
+  );
+}
 
 /**
  * The `Idempotency-Key` of one money step, held by the controller that runs the step.
@@ -6,8 +25,10 @@ import { isFilePart, type RequestBody } from '../platform/http';
  * A browser re-sends a POST whose reused connection closed before any reply, and a phone's HTTP
  * stack retries stale connections; a member taps "Yes" again after "Cannot connect". The key
  * lets the platform tell such a repeat from a new request: a try gets the key of the try before
- * it while that one ended without a reply and sends the same thing; any reply with a status (a
- * refusal and an error status included) or anything changed in what is sent makes a new key.
+ * it while that one ended without the platform's reply and sends the same thing; the platform's
+ * reply (its JSON envelope, a refusal and an error status included) or anything changed in what
+ * is sent makes a new key. An edge's error page keeps the key: the repeat is then answered with
+ * the platform's first reply.
  */
 export class IdempotentStep {
   private key: string | null = null;
@@ -31,8 +52,9 @@ export class IdempotentStep {
     return this.key;
   }
 
-  /** A reply with a status came: the next try is a new request. */
-  answered(): void {
+  /** A reply came: after the platform's own, the next try is a new request. */
+  answered(response: HttpResponse): void {
+    if (!isPlatformReply(response)) return;
     this.key = null;
     this.sends = null;
   }
