@@ -71,6 +71,7 @@ export type FaultKind =
   | 'json-as-text'
   | 'drop'
   | 'drop-after'
+  | 'edge-502'
   | 'tokenExpired'
   | 'reply';
 
@@ -78,7 +79,8 @@ export type FaultKind =
  * A fault for the next `count` requests to `/api/<path>`. `delayMs` is waited first whatever the
  * kind; the kind `delay` then answers normally. `drop` closes the connection before anything is
  * done; `drop-after` carries the request out and then closes the connection instead of replying
- * (the reply is lost on the way).
+ * (the reply is lost on the way); `edge-502` carries it out and then answers as a proxy in front
+ * of the platform does when that reply is lost: 502 with an HTML page, CORS headers included.
  */
 export interface FaultOrder {
   path: string;
