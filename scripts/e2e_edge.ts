@@ -1,7 +1,7 @@
 // The browser tests' edge: Debian's nginx as a reverse proxy in front of each worker's stand-in,
-// on loopback, the way the platform sits behind one in production. Its configuration, pid file,
-// logs and temp paths live in a fresh temp folder; nginx runs in the foreground as this script's
-// child and is stopped by its PID when the script gets SIGTERM or SIGINT, and the folder goes.
+// on loopback, as the platform may sit behind one. Its configuration, pid file, logs and temp
+// paths live in a fresh temp folder; nginx runs in the foreground as this script's child and is
+// stopped by its PID when the script gets SIGTERM or SIGINT, and the folder goes.
 import { spawn } from 'node:child_process';
 import {
   accessSync,

@@ -8,7 +8,7 @@ const EDGE_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
  * in front of it answers with a page of its own (HTML, text, nothing) when the platform's reply
  * is lost, often after the step was carried out; that is no answer to the step.
  */
-export function isPlatformReply(response: HttpResponse): boolean {
+function isPlatformReply(response: HttpResponse): boolean {
   if (EDGE_STATUSES.has(response.status)) return false;
   const data = response.data;
   return (
