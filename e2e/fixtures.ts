@@ -11,7 +11,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { appPortOf } from './ports.ts';
+import { appPortOf, edgeAppPortOf } from './ports.ts';
 import { resetStandin } from './standin_client.ts';
 
 /** The page on top of the stack: hidden pages stay in the DOM. */
@@ -93,12 +93,18 @@ export async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
 }
 
+/** Set by a project: `throughEdge` runs its tests with the app built to talk to the nginx edge. */
+export interface AppOptions {
+  throughEdge: boolean;
+}
+
 // Every test gets a fresh browser context (empty storage), its worker's own app, and that
 // worker's stand-in back at its seed.
-export const test = base.extend<{ fresh: void; lastScreen: void; requests: void }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
-  baseURL: async ({}, use, info) => {
-    await use(`http://127.0.0.1:${appPortOf(info.parallelIndex)}`);
+export const test = base.extend<AppOptions & { fresh: void; lastScreen: void; requests: void }>({
+  throughEdge: [false, { option: true }],
+  baseURL: async ({ throughEdge }, use, info) => {
+    const port = throughEdge ? edgeAppPortOf : appPortOf;
+    await use(`http://127.0.0.1:${port(info.parallelIndex)}`);
   },
   fresh: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern

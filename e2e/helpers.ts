@@ -91,3 +91,8 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
 export async function loggedFields(path: StandinPath): Promise<Array<LoggedRequest['fields']>> {
   return (await requestLog(path)).map((r) => r.fields);
 }
+
+/** The `Idempotency-Key` of each request the stand-in received at `path`, in order. */
+export async function loggedKeys(path: StandinPath): Promise<Array<string | undefined>> {
+  return (await requestLog(path)).map((r) => r.headers['idempotency-key']);
+}

@@ -4,8 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
-import { loggedFields, signInFromSlides } from './helpers.ts';
-import { clearLog, queueFault, requestLog } from './standin_client.ts';
+import { loggedFields, loggedKeys, signInFromSlides } from './helpers.ts';
+import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
+import type { Purse } from '../standin/features/wallet.ts';
 
 const alice = DEMO.withMpin;
 
@@ -218,6 +219,35 @@ test('the calculator previews both interest types; investing updates the totals 
   await tab(page, 'My Investment').click();
   await expect(running(page)).toContainText('Silver Saver');
   await expect(running(page)).toContainText('$ 100.0000 Bonus Balance');
+});
+
+test('an edge\'s 502 after the investment was placed: the failure shows, the second "Invest" gets the first reply', async ({
+  page,
+}) => {
+  await signIn(page, alice);
+  await openInvestmentPage(page);
+  await openPlans(page);
+  const calc = await openCalculator(page, 'Silver Saver');
+  await calc.getByRole('textbox', { name: 'Invest Amount' }).fill('200');
+  await queueFault({ path: 'confirmInvestment', kind: 'edge-502' });
+  const invest = calc.getByRole('button', { name: 'Invest', exact: true });
+  await invest.click();
+  const failure = dialog(page, 'Alert');
+  await expect(failure).toContainText('Response is null or blank.');
+  await failure.getByRole('button', { name: 'Ok' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(calc.getByRole('textbox', { name: 'Invest Amount' })).toHaveValue('200');
+
+  await invest.click();
+  await expect(dialog(page, 'Message')).toContainText('Investment placed successfully');
+  const keys = await loggedKeys('confirmInvestment');
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  // One investment, paid once.
+  const { features } = await standinState();
+  const investment = features.investment as { records: Record<number, unknown[]> };
+  expect(investment.records[alice.userId]).toHaveLength(1);
+  expect((features.wallet as Record<number, Purse>)[alice.userId].main).toBe('1050.50');
 });
 
 test('a refused investment keeps the calculator; while one is sent the calculator stays, and its reply closes it', async ({

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, loggedFields, screenOf, signInToHome } from './helpers.ts';
-import { clearLog, queueFault, requestLog } from './standin_client.ts';
+import { dialog, loggedFields, loggedKeys, screenOf, signInToHome } from './helpers.ts';
+import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
+import type { Purse } from '../standin/features/wallet.ts';
 
 // The lottery page: plans by type, a plan's page and its countdown, picking and buying a ticket,
 // the member's tickets and returns, the winners.
@@ -154,6 +155,42 @@ test('while a ticket is bought the page stays and picks go on; the reply takes o
 
   await pickPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'TicketInfoView');
+});
+
+test('an edge\'s 502 after the ticket was bought: the failure shows, the second "Ok" gets the first reply', async ({
+  page,
+}) => {
+  await openLottery(page);
+  await openPlan(page, 'Gold');
+  await ticketPage(page).getByRole('button', { name: 'Pick your lucky Numbers' }).click();
+  for (const n of ['05', '12']) await cell(page, n).click();
+  await queueFault({ path: 'purchaseTicket', kind: 'edge-502' });
+  const buy = pickPage(page).getByRole('button', { name: 'Buy Ticket' });
+  const confirm = dialog(page, 'Confirmation Alert');
+  await buy.click();
+  await confirm.getByRole('button', { name: 'Ok' }).click();
+  const failure = dialog(page, 'Alert');
+  await expect(failure).toContainText('Response is null or blank.');
+  await failure.getByRole('button', { name: 'Ok' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(picks(page)).toHaveText(['05', '12', '00', '00', '00', '00', '00']);
+
+  await buy.click();
+  await confirm.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog(page, 'Message')).toContainText('Ticket purchased successfully');
+  const keys = await loggedKeys('purchaseTicket');
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  // One ticket, paid once.
+  const { features } = await standinState();
+  const lottery = features.lottery as { tickets: Record<number, Array<{ lucky_number: string }>> };
+  expect(lottery.tickets[DEMO.withMpin.userId].map((t) => t.lucky_number)).toEqual([
+    '4,8,15,16,23,42,59',
+    '3,15,27',
+    '1,2,3',
+    '5,12',
+  ]);
+  expect((features.wallet as Record<number, Purse>)[DEMO.withMpin.userId].main).toBe('1240.50');
 });
 
 test('no picks: "Ok" sends an empty lucky_number and the refusal shows; refused or offline, the picks stay', async ({

@@ -10,9 +10,20 @@ const KINDS: readonly FaultKind[] = [
   'json-as-text',
   'drop',
   'drop-after',
+  'edge-502',
   'tokenExpired',
   'reply',
 ];
+
+/** The page a reverse proxy such as nginx answers with when its upstream sent no reply. */
+export const EDGE_502_PAGE = `<html>
+<head><title>502 Bad Gateway</title></head>
+<body>
+<center><h1>502 Bad Gateway</h1></center>
+<hr><center>nginx</center>
+</body>
+</html>
+`;
 
 export interface Fault extends FaultOrder {
   count: number;

@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BodyTooLarge, FormFields, parseBody, readBody } from './body.ts';
 import * as featureModules from './features/index.ts';
-import { FaultQueue, parseFault } from './faults.ts';
+import { EDGE_502_PAGE, FaultQueue, parseFault } from './faults.ts';
 import type { Fault } from './faults.ts';
 import { envelope } from './reply.ts';
 import { Router } from './router.ts';
@@ -21,6 +21,7 @@ const BODY_LIMIT = 25 * 1024 * 1024;
 const CONTROL_LIMIT = 1024 * 1024;
 const JSON_TYPE = 'application/json';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
+const HTML_TYPE = 'text/html';
 
 export interface Standin {
   /** The base address, e.g. "http://127.0.0.1:8787" (no trailing slash). */
@@ -164,6 +165,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
       case 'delay':
       case 'hold':
       case 'drop-after':
+      case 'edge-502':
         return false;
       case 'hang':
         return true; // never answered; close() ends the connection
@@ -248,6 +250,7 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
     const fault = faults.take(path);
     if (fault && (await applyFault(fault, req, res))) return;
     const lostOnTheWay = fault?.kind === 'drop-after';
+    const edgePage = fault?.kind === 'edge-502';
     if (body.error) {
       send(res, { status: 400, body: envelope(false, body.error, null) });
       return;
@@ -297,6 +300,12 @@ export async function startStandin(opts: { port: number; host?: string }): Promi
         carried.catch(() => firstReplies.delete(slot));
         reply = await carried;
       }
+    }
+    if (edgePage) {
+      // The edge's own page; the CORS headers `handle` set go with it, as they do from an edge
+      // told to add them to its errors.
+      send(res, { status: 502, body: EDGE_502_PAGE, contentType: HTML_TYPE });
+      return;
     }
     if (lostOnTheWay) {
       dropConnection(req);

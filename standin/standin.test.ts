@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standinClient } from '../e2e/standin_client.ts';
 import type { StandinClient } from '../e2e/standin_client.ts';
+import { EDGE_502_PAGE } from './faults.ts';
 import { DEMO, SEED_MEMBERS } from './seed.ts';
 import { startStandin } from './server.ts';
 import { State } from './state.ts';
@@ -236,6 +237,7 @@ describe('control interface', () => {
     ],
     ['drop', { kind: 'drop' }, 'error', null, ''],
     ['hang', { kind: 'hang' }, 'error', null, ''],
+    ['edge-502', { kind: 'edge-502' }, 502, 'text/html', EDGE_502_PAGE],
   ])('fault %s, then the normal reply', async (_, fault, status, contentType, text) => {
     await control.queueFault({ path: 'getProfileDetails', ...fault });
     // Only a hanging request needs ending; any other answers (or fails) however slow the machine.
@@ -369,7 +371,10 @@ describe('a repeated Idempotency-Key', () => {
     );
     await postJson('confirmW2wTransferRequest', [['token', 'USD']], auth);
     const send = (key: string | null, code: string = m.code) => {
-      const headers: Record<string, string> = { Authorization: auth };
+      const headers: Record<string, string> = {
+        Authorization: auth,
+        Origin: 'http://127.0.0.1:4173',
+      };
       if (key !== null) headers['Idempotency-Key'] = key;
       const body = new FormData();
       for (const [k, v] of [
@@ -400,20 +405,42 @@ describe('a repeated Idempotency-Key', () => {
     expect(await reward()).toBe(after);
   });
 
-  it('carried out and then dropped, is answered when it comes again', async () => {
-    const { send, reward } = await w2wReadyToSend('1');
-    const before = await reward();
-    await control.queueFault({ path: 'sendW2wTransferRequest', kind: 'drop-after' });
-    await expect(send('k-2')).rejects.toThrow();
-    const after = await reward();
-    expect(after).not.toBe(before);
-    expect(await (await send('k-2')).json()).toMatchObject({
-      status: true,
-      message: 'Reward balance transferred to the main wallet successfully',
-    });
-    expect(await reward()).toBe(after);
-    expect((await control.requestLog('sendW2wTransferRequest')).length).toBe(2);
-  });
+  it.each([
+    ['dropped', 'drop-after', null],
+    ["answered by an edge's 502 page", 'edge-502', 502],
+  ] as const)(
+    'carried out and then %s, is answered when it comes again',
+    async (_, kind, status) => {
+      const { send, reward } = await w2wReadyToSend('1');
+      const before = await reward();
+      await control.queueFault({ path: 'sendW2wTransferRequest', kind });
+      const lost = await send('k-2').then(
+        async (res) => ({
+          status: res.status,
+          type: res.headers.get('content-type'),
+          cors: res.headers.get('access-control-allow-origin'),
+          page: await res.text(),
+        }),
+        () => null,
+      );
+      if (status === null) expect(lost).toBeNull();
+      else
+        expect(lost).toEqual({
+          status,
+          type: 'text/html',
+          cors: 'http://127.0.0.1:4173',
+          page: expect.stringContaining('<title>502 Bad Gateway</title>'),
+        });
+      const after = await reward();
+      expect(after).not.toBe(before);
+      expect(await (await send('k-2')).json()).toMatchObject({
+        status: true,
+        message: 'Reward balance transferred to the main wallet successfully',
+      });
+      expect(await reward()).toBe(after);
+      expect((await control.requestLog('sendW2wTransferRequest')).length).toBe(2);
+    },
+  );
 
   it('refuses the key for a request that sends something else', async () => {
     const { send, reward } = await w2wReadyToSend('1');

@@ -72,6 +72,7 @@ export type FaultKind =
   | 'json-as-text'
   | 'drop'
   | 'drop-after'
+  | 'edge-502'
   | 'tokenExpired'
   | 'reply';
 
@@ -80,7 +81,8 @@ export type FaultKind =
  * kind; the kind `delay` then answers normally. `hold` keeps the request until the control
  * interface's `release` names its path (or a reset), then answers normally. `drop` closes the connection before anything is
  * done; `drop-after` carries the request out and then closes the connection instead of replying
- * (the reply is lost on the way).
+ * (the reply is lost on the way); `edge-502` carries it out and then answers as a proxy in front
+ * of the platform does when that reply is lost: 502 with an HTML page, CORS headers included.
  */
 export interface FaultOrder {
   path: string;

@@ -355,7 +355,24 @@ describe('a report that got no reply with a status', () => {
     ['"Token Expired"', 1, refused('Token Expired')],
     ['a refusal', 0, refused('You have reached the daily limit')],
     ['an acceptance', 0, COUNTED],
-    ['an error status', 0, new HttpFailure('badResponse', '500', false, { status: 500, data: '' })],
+    [
+      "an error status with the platform's reply",
+      0,
+      new HttpFailure('badResponse', '500', false, {
+        status: 500,
+        data: { status: false, message: 'Server Error' },
+      }),
+    ],
+    [
+      'an error status with an empty body',
+      1,
+      new HttpFailure('badResponse', '500', false, { status: 500, data: '' }),
+    ],
+    [
+      "an edge's error page",
+      1,
+      new HttpFailure('badResponse', '502', false, { status: 502, data: '<html>502</html>' }),
+    ],
   ])(
     'after %s the next load of the page sends it again %i times, under its key',
     async (_what, again, answer) => {

@@ -1,5 +1,11 @@
 import type { KeyValueStore } from '../platform/kv_store';
-import { HttpFailure, type FormFields, type RequestBody, type Transport } from '../platform/http';
+import {
+  HttpFailure,
+  type FormFields,
+  type HttpResponse,
+  type RequestBody,
+  type Transport,
+} from '../platform/http';
 import type { StepKey } from './idempotent_step';
 import { handleError } from '../utils/error_handling';
 import { getToken } from '../utils/get_token';
@@ -46,21 +52,22 @@ export class ApiClient {
     const authorization = o.authorization ?? (await getToken(this.kv));
     if (o.formLabel && o.body?.kind === 'form') log.form(o.formLabel, o.body.fields);
     const options = o.step ? { idempotencyKey: o.step.keyFor(o.path, o.body) } : undefined;
-    let data: unknown;
+    let response: HttpResponse;
     try {
-      ({ data } = await (options
+      response = await (options
         ? this.transport.post(o.path, o.body, authorization, options)
-        : this.transport.post(o.path, o.body, authorization)));
+        : this.transport.post(o.path, o.body, authorization));
     } catch (err) {
       if (err instanceof HttpFailure) {
-        // An error status is a reply too; only a failure without one keeps the key.
-        if (err.response) o.step?.answered();
+        // The platform's error envelope ends the step's key; an edge's error page keeps it.
+        if (err.response) o.step?.answered(err.response);
         log.debug(`${o.errorLabel ?? o.label} Error ===> ${err.message}`);
         throw new RequestError(handleError(err));
       }
       throw err;
     }
-    o.step?.answered();
+    o.step?.answered(response);
+    const { data } = response;
     log.reply(o.label, data, o.hideReply);
     return o.decode(data);
   }

@@ -41,20 +41,32 @@ function setup(...answers: Array<HttpResponse | HttpFailure>) {
 
 const lost = () => new HttpFailure('other', 'SocketException: reset', true);
 
+const EDGE_PAGE = '<html><head><title>502 Bad Gateway</title></head><body></body></html>';
+/** A reply with an error status, as the transport reports it. */
+const badStatus = (status: number, data: unknown) =>
+  new HttpFailure('badResponse', `status ${status}`, false, { status, data });
+
 describe('the key of a money step', () => {
+  // The platform's JSON envelope, whatever its status, ends the key; anything else may stand for
+  // a step carried out whose reply was lost on the way, so the next try is the same request.
   it.each([
-    ['a lost connection (no status)', lost(), 'key-1'],
-    ['a time-out waiting for the reply', new HttpFailure('receiveTimeout', 'timeout'), 'key-1'],
-    ['a connect time-out', new HttpFailure('connectionTimeout', 'connect'), 'key-1'],
-    ['a reply with status true', accepted, 'key-2'],
-    ['a refusal (status false)', { status: 200, data: { status: false, message: 'No' } }, 'key-2'],
-    [
-      'an error status',
-      new HttpFailure('badResponse', '500', false, { status: 500, data: 'oops' }),
-      'key-2',
-    ],
-    ['a reply that does not decode', { status: 200, data: 'plain text' }, 'key-2'],
-  ])('after %s, the same try goes with %s', async (_what, first, secondKey) => {
+    ['a lost connection (no status)', 'key-1', lost()],
+    ['a time-out waiting for the reply', 'key-1', new HttpFailure('receiveTimeout', 'timeout')],
+    ['a connect time-out', 'key-1', new HttpFailure('connectionTimeout', 'connect')],
+    ['a reply with status true', 'key-2', accepted],
+    ['a refusal (status false)', 'key-2', { status: 200, data: { status: false, message: 'No' } }],
+    ['a 500 carrying the platform envelope', 'key-2', badStatus(500, { status: false })],
+    ['an error status with a text body', 'key-1', badStatus(500, 'oops')],
+    ['a 500 with an HTML page', 'key-1', badStatus(500, EDGE_PAGE)],
+    ['a 500 with an empty body', 'key-1', badStatus(500, '')],
+    ['a 502 with an HTML page', 'key-1', badStatus(502, EDGE_PAGE)],
+    ['a 503 with an HTML page', 'key-1', badStatus(503, EDGE_PAGE)],
+    ['a 504 with an HTML page', 'key-1', badStatus(504, EDGE_PAGE)],
+    ['a 502 even with an envelope', 'key-1', badStatus(502, { status: false, message: 'x' })],
+    ['a reply that does not decode', 'key-1', { status: 200, data: 'plain text' }],
+    ['a JSON object without a status', 'key-1', { status: 200, data: { message: 'x' } }],
+    ['a JSON list', 'key-1', { status: 200, data: [{ status: true }] }],
+  ])('after %s, the same try goes with %s', async (_what, secondKey, first) => {
     const s = setup(first, accepted);
     await s.tryWith();
     await s.tryWith();

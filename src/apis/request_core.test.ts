@@ -76,6 +76,7 @@ describe('a failed transfer gives the member one sentence', () => {
       { kind: 'text', status: 502, body: '' },
       'Response is null or blank.',
     ],
+    ["an edge's 502 page", { kind: 'edge-502' }, 'Response is null or blank.'],
   ] as const)('%s', async (_name, fault, sentence) => {
     await control.queueFault({ path: 'getProfileDetails', ...fault });
     const { api } = client({ receiveTimeoutMs: 300 });
