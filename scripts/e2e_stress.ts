@@ -122,9 +122,17 @@ for (const n of [1, 2]) {
   const logFile = join(work, `unit-${n}.log`);
   const out = openSync(logFile, 'w');
   console.log(`stress: unit run ${n}`);
-  await run('npx', ['vitest', 'run', '--reporter=json', `--outputFile.json=${file}`], {}, out);
+  const code = await run(
+    'npx',
+    ['vitest', 'run', '--reporter=json', `--outputFile.json=${file}`],
+    {},
+    out,
+  );
   closeSync(out);
   const failures = unitFailures(file);
+  // An error outside any test (an unhandled rejection, say) fails the run with every test green.
+  if (code !== 0 && failures.length === 0)
+    failures.push(`vitest ended with code ${code}: an error outside the tests (see the log)`);
   if (failures.length > 0) {
     mkdirSync('test-results', { recursive: true });
     copyFileSync(logFile, join('test-results', `stress-unit-${n}.log`));
