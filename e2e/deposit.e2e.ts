@@ -155,10 +155,11 @@ test('an empty gateway list: the other tabs load as ever and the Crypto tab has 
   await expect(screen.getByText('2.50 % of Deposited USD').first()).toBeVisible();
   await expect(address(screen)).toHaveText(addressOf('USDT', 'TRC20'));
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect((await requestLog()).map((r) => r.path).slice(-3)).toEqual([
+  // The methods' reply starts the fee and the address side by side: either may arrive first.
+  const paths = (await requestLog()).map((r) => r.path);
+  expect([paths.at(-3), paths.slice(-2).sort()]).toEqual([
     'getPaymentMethod',
-    'getDepositFee',
-    'tetherDeposit',
+    ['getDepositFee', 'tetherDeposit'],
   ]);
 
   await tab(screen, 'USD Deposit');

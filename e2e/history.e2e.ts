@@ -302,7 +302,10 @@ test('reopening starts on "Deposit History" and asks each network once', async (
     'BTC',
     'USD',
   ]);
-  expect((await requestLog()).map((r) => r.path)).toEqual(['getTokenList', 'depositHistory']);
+  // The first network's rows are asked for once the networks are in.
+  await expect
+    .poll(async () => (await requestLog()).map((r) => r.path))
+    .toEqual(['getTokenList', 'depositHistory']);
 });
 
 test.describe('failures', () => {
