@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
-import { dialog, loggedFields, signInToHome } from './helpers.ts';
+import { dialog, loggedFields, releaseWhenHeld, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
 
@@ -93,13 +93,14 @@ test('no plan: choose a plan, confirm it once, and a fresh shell offers "Watch a
   await expect(confirm).toContainText('Daily Ad Limit : 2');
   await expectAccessible(page);
 
-  // The purchase is slow: a second tap while it runs sends nothing more.
+  // The purchase is held: a second tap while it runs sends nothing more.
   await clearLog();
-  await queueFault({ path: 'addMembershipPlan', kind: 'delay', delayMs: 800 });
+  await queueFault({ path: 'addMembershipPlan', kind: 'hold' });
   const yes = confirm.getByRole('button', { name: 'Yes, Subscribe' });
   await yes.click();
   await expect(yes).toHaveAttribute('aria-busy', 'true');
   await yes.click({ force: true });
+  await releaseWhenHeld('addMembershipPlan');
   const message = dialog(page, 'Message');
   await expect(message).toContainText('Membership plan purchased successfully');
   expect(await loggedFields('addMembershipPlan')).toEqual([[['plan_id', '3']]]);

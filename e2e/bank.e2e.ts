@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, signInToHome } from './helpers.ts';
+import { dialog, releaseWhenHeld, signInToHome } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
 const ALICE_BANK = [
@@ -138,11 +138,12 @@ test('a member without saved details sees the server say so over an empty form',
 test('"Update" pressed again while the request runs sends it once', async ({ page }) => {
   await signIn(page, DEMO.withMpin);
   const bank = await openBank(page);
-  await queueFault({ path: 'updateBankDetails', kind: 'delay', delayMs: 1500 });
+  await queueFault({ path: 'updateBankDetails', kind: 'hold' });
   const button = bank.getByRole('button', { name: 'Update' });
   await button.click();
   await button.click({ force: true }).catch(() => undefined);
   await button.dispatchEvent('click');
+  await releaseWhenHeld('updateBankDetails');
   await expect(dialog(page, 'Message')).toBeVisible();
   expect(await requestLog('updateBankDetails')).toHaveLength(1);
 });

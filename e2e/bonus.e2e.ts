@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, openDrawerEntry, signInToHome } from './helpers.ts';
+import { dialog, openDrawerEntry, releaseWhenHeld, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
 const alice = DEMO.withMpin;
@@ -162,11 +162,12 @@ test("the next member never sees the previous one's bonus figures, even while th
   await expect(activePage(page)).toHaveAttribute('data-page', 'IntroView');
 
   await signInToHome(page, bob, { load: false });
-  await queueFault({ path: 'getBonusHistory', kind: 'delay', delayMs: 2500 });
+  await queueFault({ path: 'getBonusHistory', kind: 'hold' });
   const bonus = await openBonus(page, false);
   await expect(bonus.locator('[aria-busy="true"]')).toHaveCount(1);
   expect(await totals(bonus)).toEqual(['$ ', '$ ', '$ ', '$ ']);
   await expect(bonus.getByRole('listitem')).toHaveCount(0);
-  await expect(bonus.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 8000 });
+  await releaseWhenHeld('getBonusHistory');
+  await expect(bonus.locator('[aria-busy="true"]')).toHaveCount(0);
   expect(await totals(bonus)).toEqual(['$ 0.00', '$ 0.00', '$ 0.00', '$ 0.00']);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, loggedFields, signInToHome } from './helpers.ts';
+import { dialog, loggedFields, releaseWhenHeld, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog, STANDIN_URL } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
 import {
@@ -61,10 +61,11 @@ test.describe('crypto addresses', () => {
     );
 
     // While BTC's address is on its way, the BTC tab shows no other coin's address.
-    await queueFault({ path: 'tetherDeposit', kind: 'delay', delayMs: 800 });
+    await queueFault({ path: 'tetherDeposit', kind: 'hold' });
     await tab(screen, 'BTC Deposit');
     await expect(screen.getByText('BTC Wallet Address')).toBeVisible();
     await expect(address(screen)).toHaveText('');
+    await releaseWhenHeld('tetherDeposit');
     await expect(address(screen)).toHaveText(addressOf('BTC', 'BTC'));
     await expectQrLoaded(screen.getByRole('img', { name: 'QR code of the BTC wallet address' }));
 

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect } from './fixtures.ts';
-import { requestLog, type LoggedRequest, type StandinPath } from './standin_client.ts';
+import { releaseHeld, requestLog, type LoggedRequest, type StandinPath } from './standin_client.ts';
 
 /** Every page of that screen in the DOM (hidden ones included). */
 export const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
@@ -95,4 +95,12 @@ export async function loggedFields(path: StandinPath): Promise<Array<LoggedReque
 /** The `Idempotency-Key` of each request the stand-in received at `path`, in order. */
 export async function loggedKeys(path: StandinPath): Promise<Array<string | undefined>> {
   return (await requestLog(path)).map((r) => r.headers['idempotency-key']);
+}
+
+/**
+ * Lets the request a `hold` fault keeps at `path` go on, once it is held: the stand-in logs a
+ * request on arrival but holds it only after reading its body.
+ */
+export async function releaseWhenHeld(path: StandinPath): Promise<void> {
+  await expect.poll(() => releaseHeld(path)).toBe(1);
 }

@@ -5,7 +5,7 @@ import { depositAddress } from '../standin/features/deposit.ts';
 import { WALLET_SEED } from '../standin/features/wallet.ts';
 import { DEMO } from '../standin/seed.ts';
 import { activePage, expect, expectAccessible, test } from './fixtures.ts';
-import { dialog, signInToHome } from './helpers.ts';
+import { dialog, releaseWhenHeld, signInToHome } from './helpers.ts';
 import { queueFault } from './standin_client.ts';
 
 const PREFIX = 'CapacitorStorage.';
@@ -16,9 +16,6 @@ const bottomBar = (page: Page) => activePage(page).getByRole('navigation', { nam
 const drawer = (page: Page) => activePage(page).getByRole('navigation', { name: 'Account' });
 const mainWallet = (page: Page) => activePage(page).getByRole('region', { name: 'Main Wallet' });
 
-/** How long the stand-in holds back each load of the second member, and a wait that outlasts it. */
-const HELD_MS = 3000;
-const ANSWERED = HELD_MS + 5000;
 const carolMain = WALLET_SEED[DEMO.other.userId].main;
 
 /** Opens a screen from the dashboard's wallet card (its loads may still be held back). */
@@ -156,11 +153,12 @@ test('log-out asks first, removes only the token, returns to the slides; the nex
   // The second member, in the same run of the app, with every load held back: what shows
   // meanwhile can only come from what the app kept.
   for (const path of ['dashboard', 'transfer', 'w2wtransfer', 'getPaymentMethod'] as const)
-    await queueFault({ path, kind: 'delay', delayMs: HELD_MS });
+    await queueFault({ path, kind: 'hold' });
   await signInToHome(page, carol, { load: false });
   await expect(mainWallet(page).getByText('$', { exact: true })).toBeVisible();
   await expect(mainWallet(page)).not.toContainText('1250.50');
-  await expect(mainWallet(page)).toContainText(`$ ${carolMain}`, { timeout: ANSWERED });
+  await releaseWhenHeld('dashboard');
+  await expect(mainWallet(page)).toContainText(`$ ${carolMain}`);
 
   transfer = await openFromHome(page, 'Transfer', 'InternalTransferView');
   await expect(transfer.getByRole('tab', { name: 'P2P Transfer' })).toHaveAttribute(
@@ -168,9 +166,10 @@ test('log-out asks first, removes only the token, returns to the slides; the nex
     'true',
   );
   await expect(transfer.getByRole('group', { name: 'Available Balance' })).toHaveText('');
-  await expect(transfer.getByRole('group', { name: 'Available Balance' })).toHaveText(carolMain, {
-    timeout: ANSWERED,
-  });
+  await releaseWhenHeld('transfer');
+  await expect(transfer.getByRole('group', { name: 'Available Balance' })).toHaveText(carolMain);
+  // The screen stays inert until its W2W figures are in.
+  await releaseWhenHeld('w2wtransfer');
   await transfer.getByRole('tab', { name: 'W2W Transfer' }).click();
   await expect(transfer.getByRole('textbox', { name: 'Transfer Amount', exact: true })).toHaveValue(
     '',
@@ -185,9 +184,9 @@ test('log-out asks first, removes only the token, returns to the slides; the nex
   );
   await expect(deposit.getByText('0 % of Deposited USD')).toBeVisible();
   await expect(deposit.getByTestId('deposit-address')).toHaveText('');
+  await releaseWhenHeld('getPaymentMethod');
   await expect(deposit.getByTestId('deposit-address')).toHaveText(
     depositAddress(carol, 'USDT', 'TRC20'),
-    { timeout: ANSWERED },
   );
   await deposit.getByRole('button', { name: 'USD Deposit', exact: true }).click();
   await expect(deposit.getByRole('textbox', { name: /^Amount/ })).toHaveValue('');

@@ -4,17 +4,13 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
-import { loggedFields, loggedKeys, signInFromSlides } from './helpers.ts';
+import { loggedFields, loggedKeys, releaseWhenHeld, signInFromSlides } from './helpers.ts';
 import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
 import type { Purse } from '../standin/features/wallet.ts';
 
 const alice = DEMO.withMpin;
 
 const carol = DEMO.other;
-
-/** How long the stand-in holds a reply a test acts against; long enough for a loaded machine. */
-const HELD_MS = 4000;
-const ANSWERED = HELD_MS + 10_000;
 
 async function signIn(page: Page, member: Member, fresh = true): Promise<void> {
   if (fresh) await page.goto('/');
@@ -60,7 +56,7 @@ test('the first visit loads the summary and the running list once; a revisit sen
   page,
 }) => {
   await signIn(page, carol);
-  await queueFault({ path: 'investmentHistory', kind: 'delay', delayMs: 1200 });
+  await queueFault({ path: 'investmentHistory', kind: 'hold' });
   await clearLog();
   await home(page)
     .getByRole('button', { name: /^Investment/ })
@@ -69,6 +65,7 @@ test('the first visit loads the summary and the running list once; a revisit sen
   await expect(investmentPage(page)).toBeVisible();
   for (const label of ['Investment', 'Locked', 'Released', 'Earned'])
     await expect(cell(page, label)).toHaveText(`0.00USD${label}`);
+  await releaseWhenHeld('investmentHistory');
   await expect(cell(page, 'Investment')).toHaveText('1234.50USDInvestment');
   await expect(cell(page, 'Locked')).toHaveText('1234.50USDLocked');
   await expect(running(page).getByRole('listitem')).toHaveCount(1);
@@ -265,7 +262,7 @@ test('a refused investment keeps the calculator; while one is sent the calculato
   await expect(calc.getByRole('textbox', { name: 'Invest Amount' })).toHaveValue('5');
 
   await calc.getByRole('textbox', { name: 'Invest Amount' }).fill('200');
-  await queueFault({ path: 'confirmInvestment', kind: 'delay', delayMs: HELD_MS });
+  await queueFault({ path: 'confirmInvestment', kind: 'hold' });
   await calc.getByRole('button', { name: 'Invest', exact: true }).click();
   // While the stand-in holds the investment, neither the close icon nor a tap outside closes it.
   await expect
@@ -281,8 +278,9 @@ test('a refused investment keeps the calculator; while one is sent the calculato
     .last()
     .click({ position: { x: 8, y: 8 } });
   await expect(calc).toBeVisible();
+  await releaseWhenHeld('confirmInvestment');
   const message = dialog(page, 'Message');
-  await expect(message).toBeVisible({ timeout: ANSWERED });
+  await expect(message).toBeVisible();
   await message.getByRole('button', { name: 'Ok' }).click();
   await expect(message).toHaveCount(0);
   await expect(calc).toHaveCount(0);
@@ -391,7 +389,7 @@ test('"Log out" waits for a cancellation\'s held reply, which is then shown; aft
   const silver = running(page).getByRole('listitem').filter({ hasText: 'Silver Plan' });
   await silver.getByRole('button', { name: 'Cancel' }).click();
   const question = dialog(page, 'Confirmatiom Alert');
-  await queueFault({ path: 'InvestCancel', kind: 'delay', delayMs: HELD_MS });
+  await queueFault({ path: 'InvestCancel', kind: 'hold' });
   await question.getByRole('button', { name: 'Yes' }).click();
   // The question closes itself at "Yes"; the cancellation runs on.
   await expect(question).toHaveCount(0);
@@ -403,8 +401,9 @@ test('"Log out" waits for a cancellation\'s held reply, which is then shown; aft
     .getByRole('button', { name: 'Log out', exact: true });
   await expect(logOut).toHaveAttribute('aria-busy', 'true');
   await logOut.click({ force: true });
+  await releaseWhenHeld('InvestCancel');
   const message = dialog(page, 'Message');
-  await expect(message).toContainText('Investment cancelled successfully', { timeout: ANSWERED });
+  await expect(message).toContainText('Investment cancelled successfully');
   // The tap while it ran asked nothing: the reply is the one dialog on screen.
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');

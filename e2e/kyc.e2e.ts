@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
-import { dialog, openDrawerEntry, screenOf, signInToHome } from './helpers.ts';
+import { dialog, openDrawerEntry, releaseWhenHeld, screenOf, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
 const PHOTO_PNG = Buffer.from(
@@ -157,11 +157,12 @@ test('without a record the form stops at each gate in turn, sends once, then sta
   expect(await requestLog('uploadkyc')).toEqual([]);
 
   await pickPhoto(page, kyc, 'Back');
-  await queueFault({ path: 'uploadkyc', kind: 'delay', delayMs: 1500 });
+  await queueFault({ path: 'uploadkyc', kind: 'hold' });
   const button = kyc.getByRole('button', { name: 'Submit' });
   await button.click();
   await button.click({ force: true }).catch(() => undefined);
   await button.dispatchEvent('click');
+  await releaseWhenHeld('uploadkyc');
   const message = dialog(page, 'Message');
   await expect(message).toContainText('KYC uploaded successfully');
   await expectAccessible(page);

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, loggedFields, loggedKeys, screenOf, signInToHome } from './helpers.ts';
+import {
+  dialog,
+  loggedFields,
+  loggedKeys,
+  releaseWhenHeld,
+  screenOf,
+  signInToHome,
+} from './helpers.ts';
 import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
 import type { Purse } from '../standin/features/wallet.ts';
@@ -15,10 +22,6 @@ const tab = (page: Page, name: string) =>
     .getByRole('button', { name, exact: true });
 const filter = (page: Page) => home(page).getByRole('combobox', { name: 'Plan type' });
 const card = (page: Page, name: string) => activePage(page).getByRole('article', { name });
-/** How long the stand-in holds a reply a test acts against; long enough for a loaded machine. */
-const HELD_MS = 4000;
-const ANSWERED = HELD_MS + 10_000;
-
 const ticketPage = (page: Page) => screenOf(page, 'TicketInfoView').last();
 const pickPage = (page: Page) => screenOf(page, 'PickView').last();
 const cell = (page: Page, label: string) =>
@@ -132,7 +135,7 @@ test('while a ticket is bought the page stays and picks go on; the reply takes o
   await ticketPage(page).getByRole('button', { name: 'Pick your lucky Numbers' }).click();
   for (const n of ['05', '12']) await cell(page, n).click();
   await pickPage(page).getByRole('button', { name: 'Buy Ticket' }).click();
-  await queueFault({ path: 'purchaseTicket', kind: 'delay', delayMs: HELD_MS });
+  await queueFault({ path: 'purchaseTicket', kind: 'hold' });
   await dialog(page, 'Confirmation Alert').getByRole('button', { name: 'Ok' }).click();
   await expect.poll(async () => (await requestLog('purchaseTicket')).length).toBe(1);
 
@@ -140,8 +143,9 @@ test('while a ticket is bought the page stays and picks go on; the reply takes o
   await pickPage(page).getByRole('button', { name: 'Back' }).click();
   await cell(page, '33').click();
   await expect(activePage(page)).toHaveAttribute('data-page', 'PickView');
+  await releaseWhenHeld('purchaseTicket');
   const message = dialog(page, 'Message');
-  await expect(message).toContainText('Ticket purchased successfully', { timeout: ANSWERED });
+  await expect(message).toContainText('Ticket purchased successfully');
   await expect(activePage(page)).toHaveAttribute('data-page', 'PickView');
   expect(await loggedFields('purchaseTicket')).toEqual([
     [
@@ -289,12 +293,13 @@ test('another plan shows nothing of the one before, while it loads nor after its
   await openLottery(page);
   await openPlan(page, 'Gold');
   await ticketPage(page).getByRole('button', { name: 'Back' }).click();
-  await queueFault({ path: 'buyTickets', kind: 'delay', delayMs: 1500 });
+  await queueFault({ path: 'buyTickets', kind: 'hold' });
   await card(page, 'Silver').getByRole('button').click();
   const silver = ticketPage(page);
   await expect(silver.getByText('Sold Tickets')).toBeVisible();
   await expect(silver.getByText('Gold')).toHaveCount(0);
   await expect(silver.getByRole('button', { name: 'Pick your lucky Numbers' })).toHaveCount(0);
+  await releaseWhenHeld('buyTickets');
   await expect(silver.getByRole('heading', { level: 1 })).toHaveText('Silver (Lottery Type)');
   await expect(silver.getByText('Countdown for Opening Lottery Ticket')).toBeVisible();
   await expectAccessible(page);

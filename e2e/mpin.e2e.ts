@@ -9,6 +9,7 @@ import {
   dialog,
   loggedFields,
   openDrawerEntry,
+  releaseWhenHeld,
   screenOf,
   signInFromStart,
   signInToHome,
@@ -89,9 +90,11 @@ test('a first sign-in without an MPIN creates one: refused digits send nothing, 
   await expectAccessible(page);
 
   // The sixth code character saves; a tap on "Enable " meanwhile sends nothing more.
-  await queueFault({ path: 'mpinSave', kind: 'delay', delayMs: 600 });
+  await queueFault({ path: 'mpinSave', kind: 'hold' });
   await input(screen, 'Verification Code').fill(m.code);
+  await expect.poll(async () => (await requestLog('mpinSave')).length).toBe(1);
   await screen.getByRole('button', { name: 'Enable' }).click({ force: true });
+  await releaseWhenHeld('mpinSave');
   const saved = dialog(page, 'Message');
   await expect(saved).toContainText(MESSAGES.mpinSaved);
   await expectAccessible(page);
@@ -289,9 +292,11 @@ test('from the drawer: create, change and disable, each with its code; afterward
   await expect(disable.getByText(MESSAGES.mpinCodeSent)).toBeVisible();
   await expect(disable.getByText(/^Resend code in \d+ Seconds$/)).toBeVisible();
   await expectAccessible(page);
-  await queueFault({ path: 'mpinConfirmDisable', kind: 'delay', delayMs: 600 });
+  await queueFault({ path: 'mpinConfirmDisable', kind: 'hold' });
   await input(disable, 'Verification Code').fill(m.code);
+  await expect.poll(async () => (await requestLog('mpinConfirmDisable')).length).toBe(1);
   await disable.getByRole('button', { name: 'Disable' }).click({ force: true });
+  await releaseWhenHeld('mpinConfirmDisable');
   const done = dialog(page, 'Message');
   await expect(done).toContainText(MESSAGES.mpinDisabled);
   expect(await loggedFields('mpinConfirmDisable')).toEqual([[['verification_code', m.code]]]);

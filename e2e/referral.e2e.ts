@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { referralUrl } from '../standin/features/referral.ts';
 import { DEMO } from '../standin/seed.ts';
 import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
-import { dialog, openDrawerEntry, screenOf, signInToHome } from './helpers.ts';
+import { dialog, openDrawerEntry, releaseWhenHeld, screenOf, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
 const alice = DEMO.withMpin;
@@ -240,7 +240,7 @@ test("the next member never sees the previous one's referral data, even while th
   await expect(activePage(page)).toHaveAttribute('data-page', 'IntroView');
 
   await signInToHome(page, carol, { load: false });
-  await queueFault({ path: 'userReferral', kind: 'delay', delayMs: 2500 });
+  await queueFault({ path: 'userReferral', kind: 'hold' });
   await bottomBar(page).getByRole('button', { name: 'Refer & Earn', exact: true }).click();
   await expect(referralPage(page).locator('[aria-busy="true"]')).toHaveCount(1);
   await expect(tile(page, 'Active')).toHaveText('0Active');
@@ -248,6 +248,7 @@ test("the next member never sees the previous one's referral data, even while th
   await expect(tile(page, 'Total Referral Commision')).toHaveText('0.0Total Referral Commision');
   await expect(copyBox(page, 'My Referral URL')).toHaveText('');
   await expect(copyBox(page, 'My Referral ID')).toHaveText('');
-  await expect(copyBox(page, 'My Referral ID')).toHaveText(carol.affiliateId, { timeout: 8000 });
+  await releaseWhenHeld('userReferral');
+  await expect(copyBox(page, 'My Referral ID')).toHaveText(carol.affiliateId);
   await expect(tile(page, 'Active')).toHaveText('0Active');
 });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import { MESSAGES, REGISTER_SMS_CODE } from '../standin/features/register_mpin.ts';
 import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, loggedFields, submitSignIn } from './helpers.ts';
+import { dialog, loggedFields, releaseWhenHeld, submitSignIn } from './helpers.ts';
 import { queueFault, requestLog, type PathFault } from './standin_client.ts';
 
 async function openRegistration(page: Page) {
@@ -152,11 +152,12 @@ test.describe('registration by e-mail', () => {
     const screen = await openRegistration(page);
     await expectAccessible(page);
     await fill(screen, { ...valid, referral: 'MK10101' });
-    await queueFault({ path: 'register', kind: 'delay', delayMs: 600 });
+    await queueFault({ path: 'register', kind: 'hold' });
     const button = screen.getByRole('button', { name: 'Create an account' });
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await button.click({ force: true });
+    await releaseWhenHeld('register');
     const message = dialog(page, 'Message');
     await expect(message).toContainText(MESSAGES.registered);
     await expectAccessible(page);

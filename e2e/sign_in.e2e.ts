@@ -5,7 +5,7 @@ import { DEMO } from '../standin/seed.ts';
 import { PUBLIC_IP } from '../standin/server.ts';
 import type { Member } from '../standin/types.ts';
 import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, submitSignIn } from './helpers.ts';
+import { dialog, releaseWhenHeld, submitSignIn } from './helpers.ts';
 import { queueFault, requestLog } from './standin_client.ts';
 
 const storedToken = (page: Page) =>
@@ -206,7 +206,7 @@ test.describe('the start-up check of a stored session', () => {
     await expect(activePage(page)).toHaveAttribute('data-page', 'HomeView');
     const token = await storedToken(page);
 
-    await queueFault({ path: 'getProfileDetails', kind: 'delay', delayMs: 1500 });
+    await queueFault({ path: 'getProfileDetails', kind: 'hold' });
     await page.reload();
     const layer = screenLayer(page);
     await expect(layer).toHaveAttribute('data-screen', 'IntroView');
@@ -217,6 +217,7 @@ test.describe('the start-up check of a stored session', () => {
       '0.5',
     );
     await expectAccessible(page);
+    await releaseWhenHeld('getProfileDetails');
     await expect(layer).toHaveAttribute('data-screen', 'HomeView');
     await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toHaveCount(0);
     // The dashboard dims its boxes while its own load runs: scan it once that is done.

@@ -4,7 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../standin/seed.ts';
 import type { Member } from '../standin/types.ts';
 import { expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, loggedFields, openDrawerEntry, screenOf, signInToHome } from './helpers.ts';
+import {
+  dialog,
+  loggedFields,
+  openDrawerEntry,
+  releaseWhenHeld,
+  screenOf,
+  signInToHome,
+} from './helpers.ts';
 import { clearLog, queueFault, requestLog } from './standin_client.ts';
 
 const TITLE = 'Submit a New Ticket';
@@ -88,10 +95,11 @@ test('the drawer opens the tickets: the loader until the list, open and closed t
 }) => {
   await signIn(page, DEMO.withMpin);
   await clearLog();
-  await queueFault({ path: 'supportTicket', kind: 'delay', delayMs: 1200 });
+  await queueFault({ path: 'supportTicket', kind: 'hold' });
   await openDrawerEntry(page, 'Support');
   await expect(support(page).getByRole('status').filter({ hasText: 'Loading' })).toBeVisible();
   await expect(busy(support(page))).toHaveCount(1);
+  await releaseWhenHeld('supportTicket');
   await expect(busy(support(page))).toHaveCount(0);
   expect(await ticketIds(page)).toEqual(['1001']);
   await expect(panel(page)).toContainText('My USD deposit of 50 is still pending.');
@@ -118,13 +126,14 @@ test('a new ticket posts its subject and message once, then each ticket is liste
   await expectAccessible(page);
   await subjectOf(form).fill('Card payment');
   await messageOf(form).fill('My card was charged twice.\nPlease check.');
-  await queueFault({ path: 'addSupportTicket', kind: 'delay', delayMs: 800 });
+  await queueFault({ path: 'addSupportTicket', kind: 'hold' });
   const submit = form.getByRole('button', { name: 'Submit' });
   // Two taps before the dialog has gone.
   await submit.evaluate((b: HTMLElement) => {
     b.click();
     b.click();
   });
+  await releaseWhenHeld('addSupportTicket');
   const message = dialog(page, 'Message');
   await expect(message).toContainText('Support ticket created successfully');
   await expect(form).toHaveCount(0);

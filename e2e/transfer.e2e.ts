@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, loggedFields, signInToHome } from './helpers.ts';
+import { dialog, loggedFields, releaseWhenHeld, signInToHome } from './helpers.ts';
 import { queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
 import type { Purse } from '../standin/features/wallet.ts';
@@ -148,10 +148,11 @@ test('"Yes" tapped twice quickly sends its step once', async ({ page }) => {
     .fill(DEMO.other.affiliateId);
   await screen.getByRole('textbox', { name: 'Transfer Amount', exact: true }).fill('10');
   await screen.getByRole('button', { name: 'Submit' }).click();
-  await queueFault({ path: 'confirmTransferRequest', kind: 'delay', delayMs: 800 });
+  await queueFault({ path: 'confirmTransferRequest', kind: 'hold' });
   const yes = dialog(page).getByRole('button', { name: 'Yes' });
   await yes.click();
   await yes.click();
+  await releaseWhenHeld('confirmTransferRequest');
   await expect(
     dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true }),
   ).toBeVisible();
@@ -160,7 +161,7 @@ test('"Yes" tapped twice quickly sends its step once', async ({ page }) => {
   ).toHaveAttribute('placeholder', 'Enter Verification code');
   expect(await requestLog('confirmTransferRequest')).toHaveLength(1);
 
-  await queueFault({ path: 'sendTransferRequest', kind: 'delay', delayMs: 800 });
+  await queueFault({ path: 'sendTransferRequest', kind: 'hold' });
   await dialog(page)
     .getByRole('textbox', { name: 'Verification Code', exact: true })
     .fill(DEMO.withMpin.code);
@@ -169,6 +170,7 @@ test('"Yes" tapped twice quickly sends its step once', async ({ page }) => {
   // The wrapper of "Yes" tells that the step runs.
   await expect(send.locator('..')).toHaveAttribute('aria-busy', 'true');
   await send.click();
+  await releaseWhenHeld('sendTransferRequest');
   await expect(dialog(page).getByText('Amount transferred successfully')).toBeVisible();
   expect(await requestLog('sendTransferRequest')).toHaveLength(1);
   expect((await purse(DEMO.withMpin.userId)).main).toBe('1240.50');
@@ -366,7 +368,7 @@ test('a step dialog ignores a tap outside and "No" while its reply is held, and 
   const question = dialog(page);
   await expect(question.getByText(/^Do you want to transfer/)).toBeVisible();
 
-  await queueFault({ path: 'confirmTransferRequest', kind: 'delay', delayMs: 1500 });
+  await queueFault({ path: 'confirmTransferRequest', kind: 'hold' });
   await question.getByRole('button', { name: 'Yes' }).click();
   await expect(question.getByRole('button', { name: 'Yes' }).locator('..')).toHaveAttribute(
     'aria-busy',
@@ -380,6 +382,7 @@ test('a step dialog ignores a tap outside and "No" while its reply is held, and 
   await expect(question.getByText(/^Do you want to transfer/)).toBeVisible();
 
   // The reply comes: the code dialog takes the question's place.
+  await releaseWhenHeld('confirmTransferRequest');
   const code = dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true });
   await expect(code).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(1);

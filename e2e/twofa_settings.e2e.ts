@@ -10,6 +10,7 @@ import {
   dialog,
   loggedFields,
   openDrawerEntry,
+  releaseWhenHeld,
   screenOf,
   signInFromStart,
   signInToHome,
@@ -64,12 +65,13 @@ test('e-mail codes: sent and confirmed, stored as "email_2fa", asked at the next
 
   await input(email, 'Verification code').fill(member.code);
   // The screen has no loader: the busy button is the only sign that the code is on its way.
-  await queueFault({ path: 'verifyEmailTwoFactor', kind: 'delay', delayMs: 2000 });
+  await queueFault({ path: 'verifyEmailTwoFactor', kind: 'hold' });
   const verify = email.getByRole('button', { name: 'Verify' });
   await verify.click();
   await expect(verify).toHaveAttribute('aria-busy', 'true');
   await expect(verify.getByTestId('busy-spinner')).toBeVisible();
   await expectAccessible(page);
+  await releaseWhenHeld('verifyEmailTwoFactor');
   const done = dialog(page, 'Message');
   await expect(done).toContainText(MESSAGES.emailEnabled);
   expect(await stored(page, 'type')).toBe('email_2fa');

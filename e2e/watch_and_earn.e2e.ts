@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, goOffline, networkQuiet, test } from './fixtures.ts';
-import { dialog, loggedFields, openDrawerEntry, signInToHome } from './helpers.ts';
+import { dialog, loggedFields, openDrawerEntry, releaseWhenHeld, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO } from '../standin/seed.ts';
 
@@ -226,14 +226,13 @@ test("the next member sees the start values, not the last member's figures", asy
   await expect(activePage(page)).toHaveAttribute('data-page', 'IntroView');
 
   await signInToHome(page, DEMO.email2fa, { load: false });
-  await queueFault({ path: 'MembershipDashboard', kind: 'delay', delayMs: 3000 });
+  await queueFault({ path: 'MembershipDashboard', kind: 'hold' });
   await centreButton(page).click();
   await expect(watchPage(page).getByRole('heading')).toHaveText(/^Your Current Plan -\s*$/);
   await expectCell(page, 'Available Balance', '0.00');
   await expectCell(page, 'Total Earning', '0.00');
-  await expect(watchPage(page).getByRole('heading')).toHaveText('Your Current Plan - Gold', {
-    timeout: 8000,
-  });
+  await releaseWhenHeld('MembershipDashboard');
+  await expect(watchPage(page).getByRole('heading')).toHaveText('Your Current Plan - Gold');
   await expectCell(page, 'Available Balance', '1.100');
 });
 

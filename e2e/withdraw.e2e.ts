@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, goOffline, test } from './fixtures.ts';
-import { dialog, loggedFields, signInToHome } from './helpers.ts';
+import { dialog, loggedFields, releaseWhenHeld, signInToHome } from './helpers.ts';
 import { clearLog, queueFault, requestLog, standinState } from './standin_client.ts';
 import { DEMO, type DemoRole } from '../standin/seed.ts';
 import type { Purse } from '../standin/features/wallet.ts';
@@ -324,18 +324,20 @@ test('"Yes" tapped twice quickly sends its step once', async ({ page }) => {
   await screen.getByRole('textbox', { name: 'Withdraw Address', exact: true }).fill('TXyz');
   await amount(screen).fill('10');
   await screen.getByRole('button', { name: 'Submit' }).click();
-  await queueFault({ path: 'confirmWithdrawRequest', kind: 'delay', delayMs: 800 });
+  await queueFault({ path: 'confirmWithdrawRequest', kind: 'hold' });
   await dialog(page).getByRole('button', { name: 'Yes' }).dblclick();
+  await releaseWhenHeld('confirmWithdrawRequest');
   const code = dialog(page).getByRole('textbox', { name: 'Verification Code', exact: true });
   await expect(code).toHaveAttribute('placeholder', 'Enter Verification code');
   expect(await requestLog('confirmWithdrawRequest')).toHaveLength(1);
 
   await code.fill(DEMO.withMpin.code);
-  await queueFault({ path: 'sendWithdrawRequest', kind: 'delay', delayMs: 800 });
+  await queueFault({ path: 'sendWithdrawRequest', kind: 'hold' });
   const send = dialog(page).getByRole('button', { name: 'Yes' });
   await send.click();
   await expect(send).toHaveAttribute('aria-busy', 'true');
   await send.click({ force: true });
+  await releaseWhenHeld('sendWithdrawRequest');
   await expect(dialog(page).getByText(MESSAGES.sent)).toBeVisible();
   expect(await requestLog('sendWithdrawRequest')).toHaveLength(1);
   expect(await mainBalance(DEMO.withMpin.userId)).toBe('1240.50');
