@@ -145,6 +145,39 @@ test('a dashboard reply with a bad plan id changes nothing and shows the error',
   await expectAccessible(page);
 });
 
+test('a balance that is no figure shows empty, never as a number', async ({ page }) => {
+  await signIn(page, 'other');
+  await expect(wallet(page).getByText('$ 200.00')).toBeVisible();
+  await queueFault({
+    path: 'dashboard',
+    kind: 'reply',
+    body: {
+      status: true,
+      message: 'ok',
+      response: {
+        wallet_balance: '-5.00',
+        total_deposit: 'NaN',
+        total_referral_commission: '0',
+        total_payout: '0',
+        your_sponsor: '',
+        total_reward: '0',
+        purchased_ticket: 0,
+        total_investment: '0',
+        active_ticket: 0,
+        won_ticket: 0,
+        current_plan_details: '',
+      },
+    },
+  });
+  await bar(page, 'Investment').click();
+  await bar(page, 'Home').click();
+  await expect(wallet(page)).toContainText(/^Main Wallet\$\s*USD/);
+  await expect(wallet(page)).not.toContainText('5.00');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(box(page, 'Buy Membership')).toBeVisible();
+  await expectAccessible(page);
+});
+
 test('offline, the home page shows "No Network Found" and sends nothing', async ({
   page,
   context,

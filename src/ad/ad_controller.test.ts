@@ -149,6 +149,52 @@ describe('the figures', () => {
     ]);
   });
 
+  const EARNINGS = ['totalEarnings', 'rewardPerAd', 'todayEarnings'] as const;
+  const BALANCES = ['availableBalance', 'totalTransfer'] as const;
+
+  // The earnings take a number or a text; the balances only a number (a text fails the reply).
+  it.each([
+    ['earnings', '"4.80"', '4.80'],
+    ['earnings', '5.0', '5.0'],
+    ['earnings', '0.0000001', '0.0000001'],
+    ['earnings', '"NaN"', ''],
+    ['earnings', '"Infinity"', ''],
+    ['earnings', '"-5"', ''],
+    ['earnings', '-5', ''],
+    ['earnings', '"1e999"', ''],
+    ['earnings', '1e999', ''],
+    ['earnings', `"${'9'.repeat(1000)}"`, ''],
+    ['earnings', '"12,50"', ''],
+    ['earnings', '"0x10"', ''],
+    ['balances', '12.5', '12.500'],
+    ['balances', '0.0000001', '0.000'],
+    ['balances', '-0', '0.000'],
+    ['balances', '-5', ''],
+    ['balances', '1e999', ''],
+    ['balances', '9'.repeat(1000), ''],
+    ['balances', '1e21', ''],
+  ])('%s sent as %s read %j, and the others as sent', async (which, sent, shown) => {
+    const earnings = which === 'earnings' ? sent : '"4.80"';
+    const balance = which === 'balances' ? sent : '12.5';
+    const { deps, c } = world();
+    deps.transport.reply('MembershipDashboard', {
+      status: 200,
+      data: parseJson(
+        `{"status":true,"message":"ok","response":{"total_earnings":${earnings},` +
+          `"available_balance":${balance},"total_transfer":${balance},"current_plan_details":` +
+          `{"current_plan":2,"reward_per_ad":${earnings},"today_earnings":${earnings}}}}`,
+      ),
+    });
+    await c.membership_dashboard(false);
+    expect(dialogTexts(deps.ui)).toEqual([]);
+    expect(EARNINGS.map((f) => c[f])).toEqual(
+      EARNINGS.map(() => (which === 'earnings' ? shown : '4.80')),
+    );
+    expect(BALANCES.map((f) => c[f])).toEqual(
+      BALANCES.map(() => (which === 'balances' ? shown : '12.500')),
+    );
+  });
+
   it('a later reply without a key (or with null) leaves that figure as it was', async () => {
     const { deps, c } = await loaded();
     const { total_earnings: _, ...noEarnings } = figures({ is_ad_eligible_to_watch: null });

@@ -1,7 +1,8 @@
 import Big from 'big.js';
 import {
+  figure,
   intOrNull,
-  reqNumber,
+  numberFigure,
   reqObject,
   reqString,
   replyObject,
@@ -39,10 +40,14 @@ export interface MembershipDashboardReply {
 
 const present = (o: Json, key: string) => o[key] !== undefined && o[key] !== null;
 
-/** A balance: a JSON number, written with three decimals (12.5 reads 12.500). */
+/** A balance: a JSON number, written with three decimals (12.5 reads 12.500); "" when no figure. */
 function threeDecimals(o: Json, key: string): string {
-  return new Big(reqNumber(o, key)).toFixed(3);
+  const n = numberFigure(o, key);
+  return n === null ? '' : new Big(n).toFixed(3);
 }
+
+/** Earnings and the reward per ad: their text form, "" when it is no plain figure. */
+const moneyText = (o: Json, key: string) => figure(textForm(o, key));
 
 /**
  * Decodes the reply before any of it is stored: a value of the wrong type anywhere fails the
@@ -56,24 +61,22 @@ export function decodeMembershipDashboard(body: unknown): MembershipDashboardRep
   const response = reqObject(o, 'response');
   const plan = reqObject(response, 'current_plan_details');
   const figures: MembershipFigures = {};
-  const text = (from: Json, key: string, field: keyof MembershipFigures) => {
-    if (present(from, key)) (figures as Record<string, unknown>)[field] = textForm(from, key);
+  const text = (from: Json, key: string, field: keyof MembershipFigures, read = textForm) => {
+    if (present(from, key)) (figures as Record<string, unknown>)[field] = read(from, key);
   };
   text(plan, 'plan_name', 'planName');
   text(plan, 'total_watched_video', 'totalWatchedVideo');
   text(plan, 'total_watched_video_today', 'totalWatchedVideoToday');
   const currentPlan = intOrNull(plan, 'current_plan');
   if (currentPlan !== null) figures.currentPlan = currentPlan;
-  text(response, 'total_earnings', 'totalEarnings');
+  text(response, 'total_earnings', 'totalEarnings', moneyText);
   text(plan, 'duration', 'duration');
   text(plan, 'duration_period', 'durationPeriod');
   text(plan, 'daily_ad_limit', 'dailyAdLimit');
-  text(plan, 'reward_per_ad', 'rewardPerAd');
-  if (present(response, 'available_balance'))
-    figures.availableBalance = threeDecimals(response, 'available_balance');
-  if (present(response, 'total_transfer'))
-    figures.totalTransfer = threeDecimals(response, 'total_transfer');
-  text(plan, 'today_earnings', 'todayEarnings');
+  text(plan, 'reward_per_ad', 'rewardPerAd', moneyText);
+  text(response, 'available_balance', 'availableBalance', threeDecimals);
+  text(response, 'total_transfer', 'totalTransfer', threeDecimals);
+  text(plan, 'today_earnings', 'todayEarnings', moneyText);
   text(response, 'is_ad_eligible_to_watch', 'isAdEligibleToWatch');
   text(plan, 'logo', 'logo');
   const message = typeof o.message === 'string' ? o.message : '';

@@ -40,7 +40,7 @@ describe('loading the dashboard', () => {
       false,
     ]);
     await c.getDashbaordDta();
-    expect([c.noPlan, c.watchedToday, c.dashboardData.wallet_balance]).toEqual([false, '3', 99]);
+    expect([c.noPlan, c.watchedToday, c.dashboardData.wallet_balance]).toEqual([false, '3', '99']);
   });
 
   it.each([

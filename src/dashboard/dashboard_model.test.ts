@@ -1,3 +1,4 @@
+import { parseJson } from '../platform/json_numbers';
 import { DashboardDataModel, PlanDatas } from './dashboard_model';
 
 const figures = {
@@ -15,14 +16,17 @@ const figures = {
 };
 
 const reply = (response: unknown) => ({ status: true, message: 'ok', response });
+const replyText = (response: string) => `{"status":true,"message":"ok","response":${response}}`;
 
 describe('the dashboard reply', () => {
-  it('keeps loosely typed figures as sent and the plan as a PlanDatas', () => {
+  it('keeps the money figures as their text, the ticket count as sent and the plan as a PlanDatas', () => {
     const m = DashboardDataModel.fromJson(reply(figures));
-    expect(m.response!.wallet_balance).toBe(1250.5);
+    expect(m.response!.wallet_balance).toBe('1250.5');
     expect(m.response!.current_plan_details).toBeInstanceOf(PlanDatas);
     expect(m.toJson().response).toEqual({
       ...figures,
+      wallet_balance: '1250.5',
+      total_referral_commission: '0',
       current_plan_details: {
         current_plan: 2,
         total_watched_video: null,
@@ -38,6 +42,40 @@ describe('the dashboard reply', () => {
       DashboardDataModel.fromJson(reply({ ...figures, current_plan_details: '' })).response!
         .current_plan_details,
     ).toBe('');
+  });
+
+  const MONEY = [
+    'wallet_balance',
+    'total_deposit',
+    'total_referral_commission',
+    'total_payout',
+    'total_reward',
+    'total_investment',
+  ] as const;
+
+  // Each money figure sent as the JSON value written in the row.
+  it.each([
+    ['"1250.50"', '1250.50'],
+    ['1250.5', '1250.5'],
+    ['5.0', '5'],
+    ['0.0000001', '0.0000001'],
+    ['"NaN"', ''],
+    ['"Infinity"', ''],
+    ['"-5"', ''],
+    ['-5', ''],
+    ['"1e999"', ''],
+    ['1e999', ''],
+    [`"${'9'.repeat(1000)}"`, ''],
+    ['9'.repeat(1000), ''],
+    ['"12,50"', ''],
+    ['"0x10"', ''],
+    ['null', ''],
+  ])('reads every money figure sent as %s as %j', (sent, shown) => {
+    const money = MONEY.map((key) => `"${key}":${sent}`).join(',');
+    const body = `{"your_sponsor":"MK1","purchased_ticket":3,"active_ticket":1,"won_ticket":0,${money},"current_plan_details":""}`;
+    const data = DashboardDataModel.fromJson(parseJson(replyText(body))).response!;
+    expect(MONEY.map((key) => data[key])).toEqual(MONEY.map(() => shown));
+    expect(data.purchased_ticket).toBe(3);
   });
 
   it.each([

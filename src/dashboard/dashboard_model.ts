@@ -1,6 +1,8 @@
 import {
+  anyAsText,
   DecodeError,
   envelope,
+  figure,
   isJsonObject,
   reqInt,
   reqObject,
@@ -52,16 +54,20 @@ function currentPlanDetails(o: Json): CurrentPlan {
   );
 }
 
+/** A money figure sent as a number or a text: its text, "" when it is no plain figure. */
+const money = (o: Json, key: string) => figure(anyAsText(o[key]));
+
+/** The dashboard's figures: the money ones as their text, the ticket count as sent. */
 export class DashboardData {
   constructor(
-    readonly wallet_balance: unknown,
-    readonly total_deposit: unknown,
-    readonly total_referral_commission: unknown,
-    readonly total_payout: unknown,
+    readonly wallet_balance: string,
+    readonly total_deposit: string,
+    readonly total_referral_commission: string,
+    readonly total_payout: string,
     readonly your_sponsor: string,
-    readonly total_reward: unknown,
+    readonly total_reward: string,
     readonly purchased_ticket: unknown,
-    readonly total_investment: unknown,
+    readonly total_investment: string,
     readonly active_ticket: number,
     readonly won_ticket: number,
     readonly current_plan_details: CurrentPlan,
@@ -69,19 +75,19 @@ export class DashboardData {
 
   /** What the page holds before the first reply. */
   static initial(): DashboardData {
-    return new DashboardData('', 0, '0', '0', '', '', 0, '0', 0, 0, PlanDatas.fromJson({}));
+    return new DashboardData('', '0', '0', '0', '', '', 0, '0', 0, 0, PlanDatas.fromJson({}));
   }
 
   static fromJson(o: Json): DashboardData {
     return new DashboardData(
-      unchanged(o, 'wallet_balance'),
-      unchanged(o, 'total_deposit'),
-      unchanged(o, 'total_referral_commission'),
-      unchanged(o, 'total_payout'),
+      money(o, 'wallet_balance'),
+      money(o, 'total_deposit'),
+      money(o, 'total_referral_commission'),
+      money(o, 'total_payout'),
       reqString(o, 'your_sponsor'),
-      unchanged(o, 'total_reward'),
+      money(o, 'total_reward'),
       unchanged(o, 'purchased_ticket'),
-      unchanged(o, 'total_investment'),
+      money(o, 'total_investment'),
       reqInt(o, 'active_ticket'),
       reqInt(o, 'won_ticket'),
       currentPlanDetails(o),

@@ -6,7 +6,6 @@ import { LoaderStack } from '../custom_widgets/custom_loader';
 import { CustomDashboardBox, CustomDashboardBox1 } from '../custom_widgets/custom_dashboard_box';
 import { CustomDashboardWidget } from '../custom_widgets/custom_dashboard_widget';
 import { WelcomeContainerDashboard } from '../custom_widgets/welcome_container';
-import { anyAsText } from '../model/readers';
 import * as log from '../utils/log';
 import buyMembershipIcon from '../assets/svg-icons/buy-membership.svg';
 import referEarnIcon from '../assets/svg-icons/refer-earn.svg';
@@ -71,9 +70,7 @@ export function DashboardView({ setIndex }: DashboardViewProps) {
                   Main Wallet
                 </h2>
                 <p className={css.balance}>
-                  <span
-                    className={css.balanceValue}
-                  >{`$ ${anyAsText(c.dashboardData.wallet_balance)}`}</span>
+                  <span className={css.balanceValue}>{`$ ${c.dashboardData.wallet_balance}`}</span>
                   <span className={css.balanceUnit}>USD</span>
                 </p>
                 <div className={css.actions}>

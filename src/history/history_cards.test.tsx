@@ -278,6 +278,68 @@ describe('the cards', () => {
     expect(items()).toEqual(shown);
   });
 
+  // Every amount of the six cards sent as the same text; the ad reward adds two decimals.
+  it.each([
+    ['12.50', '12.50', '12.50 USD'],
+    ['0.0000001', '0.0000001', '0.00 USD'],
+    ['NaN', '', ''],
+    ['Infinity', '', ''],
+    ['-5', '', ''],
+    ['1e999', '', ''],
+    ['9'.repeat(1000), '', ''],
+    ['12,50', '', ''],
+    ['0x10', '', ''],
+  ])('an amount sent as %j shows %j on every card', (sent, shown, rewardShown) => {
+    const w = world();
+    const cards: Array<[ReactElement, string[]]> = [
+      [<AdRewardCard key="ad" row={reward(sent)} />, ['Reward']],
+      [<OverallHistoryCard key="all" row={entry({ amount: sent })} ui={w.ui} />, ['Amount']],
+      [
+        <BonusCard
+          key="bonus"
+          row={BonusList.fromJson({
+            ...bonus.toJson(),
+            deposited_amount: sent,
+            received_bonus: sent,
+          })}
+        />,
+        ['Deposited Ampunt', 'Received Bonus'],
+      ],
+      [
+        <TransferCard
+          key="transfer"
+          row={transfer({ amount: sent, fee: sent, total_deducted_amount: sent })}
+        />,
+        ['Amount (USD)', 'Transfer fee (USD)', 'Total Transfer'],
+      ],
+      [
+        <WithdrawCard
+          key="withdraw"
+          row={withdrawal({ amount: sent, fee: sent, total_deducted_amount: sent })}
+          ui={w.ui}
+        />,
+        ['Amount', 'Withdraw Fee', 'Total Withdraw'],
+      ],
+      [
+        <FiatDepositCard
+          key="fiat"
+          row={fiat({ amount: sent, fee: sent, received: sent })}
+          controller={w.c}
+          ui={w.ui}
+        />,
+        ['Amount (USD)', 'Fees (USD)', 'Recived (USD)'],
+      ],
+    ];
+    const seen = cards.map(([card, captions]) => {
+      const { unmount } = w.show(card);
+      const values = captions.map((caption) => valueOf(caption).textContent);
+      unmount();
+      return values;
+    });
+    const three = [shown, shown, shown];
+    expect(seen).toEqual([[rewardShown], [shown], [shown, shown], three, three, three]);
+  });
+
   it('a deposit row without values shows them empty, and its proof without a link', () => {
     const w = world();
     const bare = FiatDepositList.fromJson({});

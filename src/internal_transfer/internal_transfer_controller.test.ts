@@ -419,6 +419,46 @@ describe('amounts and totals', () => {
     },
   );
 
+  // A balance comes as a text, a fee as an integer (a JSON 1e999 decodes as Infinity). Both tabs
+  // get the same figures: the 50 % chip, then the typed amount 10.
+  it.each<[string, { balance?: string; fee?: number }, string, string, string, string, string]>([
+    ['balance "100"', {}, '100', '2', '50.000000', '49.000000', '9.800000'],
+    ['balance "NaN"', { balance: 'NaN' }, '', '2', '', '0.0000', '9.800000'],
+    ['balance "Infinity"', { balance: 'Infinity' }, '', '2', '', '0.0000', '9.800000'],
+    ['balance "-5"', { balance: '-5' }, '', '2', '', '0.0000', '9.800000'],
+    ['balance "1e999"', { balance: '1e999' }, '', '2', '', '0.0000', '9.800000'],
+    ['balance of 1,000 digits', { balance: '9'.repeat(1000) }, '', '2', '', '0.0000', '9.800000'],
+    ['balance "12,50"', { balance: '12,50' }, '', '2', '', '0.0000', '9.800000'],
+    ['balance "0x10"', { balance: '0x10' }, '', '2', '', '0.0000', '9.800000'],
+    ['fee -5', { fee: -5 }, '100', '', '50.000000', '0.0000', '0.0000'],
+    ['fee 1e999', { fee: Infinity }, '100', '', '50.000000', '0.0000', '0.0000'],
+    ['fee 1e21', { fee: 1e21 }, '100', '', '50.000000', '0.0000', '0.0000'],
+  ])(
+    'a %s reads as a plain figure or empty, and an empty one computes nothing',
+    async (_, sent, balance, fee, amount, total, typedTotal) => {
+      const b = sent.balance ?? '100';
+      const f = sent.fee ?? 2;
+      const c = await loaded(
+        { ...P2P, balance: b, transfer_fee: f },
+        { ...W2W, balance: b, transfer_wfee: f },
+      );
+      const p2p = [c.transferData.balance, c.transferData.transfer_fee];
+      const w2w = [c.w2wData.balance, c.w2wData.transfer_wfee];
+      expect([p2p, w2w]).toEqual([
+        [balance, fee],
+        [balance, fee],
+      ]);
+      chip(c, 1, 0.5);
+      c.w2wSetPercentages(1);
+      c.w2wGetCalculation(0.5);
+      expect([c.amountController.text, c.totalAmount]).toEqual([amount, total]);
+      expect([c.w2wAmountController.text, c.w2wTotalAmount]).toEqual([amount, total]);
+      c.getChangedAmount('10');
+      c.w2wGetChangedAmount('10');
+      expect([c.totalAmount, c.w2wTotalAmount]).toEqual([typedTotal, typedTotal]);
+    },
+  );
+
   it('a chip before the figures have loaded selects itself but fills nothing', () => {
     const { c } = setup();
     c.amountController.text = '12';

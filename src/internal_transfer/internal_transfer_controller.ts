@@ -330,7 +330,7 @@ export class InternalTransferController extends ChangeNotifier {
    */
   private shareAndTotal(
     balanceText: string | null,
-    fee: number | null,
+    fee: string | null,
     fraction: number,
     amountField: TextController,
   ): string | undefined {
@@ -383,7 +383,7 @@ export class InternalTransferController extends ChangeNotifier {
 }
 
 /** The total of a typed amount; while the amount or the fee does not read, the empty total. */
-function typedTotal(text: string, fee: number | null): string {
+function typedTotal(text: string, fee: string | null): string {
   if (text === '') return EMPTY_TOTAL;
   const amount = readDecimal(text);
   const feePercent = readDecimal(fee);

@@ -14,14 +14,18 @@ const p2p = {
 };
 
 describe('the transfer figures reply', () => {
-  it('keeps texts and the fee, and writes them back under their keys', () => {
+  it('keeps texts and the fee as its text, and writes them back under their keys', () => {
     const m = InternalTranferModel.fromJson({ status: true, message: 'ok', response: p2p });
     expect(m.response).toMatchObject({
       balance: '100',
-      transfer_fee: 2,
+      transfer_fee: '2',
       max_transfer_limit: 'Max 5000',
     });
-    expect(m.toJson()).toEqual({ status: true, message: 'ok', response: p2p });
+    expect(m.toJson()).toEqual({
+      status: true,
+      message: 'ok',
+      response: { ...p2p, transfer_fee: '2' },
+    });
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import {
+  anyAsText,
   DecodeError,
   envelope,
+  figure,
   reqBool,
   reqObject,
   replyObject,
@@ -20,30 +22,44 @@ function intOrNull(o: Json, key: string): number | null {
   );
 }
 
+/**
+ * A fee in percent, an integer or null, as its text: "" when it is no plain figure (-5, or 1e999,
+ * beyond a double), null when the reply has none.
+ */
+function feeOrNull(o: Json, key: string): string | null {
+  const v = o[key];
+  if (typeof v === 'number' && !Number.isFinite(v)) return '';
+  const fee = intOrNull(o, key);
+  return fee === null ? null : figure(anyAsText(fee));
+}
+
 function boolOrAbsent(o: Json, key: string): boolean | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   return reqBool(o, key);
 }
 
-/** P2P figures: the balance that may be sent and the fee in percent. */
+/**
+ * P2P figures: the balance that may be sent and the fee in percent, each empty when it is no
+ * plain figure.
+ */
 export class InternalTransferData {
   constructor(
     readonly balance: string | null,
-    readonly transfer_fee: number | null,
+    readonly transfer_fee: string | null,
     readonly minimum_transfer: string | null,
     readonly max_transfer_limit: string | null,
     readonly today_transfer_limit: string | null,
   ) {}
 
   static initial(): InternalTransferData {
-    return new InternalTransferData('', 0, '', '', '');
+    return new InternalTransferData('', '0', '', '', '');
   }
 
   static fromJson(o: Json): InternalTransferData {
     return new InternalTransferData(
-      stringOrNull(o, 'balance'),
-      intOrNull(o, 'transfer_fee'),
+      figure(stringOrNull(o, 'balance')),
+      feeOrNull(o, 'transfer_fee'),
       stringOrNull(o, 'minimum_transfer'),
       stringOrNull(o, 'max_transfer_limit'),
       stringOrNull(o, 'today_transfer_limit'),
@@ -83,24 +99,27 @@ export class InternalTranferModel {
   }
 }
 
-/** W2W figures: the reward wallet's balance and the fee in percent. */
+/**
+ * W2W figures: the reward wallet's balance and the fee in percent, each empty when it is no
+ * plain figure.
+ */
 export class W2WTransfer {
   constructor(
     readonly balance: string | null,
-    readonly transfer_wfee: number | null,
+    readonly transfer_wfee: string | null,
     readonly minimum_transfer: string | null,
     readonly max_transfer_limit: string | null,
     readonly today_transfer_limit: string | null,
   ) {}
 
   static initial(): W2WTransfer {
-    return new W2WTransfer('', 0, '', '', '');
+    return new W2WTransfer('', '0', '', '', '');
   }
 
   static fromJson(o: Json): W2WTransfer {
     return new W2WTransfer(
-      stringOrNull(o, 'balance'),
-      intOrNull(o, 'transfer_wfee'),
+      figure(stringOrNull(o, 'balance')),
+      feeOrNull(o, 'transfer_wfee'),
       stringOrNull(o, 'minimum_transfer'),
       stringOrNull(o, 'max_transfer_limit'),
       stringOrNull(o, 'today_transfer_limit'),

@@ -28,8 +28,8 @@ export {
 
 const required = (text: string, message: string) => (text === '' ? message : null);
 
-function feeLine(fee: number | null): string {
-  return `Transfer Fee :  ${fee === null ? 'null' : String(fee)} % of transfer USD`;
+function feeLine(fee: string | null): string {
+  return `Transfer Fee :  ${fee ?? 'null'} % of transfer USD`;
 }
 
 function P2PForm({ c, onHistory }: { c: InternalTransferController; onHistory: () => void }) {

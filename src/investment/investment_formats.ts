@@ -2,15 +2,14 @@ import type { InvestmentHistory } from '../model/invest_ment_history_model';
 import { readDecimal, realText } from '../utils/decimal';
 import Big from 'big.js';
 
-/** "$ 1000.0000 Wallet Balance"; an amount that does not read shows as sent. */
+/** "$ 1000.0000 Wallet Balance"; an amount that is no figure shows empty ("$  Wallet Balance"). */
 export function investmentAmountLine(i: InvestmentHistory): string {
-  const amount = readDecimal(i.investment_amount);
-  return `$ ${amount === null ? i.investment_amount : amount.toFixed(4)} ${i.balance_from}`;
+  return `$ ${readDecimal(i.investment_amount)?.toFixed(4) ?? ''} ${i.balance_from}`;
 }
 
 /** The shortest decimal form with at least one decimal: 0 reads 0.0, 12.5 reads 12.5. */
-export function returnedAmountText(n: number): string {
-  return Number.isFinite(n) ? realText(new Big(n)) : String(n);
+export function returnedAmountText(n: number | null): string {
+  return n === null ? '' : realText(new Big(n));
 }
 
 /** How the two investment tabs' cards differ. */

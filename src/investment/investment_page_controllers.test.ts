@@ -299,8 +299,8 @@ describe('the two investment cards', () => {
       'amount that does not read',
       { investment_amount: 'abc' },
       'Investment Amount',
-      '$ abc Wallet Balance',
-      '$ abc Wallet Balance',
+      '$  Wallet Balance',
+      '$  Wallet Balance',
     ],
     [
       'amount rounded to four',
@@ -313,6 +313,75 @@ describe('the two investment cards', () => {
     ['nothing returned yet', { returned_amount: 0 }, 'Return Amount', '0.0', '$ 0.0'],
     ['a fraction returned', { returned_amount: 12.5 }, 'Return Amount', '12.5', '$ 12.5'],
   ])('%s', (_name, over, caption, running, historyText) => {
+    expect(line('running', caption, over)).toBe(running);
+    expect(line('history', caption, over)).toBe(historyText);
+  });
+
+  // The amount comes as a text, the returned amount as a JSON number (1e999 decodes as
+  // Infinity, a number of 1,000 digits too).
+  it.each<[string, Partial<typeof RUNNING>, string, string, string]>([
+    [
+      'an amount "12.50"',
+      { investment_amount: '12.50' },
+      'Investment Amount',
+      '$ 12.5000 Wallet Balance',
+      '$ 12.5000 Wallet Balance',
+    ],
+    [
+      'an amount "NaN"',
+      { investment_amount: 'NaN' },
+      'Investment Amount',
+      '$  Wallet Balance',
+      '$  Wallet Balance',
+    ],
+    [
+      'an amount "Infinity"',
+      { investment_amount: 'Infinity' },
+      'Investment Amount',
+      '$  Wallet Balance',
+      '$  Wallet Balance',
+    ],
+    [
+      'an amount "-5"',
+      { investment_amount: '-5' },
+      'Investment Amount',
+      '$  Wallet Balance',
+      '$  Wallet Balance',
+    ],
+    [
+      'an amount "1e999"',
+      { investment_amount: '1e999' },
+      'Investment Amount',
+      '$  Wallet Balance',
+      '$  Wallet Balance',
+    ],
+    [
+      'an amount of 1,000 digits',
+      { investment_amount: '9'.repeat(1000) },
+      'Investment Amount',
+      '$  Wallet Balance',
+      '$  Wallet Balance',
+    ],
+    [
+      'an amount "12,50"',
+      { investment_amount: '12,50' },
+      'Investment Amount',
+      '$  Wallet Balance',
+      '$  Wallet Balance',
+    ],
+    [
+      'an amount "0x10"',
+      { investment_amount: '0x10' },
+      'Investment Amount',
+      '$  Wallet Balance',
+      '$  Wallet Balance',
+    ],
+    ['a return of 262.5', { returned_amount: 262.5 }, 'Return Amount', '262.5', '$ 262.5'],
+    ['a return of 1e-7', { returned_amount: 1e-7 }, 'Return Amount', '0.0000001', '$ 0.0000001'],
+    ['a return of -5', { returned_amount: -5 }, 'Return Amount', '', '$ '],
+    ['a return of 1e999', { returned_amount: Infinity }, 'Return Amount', '', '$ '],
+    ['a return of 1e21', { returned_amount: 1e21 }, 'Return Amount', '', '$ '],
+  ])('%s reads as a plain figure or shows empty', (_name, over, caption, running, historyText) => {
     expect(line('running', caption, over)).toBe(running);
     expect(line('history', caption, over)).toBe(historyText);
   });

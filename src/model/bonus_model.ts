@@ -1,6 +1,9 @@
-import { envelope, listOf, reqList, reqObject, reqString, type Json } from './readers';
+import { envelope, figure, listOf, reqList, reqObject, reqString, type Json } from './readers';
 
-/** One bonus record; every value comes as text. */
+/**
+ * One bonus record; every value comes as text. The two amounts are empty when they are no plain
+ * figure; `bonus` may be a rate ("10%") and stays as sent.
+ */
 export class BonusList {
   constructor(
     readonly date_time: string,
@@ -17,8 +20,8 @@ export class BonusList {
       reqString(o, 'date_time'),
       reqString(o, 'bonus_type'),
       reqString(o, 'bonus'),
-      reqString(o, 'deposited_amount'),
-      reqString(o, 'received_bonus'),
+      figure(reqString(o, 'deposited_amount')),
+      figure(reqString(o, 'received_bonus')),
       reqString(o, 'remark'),
       reqString(o, 'status'),
     );

@@ -2,16 +2,16 @@ import {
   envelope,
   figure,
   listOf,
+  numberFigure,
   reqInt,
   reqList,
-  reqNumber,
   reqObject,
   reqString,
   textForm,
   type Json,
 } from './readers';
 
-/** One investment of the member. */
+/** One investment of the member; its amounts are empty (none) when they are no plain figure. */
 export class InvestmentHistory {
   constructor(
     readonly invest_id: number,
@@ -26,8 +26,8 @@ export class InvestmentHistory {
     readonly start_date: string,
     readonly end_date: string,
     readonly return_principal: number,
-    /** Any JSON number, whole or fractional. */
-    readonly returned_amount: number,
+    /** Any JSON number, whole or fractional; null when it is no plain figure. */
+    readonly returned_amount: number | null,
     /** 1: the investment may be cancelled. */
     readonly cancel_option: number,
     readonly status: string,
@@ -39,7 +39,7 @@ export class InvestmentHistory {
       reqInt(o, 'invest_id'),
       reqString(o, 'date_time'),
       reqString(o, 'package_name'),
-      reqString(o, 'investment_amount'),
+      figure(reqString(o, 'investment_amount')),
       textForm(o, 'interest'),
       reqString(o, 'interest_type'),
       reqString(o, 'payment_period'),
@@ -47,7 +47,7 @@ export class InvestmentHistory {
       reqString(o, 'start_date'),
       reqString(o, 'end_date'),
       reqInt(o, 'return_principal'),
-      reqNumber(o, 'returned_amount'),
+      numberFigure(o, 'returned_amount'),
       reqInt(o, 'cancel_option'),
       reqString(o, 'status'),
       reqString(o, 'balance_from'),

@@ -175,6 +175,17 @@ export function figure(text: string | null): string | null {
   return PLAIN_FIGURE.test(text) ? text : '';
 }
 
+/**
+ * A figure the reply must send as a JSON number, through the same rule: the number when its
+ * plain decimals are a figure, null when they are not (-5, 1e21, or 1e999, beyond a double);
+ * any other JSON type fails.
+ */
+export function numberFigure(o: Json, key: string): number | null {
+  const v = o[key];
+  if (typeof v !== 'number') fail(key, 'a number', v);
+  return figure(anyAsText(v)) === '' ? null : v;
+}
+
 /** Each element of a list must be an object, decoded in the server's order. */
 export function listOf<T>(items: unknown[], key: string, decode: (o: Json) => T): T[] {
   return items.map((item, i) =>

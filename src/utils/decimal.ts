@@ -52,11 +52,11 @@ export function lessFeeToSixDecimals(amount: Big, feePercent: Big, fromShare: bo
 /**
  * The amount less its fee in percent. The total of a share of the balance is cut to two
  * decimals, so it never shows more than the balance allows; a typed amount's total is rounded
- * half up to three. Null when the amount does not read as a number.
+ * half up to three. Null when the amount or the fee does not read as a number.
  */
 export function lessFeeToTwoOrThreeDecimals(
   amount: string,
-  feePercent: number,
+  feePercent: number | null,
   fromShare: boolean,
 ): string | null {
   const a = readDecimal(amount);

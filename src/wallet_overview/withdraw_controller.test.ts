@@ -98,6 +98,8 @@ describe('the fee row', () => {
     [0, '0.0'],
     [2, '2.0'],
     [0.125, '0.125'],
+    [1e-7, '0.0000001'],
+    [null, ''],
   ])('the fee %s reads "%s % of withdraw USD"', (fee, text) => {
     expect(feeText(fee)).toBe(text);
   });
@@ -119,6 +121,33 @@ describe('the percentage chips and the typed amount', () => {
       c.getCalculations([0.25, 0.5, 0.75, 1][chip]);
       expect([c.amountController.text, c.totalAmount]).toEqual([amount, total]);
       expect(c.percentages.map((p, i) => p === (i === chip))).toEqual([true, true, true, true]);
+    },
+  );
+
+  // The balance comes as a text, the fee as a JSON number (1e999 decodes as Infinity): the
+  // fee row, then the 50 % chip, then the typed amount 80.
+  it.each<[string, Partial<typeof SETTINGS>, string, string, string, string]>([
+    ['balance "200"', { balance: '200' }, '2.5', '100.0', '97.50', '78.000'],
+    ['balance "NaN"', { balance: 'NaN' }, '2.5', '', '', '78.000'],
+    ['balance "Infinity"', { balance: 'Infinity' }, '2.5', '', '', '78.000'],
+    ['balance "-5"', { balance: '-5' }, '2.5', '', '', '78.000'],
+    ['balance "1e999"', { balance: '1e999' }, '2.5', '', '', '78.000'],
+    ['balance of 1,000 digits', { balance: '9'.repeat(1000) }, '2.5', '', '', '78.000'],
+    ['balance "12,50"', { balance: '12,50' }, '2.5', '', '', '78.000'],
+    ['balance "0x10"', { balance: '0x10' }, '2.5', '', '', '78.000'],
+    ['fee -5', { balance: '200', withdraw_fee: -5 }, '', '100.0', '0', '0'],
+    ['fee 1e999', { balance: '200', withdraw_fee: Infinity }, '', '100.0', '0', '0'],
+    ['fee 1e21', { balance: '200', withdraw_fee: 1e21 }, '', '100.0', '0', '0'],
+  ])(
+    'a %s reads as a plain figure or empty, and an empty one computes nothing',
+    async (_, patch, fee, amount, total, typedTotal) => {
+      const { c } = await loaded({ withdraw: [withSettings(patch)] });
+      expect(feeText(c.withdrawData.withdraw_fee)).toBe(fee);
+      c.setPercentages(1);
+      c.getCalculations(0.5);
+      expect([c.amountController.text, c.totalAmount]).toEqual([amount, total]);
+      c.setWithdrawAmount('80');
+      expect(c.totalAmount).toBe(typedTotal);
     },
   );
 

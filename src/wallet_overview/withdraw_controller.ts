@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { ApiCall } from '../apis/api_call';
 import { IdempotentStep } from '../apis/idempotent_step';
 import { ChangeNotifier } from '../app/change_notifier';
@@ -15,6 +16,7 @@ import {
   exactShare,
   lessFeeToTwoOrThreeDecimals,
   noneSelected,
+  realText,
   selectedAt,
 } from '../utils/decimal';
 import { WalletApi } from './wallet_api';
@@ -55,9 +57,12 @@ export type WithdrawStep = 'check' | 'confirm' | 'send';
 
 // --- amounts ---
 
-/** The fee row's figure: the percentage in its shortest real form (2.5, 0.0). */
-export function feeText(fee: number): string {
-  return Number.isInteger(fee) && Math.abs(fee) < 1e21 ? `${fee}.0` : String(fee);
+/**
+ * The fee row's figure: the percentage in its shortest real form in plain decimals (2.5, 0.0,
+ * 0.0000001); empty when it is no figure.
+ */
+export function feeText(fee: number | null): string {
+  return fee === null ? '' : realText(new Big(fee));
 }
 
 // --- request forms ---

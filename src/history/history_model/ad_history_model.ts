@@ -1,5 +1,6 @@
 import {
   envelope,
+  figure,
   listOf,
   reqInt,
   reqList,
@@ -8,7 +9,7 @@ import {
   type Json,
 } from '../../model/readers';
 
-/** One day's ad rewards. */
+/** One day's ad rewards; a reward that is no plain figure is empty. */
 export class AdList {
   constructor(
     readonly date_time: string,
@@ -22,7 +23,7 @@ export class AdList {
     return new AdList(
       reqString(o, 'date_time'),
       reqInt(o, 'watched_video'),
-      reqString(o, 'reward_wallet'),
+      figure(reqString(o, 'reward_wallet')),
       reqString(o, 'reward_wallet_currency'),
     );
   }

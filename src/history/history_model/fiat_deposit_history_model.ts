@@ -1,9 +1,16 @@
-import { lenientEnvelope, listOf, listOrEmpty, stringOrNull, type Json } from '../../model/readers';
+import {
+  figure,
+  lenientEnvelope,
+  listOf,
+  listOrEmpty,
+  stringOrNull,
+  type Json,
+} from '../../model/readers';
 
 /** The `proof` of a USD deposit that has no uploaded picture. */
 export const NO_PROOF = '------';
 
-/** One USD deposit; any value may be missing. */
+/** One USD deposit; any value may be missing, and an amount that is no plain figure is empty. */
 export class FiatDepositList {
   constructor(
     readonly date_time: string | null,
@@ -23,9 +30,9 @@ export class FiatDepositList {
       stringOrNull(o, 'date_time'),
       stringOrNull(o, 'payment_method'),
       stringOrNull(o, 'txid'),
-      stringOrNull(o, 'amount'),
-      stringOrNull(o, 'fee'),
-      stringOrNull(o, 'received'),
+      figure(stringOrNull(o, 'amount')),
+      figure(stringOrNull(o, 'fee')),
+      figure(stringOrNull(o, 'received')),
       stringOrNull(o, 'proof'),
       stringOrNull(o, 'status'),
     );

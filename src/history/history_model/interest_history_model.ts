@@ -1,5 +1,6 @@
 import {
   envelope,
+  figure,
   listOf,
   reqInt,
   reqList,
@@ -9,7 +10,10 @@ import {
   type Json,
 } from '../../model/readers';
 
-/** One interest payment of an investment; the amounts keep their text form. */
+/**
+ * One interest payment of an investment; the amounts and the rate keep their text form, empty
+ * when it is no plain figure.
+ */
 export class InterestHistory {
   constructor(
     readonly date_time: string,
@@ -26,9 +30,9 @@ export class InterestHistory {
       reqString(o, 'date_time'),
       reqInt(o, 'type'),
       reqString(o, 'transaction_id'),
-      textForm(o, 'principal_amount'),
-      textForm(o, 'interest_percentage'),
-      textForm(o, 'interest_amount'),
+      figure(textForm(o, 'principal_amount')),
+      figure(textForm(o, 'interest_percentage')),
+      figure(textForm(o, 'interest_amount')),
       reqString(o, 'status'),
     );
   }

@@ -169,6 +169,35 @@ describe('the interest payments', () => {
     ]);
   });
 
+  const FIGURES = ['principal_amount', 'interest_percentage', 'interest_amount'] as const;
+
+  // The principal, the rate and the interest of a payment sent as the JSON value in the row.
+  it.each([
+    ['"1000.00"', '1000.00'],
+    ['4.5', '4.5'],
+    ['5.0', '5.0'],
+    ['0.0000001', '0.0000001'],
+    ['"NaN"', ''],
+    ['"Infinity"', ''],
+    ['"-5"', ''],
+    ['-5', ''],
+    ['"1e999"', ''],
+    ['1e999', ''],
+    [`"${'9'.repeat(1000)}"`, ''],
+    ['"12,50"', ''],
+    ['"0x10"', ''],
+  ])('reads each figure of a payment sent as %s as %j', (sent, shown) => {
+    const payment = { ...PAYMENT, principal_amount: 0, interest_percentage: 0, interest_amount: 0 };
+    let body = JSON.stringify({
+      status: true,
+      message: 'ok',
+      response: { interest_history: [payment] },
+    });
+    for (const key of FIGURES) body = body.replace(`"${key}":0`, `"${key}":${sent}`);
+    const [p] = InterestHistoryModel.fromJson(parseJson(body)).response!.interest_history;
+    expect(FIGURES.map((key) => p[key])).toEqual(FIGURES.map(() => shown));
+  });
+
   it('an empty list decodes', () => {
     const m = InterestHistoryModel.fromJson({
       status: true,

@@ -2,18 +2,20 @@ import { formatDayFirstDateTime, parseDayFirstDateTime } from '../../model/date_
 import {
   DecodeError,
   envelope,
+  figure,
   listOf,
   reqList,
   reqObject,
   reqString,
   stringOr,
+  stringOrNull,
   type Json,
 } from '../../model/readers';
 
 /** What an entry shows for a value the reply leaves out. */
 export const NO_VALUE = '-----';
 
-/** One entry of the overall history. */
+/** One entry of the overall history; an amount that is no plain figure is empty. */
 export class HistoryData {
   constructor(
     /** A local date and time, read from "dd-MM-yyyy HH:mm:ss". */
@@ -37,7 +39,7 @@ export class HistoryData {
       dateTime,
       stringOr(o, 'txn_type', NO_VALUE),
       stringOr(o, 'payment_mode', NO_VALUE),
-      stringOr(o, 'amount', NO_VALUE),
+      figure(stringOrNull(o, 'amount')) ?? NO_VALUE,
       stringOr(o, 'payment_url', NO_VALUE),
       reqString(o, 'status'),
     );

@@ -1,5 +1,6 @@
 import {
   envelope,
+  figure,
   listOf,
   reqList,
   reqObject,
@@ -8,7 +9,7 @@ import {
   type Json,
 } from '../../model/readers';
 
-/** One transfer between wallets or members. */
+/** One transfer between wallets or members; an amount that is no plain figure is empty. */
 export class TransferList {
   constructor(
     readonly date_time: string,
@@ -28,9 +29,9 @@ export class TransferList {
       reqString(o, 'date_time'),
       reqString(o, 'type'),
       stringOr(o, 'referral_id', '---'),
-      reqString(o, 'amount'),
-      reqString(o, 'fee'),
-      reqString(o, 'total_deducted_amount'),
+      figure(reqString(o, 'amount')),
+      figure(reqString(o, 'fee')),
+      figure(reqString(o, 'total_deducted_amount')),
       reqString(o, 'from_wallet'),
       reqString(o, 'to_wallet'),
       reqString(o, 'status'),

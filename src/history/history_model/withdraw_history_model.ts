@@ -1,5 +1,6 @@
 import {
   envelope,
+  figure,
   listOf,
   reqList,
   reqObject,
@@ -8,7 +9,10 @@ import {
   type Json,
 } from '../../model/readers';
 
-/** One withdrawal; the optional values are kept as text ("null" when missing). */
+/**
+ * One withdrawal; the optional values are kept as text ("null" when missing), and an amount
+ * that is no plain figure is empty.
+ */
 export class WithdrawList {
   constructor(
     readonly date_time: string,
@@ -36,12 +40,12 @@ export class WithdrawList {
       reqString(o, 'network_type'),
       reqString(o, 'address'),
       textForm(o, 'mobile_number'),
-      reqString(o, 'amount'),
+      figure(reqString(o, 'amount')),
       textForm(o, 'provider'),
       textForm(o, 'account_type'),
-      reqString(o, 'fee'),
-      reqString(o, 'total_deducted_amount'),
-      reqString(o, 'received_amount'),
+      figure(reqString(o, 'fee')),
+      figure(reqString(o, 'total_deducted_amount')),
+      figure(reqString(o, 'received_amount')),
       reqString(o, 'status'),
     );
   }

@@ -1,3 +1,4 @@
+import { parseJson } from '../../platform/json_numbers';
 import { WalletDataModel } from './wallet_data_model';
 
 const full = {
@@ -32,11 +33,36 @@ describe('the wallet reply', () => {
     });
   });
 
-  it('shows a missing figure as "null"', () => {
+  it('shows a missing figure empty', () => {
     const { bonus: _bonus, ...rest } = full;
     expect(
       WalletDataModel.fromJson({ status: true, message: 'ok', response: rest }).response!.bonus,
-    ).toBe('null');
+    ).toBe('');
+  });
+
+  const FIGURES = ['available', 'locked', 'bonus', 'deposit', 'withdraw', 'transfer'] as const;
+
+  // The balance and each total sent as the JSON value written in the row.
+  it.each([
+    ['"1250.50"', '1250.50'],
+    ['1250.5', '1250.5'],
+    ['5.0', '5.0'],
+    ['0.0000001', '0.0000001'],
+    ['"NaN"', ''],
+    ['"Infinity"', ''],
+    ['"-5"', ''],
+    ['-5', ''],
+    ['"1e999"', ''],
+    ['1e999', ''],
+    [`"${'9'.repeat(1000)}"`, ''],
+    ['"12,50"', ''],
+    ['"0x10"', ''],
+  ])('reads the balance and every total sent as %s as %j', (sent, shown) => {
+    const figures = FIGURES.map((key) => `"${key}":${sent}`).join(',');
+    const m = WalletDataModel.fromJson(
+      parseJson(`{"status":true,"message":"ok","response":{"token_id":1,${figures}}}`),
+    );
+    expect(FIGURES.map((key) => m.response![key])).toEqual(FIGURES.map(() => shown));
   });
 
   it.each([

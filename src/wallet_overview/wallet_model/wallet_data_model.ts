@@ -1,6 +1,9 @@
-import { envelope, reqInt, reqObject, textForm, type Json } from '../../model/readers';
+import { envelope, figure, reqInt, reqObject, textForm, type Json } from '../../model/readers';
 
-/** The wallet figures: every value but `token_id` is kept as its text, exactly as sent. */
+/**
+ * The wallet figures: every value but `token_id` is kept as its text, exactly as sent; the
+ * balance and the totals are empty when they are no plain figure.
+ */
 export class WalletData {
   constructor(
     readonly token_id: number,
@@ -25,12 +28,12 @@ export class WalletData {
     return new WalletData(
       reqInt(o, 'token_id'),
       textForm(o, 'token'),
-      textForm(o, 'available'),
-      textForm(o, 'locked'),
-      textForm(o, 'bonus'),
-      textForm(o, 'deposit'),
-      textForm(o, 'withdraw'),
-      textForm(o, 'transfer'),
+      figure(textForm(o, 'available')),
+      figure(textForm(o, 'locked')),
+      figure(textForm(o, 'bonus')),
+      figure(textForm(o, 'deposit')),
+      figure(textForm(o, 'withdraw')),
+      figure(textForm(o, 'transfer')),
       textForm(o, 'deposit_status'),
       textForm(o, 'transfer_status'),
       textForm(o, 'withdraw_status'),

@@ -1,10 +1,11 @@
 import {
   DecodeError,
   envelope,
+  figure,
   listOf,
+  numberFigure,
   reqInt,
   reqList,
-  reqNumber,
   reqObject,
   reqString,
   type Json,
@@ -153,12 +154,15 @@ export class ResponsePaymentMethod {
   }
 }
 
-/** The withdrawal settings: the balance, the fee in percent, the limits and the methods. */
+/**
+ * The withdrawal settings: the balance (empty when it is no plain figure), the fee in percent,
+ * the limits and the methods.
+ */
 export class WithdrawData {
   constructor(
     readonly balance: string,
-    /** Percent of the amount; integer or real. */
-    readonly withdraw_fee: number,
+    /** Percent of the amount; integer or real; null when it is no plain figure. */
+    readonly withdraw_fee: number | null,
     readonly minimum_withdraw: string,
     readonly max_withdraw_limit: string,
     readonly today_withdraw_limit: string,
@@ -171,8 +175,8 @@ export class WithdrawData {
 
   static fromJson(o: Json): WithdrawData {
     return new WithdrawData(
-      reqString(o, 'balance'),
-      reqNumber(o, 'withdraw_fee'),
+      figure(reqString(o, 'balance')),
+      numberFigure(o, 'withdraw_fee'),
       reqString(o, 'minimum_withdraw'),
       reqString(o, 'max_withdraw_limit'),
       reqString(o, 'today_withdraw_limit'),

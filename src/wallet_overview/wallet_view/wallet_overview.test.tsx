@@ -52,7 +52,8 @@ describe('the wallet overview', () => {
     await act(() => flush());
     expect(walletLoads(deps)).toBe(1);
     expect(screen.getByText('1250.5 USD')).toBeInTheDocument();
-    expect(screen.getByText('$ null')).toBeInTheDocument();
+    // The bonus the reply sent as null is no figure: "$ " and nothing after it.
+    expect(screen.getByText('$')).toBeInTheDocument();
     expect(screen.getByText('$ 50.00')).toBeInTheDocument();
   });
 
