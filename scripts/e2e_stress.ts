@@ -124,7 +124,7 @@ for (const n of [1, 2]) {
   console.log(`stress: unit run ${n}`);
   const code = await run(
     'npx',
-    ['vitest', 'run', '--reporter=json', `--outputFile.json=${file}`],
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`],
     {},
     out,
   );

@@ -11,6 +11,16 @@ import { BasicController } from './basic_controller';
 import { IntroView } from './intro_view';
 import { WrapperView } from './wrapper_view';
 
+// The shell has tests of its own; here it is a mark. The real one's module, slow to load on a
+// busy machine, would draw after the test's checks with controllers this registry lacks.
+vi.mock('./lazy_home_view', async () => {
+  const { createElement } = await import('react');
+  return {
+    LazyHomeView: () => createElement('div', { 'data-testid': 'home-shell' }),
+    preloadHomeShellForSession: () => Promise.resolve(),
+  };
+});
+
 let deps: TestDeps;
 
 function renderApp(start: 'WrapperView' | 'IntroView') {
@@ -83,6 +93,7 @@ describe('the first screen', () => {
       await flush();
     });
     expect(layer().getAttribute('data-screen')).toBe('HomeView');
+    expect(within(layer() as HTMLElement).getByTestId('home-shell')).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
     expect(deps.transport.sent).toHaveLength(1);
     expect(deps.ui.nav.stack()).toEqual(['WrapperView']);
