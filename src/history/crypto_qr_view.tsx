@@ -56,8 +56,8 @@ export function CryptoQRView({ data }: CryptoQRViewProps) {
 
   const coin = coinText(data.currency);
   const pair = `${coin} - ${data.network_type}`;
-  const amount = numberText(data.crypto_amount);
-  const remaining = plainDecimals(data.remaining_amount);
+  const amount = data.crypto_amount === null ? '' : numberText(data.crypto_amount);
+  const remaining = data.remaining_amount;
   const qr = safeImageUrl(data.qrcode);
 
   return (

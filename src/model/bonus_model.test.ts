@@ -1,3 +1,4 @@
+import { parseJson } from '../platform/json_numbers';
 import { BonusModel } from './bonus_model';
 
 const RECORD = {
@@ -28,6 +29,25 @@ describe('the bonus reply', () => {
   it('an empty bonusList decodes to a summary without records', () => {
     const m = BonusModel.fromJson(reply({ ...SUMMARY, bonusList: [] }));
     expect([m.response!.total_received, m.response!.bonusList]).toEqual(['35.00', []]);
+  });
+
+  const TOTALS = ['total_received', 'registration_bonus', 'deposit_bonus', 'bonus_today'] as const;
+
+  // Each of the four totals sent as the JSON value written in the row.
+  it.each([
+    ['"35.00"', '35.00'],
+    ['"NaN"', ''],
+    ['"Infinity"', ''],
+    ['"-5"', ''],
+    ['"1e999"', ''],
+    [`"${'9'.repeat(1000)}"`, ''],
+    ['"12,50"', ''],
+    ['"0x10"', ''],
+  ])('reads every total sent as %s as %j', (sent, shown) => {
+    let body = JSON.stringify(reply(SUMMARY));
+    for (const key of TOTALS) body = body.replace(`"${key}":"${SUMMARY[key]}"`, `"${key}":${sent}`);
+    const d = BonusModel.fromJson(parseJson(body)).response!;
+    expect(TOTALS.map((key) => d[key])).toEqual(TOTALS.map(() => shown));
   });
 
   it('a refusal carries no summary, whatever its response holds', () => {

@@ -40,7 +40,7 @@ export class BonusList {
   }
 }
 
-/** The member's bonus summary and records; amounts come as text. */
+/** The member's bonus summary and records; amounts come as text, empty when no plain figure. */
 export class BonusData {
   constructor(
     readonly currency: string,
@@ -59,10 +59,10 @@ export class BonusData {
   static fromJson(o: Json): BonusData {
     return new BonusData(
       reqString(o, 'currency'),
-      reqString(o, 'total_received'),
-      reqString(o, 'registration_bonus'),
-      reqString(o, 'deposit_bonus'),
-      reqString(o, 'bonus_today'),
+      figure(reqString(o, 'total_received')),
+      figure(reqString(o, 'registration_bonus')),
+      figure(reqString(o, 'deposit_bonus')),
+      figure(reqString(o, 'bonus_today')),
       listOf(reqList(o, 'bonusList'), 'bonusList', BonusList.fromJson),
     );
   }

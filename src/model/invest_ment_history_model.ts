@@ -18,7 +18,7 @@ export class InvestmentHistory {
     readonly date_time: string,
     readonly package_name: string,
     readonly investment_amount: string,
-    /** The text form of whatever the reply holds: a number or a text; "null" when absent. */
+    /** The rate's text form, a number or a text; empty when absent or no plain figure. */
     readonly interest: string,
     readonly interest_type: string,
     readonly payment_period: string,
@@ -40,7 +40,7 @@ export class InvestmentHistory {
       reqString(o, 'date_time'),
       reqString(o, 'package_name'),
       figure(reqString(o, 'investment_amount')),
-      textForm(o, 'interest'),
+      figure(textForm(o, 'interest')),
       reqString(o, 'interest_type'),
       reqString(o, 'payment_period'),
       reqString(o, 'lock_period'),

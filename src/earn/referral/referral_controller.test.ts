@@ -101,7 +101,7 @@ describe('loading the referral data', () => {
     const { deps, c } = make();
     deps.transport.reply('userReferral', good({ total_referral_commission: commission }));
     await c.userReferralCall();
-    expect(realText(c.referralData.total_referral_commission)).toBe(text);
+    expect(realText(c.referralData.total_referral_commission!)).toBe(text);
   });
 
   it('a commission sent as text fails the load: the error dialog, the start values kept', async () => {

@@ -85,7 +85,7 @@ export function ReferralView() {
               {optionContainer(
                 'total-referal-commision.svg',
                 'Total Referral Commision',
-                realText(d.total_referral_commission),
+                d.total_referral_commission === null ? '' : realText(d.total_referral_commission),
               )}
             </div>
             <div className={css.action}>

@@ -2,7 +2,9 @@ import { formatIsoDateTime, parseIsoDateTime, type IsoDateTime } from '../../mod
 import {
   DecodeError,
   envelope,
-  reqNumber,
+  figure,
+  numberFigure,
+  plainDecimals,
   reqObject,
   reqString,
   textForm,
@@ -20,9 +22,9 @@ export class DepositData {
     readonly address: string,
     /** Address of the QR code picture. */
     readonly qrcode: string,
-    /** The total to pay. */
-    readonly crypto_amount: number,
-    /** The part not yet received, as text. */
+    /** The total to pay; null when it is no plain figure. */
+    readonly crypto_amount: number | null,
+    /** The part not yet received, as text; empty when it is no plain figure. */
     readonly remaining_amount: string,
     /** When the payment runs out; without a zone it is a local time. */
     readonly time_out: IsoDateTime,
@@ -34,8 +36,9 @@ export class DepositData {
     const networkType = reqString(o, 'network_type');
     const address = reqString(o, 'address');
     const qrcode = reqString(o, 'qrcode');
-    const cryptoAmount = reqNumber(o, 'crypto_amount');
-    const remaining = textForm(o, 'remaining_amount');
+    const cryptoAmount = numberFigure(o, 'crypto_amount');
+    // A small remainder sent as the text 2.5e-8 is still a figure, read in plain decimals.
+    const remaining = figure(plainDecimals(textForm(o, 'remaining_amount')));
     const text = reqString(o, 'time_out');
     const timeOut = parseIsoDateTime(text);
     if (timeOut === null)

@@ -1,4 +1,5 @@
 import { actionable, DecodeError, lenientEnvelope } from '../../model/readers';
+import { parseJson } from '../../platform/json_numbers';
 import { AdHistoryModel } from './ad_history_model';
 import { CryptoDepositHistoryModel } from './crypto_deposit_history_model';
 import { DepositHistoryDataModel } from './deposit_history_data_model';
@@ -304,6 +305,30 @@ describe('the pending payment reply', () => {
       remaining_amount: '0.25',
       time_out: '2024-05-01T12:00:00.000Z',
     });
+  });
+
+  // The amount to pay (a number) and the remainder (any value) sent as the JSON value in the row.
+  it.each([
+    ['0.5', 0.5, '0.5'],
+    ['"0.25"', 0.5, '0.25'],
+    ['"2.5e-8"', 0.5, '0.000000025'],
+    ['-5', null, ''],
+    ['1e999', null, ''],
+    ['"NaN"', 0.5, ''],
+    ['"Infinity"', 0.5, ''],
+    ['"-5"', 0.5, ''],
+    ['"1e999"', 0.5, ''],
+    [`"${'9'.repeat(1000)}"`, 0.5, ''],
+    ['"12,50"', 0.5, ''],
+    ['"0x10"', 0.5, ''],
+  ])('reads amounts sent as %s: the total %j, the remainder %j', (sent, total, remaining) => {
+    // A total sent as text fails the reply, so text rows keep the total at 0.5.
+    const amount = sent.startsWith('"') ? '0.5' : sent;
+    const body = JSON.stringify(reply(PAYMENT))
+      .replace('"crypto_amount":0.5', `"crypto_amount":${amount}`)
+      .replace('"remaining_amount":0.25', `"remaining_amount":${sent}`);
+    const d = DepositHistoryDataModel.fromJson(parseJson(body)).response!;
+    expect([d.crypto_amount, d.remaining_amount]).toEqual([total, remaining]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import {
+  figure,
   replyObject,
   reqBool,
   reqObject,
@@ -7,7 +8,7 @@ import {
   type Json,
 } from '../../model/readers';
 
-/** What cancelling an investment would give; every figure comes as text. */
+/** What cancelling an investment would give; every figure comes as text, empty when no plain figure. */
 export class InvetsData {
   constructor(
     /** Text here, unlike the integer id of the investment list. */
@@ -28,10 +29,10 @@ export class InvetsData {
   static fromJson(o: Json): InvetsData {
     return new InvetsData(
       reqString(o, 'invest_id'),
-      reqString(o, 'get_interest'),
-      reqString(o, 'total_investment_value'),
-      reqString(o, 'total_return_prinicipal'),
-      reqString(o, 'total_return_prinicipal_value'),
+      figure(reqString(o, 'get_interest')),
+      figure(reqString(o, 'total_investment_value')),
+      figure(reqString(o, 'total_return_prinicipal')),
+      figure(reqString(o, 'total_return_prinicipal_value')),
     );
   }
 

@@ -55,8 +55,8 @@ const PAYMENT = {
 
 describe('the investment list', () => {
   it.each([
-    ['absent', undefined, 'null'],
-    ['null', null, 'null'],
+    ['absent', undefined, ''],
+    ['null', null, ''],
     ['the number 2.5', 2.5, '2.5'],
     ['the number 5', 5, '5'],
     ['the text 12', '12', '12'],
@@ -92,6 +92,25 @@ describe('the investment list', () => {
     expect(() => InvestMentHistoryModel.fromJson(list(patch))).toThrow(key);
   });
 
+  // The interest rate sent as the JSON value written in the row.
+  it.each([
+    ['"12"', '12'],
+    ['2.5', '2.5'],
+    ['-5', ''],
+    ['1e999', ''],
+    ['"NaN"', ''],
+    ['"Infinity"', ''],
+    ['"-5"', ''],
+    ['"1e999"', ''],
+    [`"${'9'.repeat(1000)}"`, ''],
+    ['"12,50"', ''],
+    ['"0x10"', ''],
+  ])('reads an interest rate sent as %s as %j', (sent, shown) => {
+    const body = JSON.stringify(list({})).replace('"interest":"12"', `"interest":${sent}`);
+    const [i] = InvestMentHistoryModel.fromJson(parseJson(body)).response!.investment_history;
+    expect(i.interest).toBe(shown);
+  });
+
   it('keeps the totals as texts and fails when one comes as a number', () => {
     expect(InvestMentHistoryModel.fromJson(list({})).response!.total_interest).toBe('37.50');
     const json = list({});
@@ -115,6 +134,31 @@ describe('the investment list', () => {
 });
 
 describe('what a cancellation would give', () => {
+  const FIGURES = [
+    'get_interest',
+    'total_investment_value',
+    'total_return_prinicipal',
+    'total_return_prinicipal_value',
+  ] as const;
+
+  // Each figure of the dialog sent as the JSON value written in the row.
+  it.each([
+    ['"904.93"', '904.93'],
+    ['"NaN"', ''],
+    ['"Infinity"', ''],
+    ['"-5"', ''],
+    ['"1e999"', ''],
+    [`"${'9'.repeat(1000)}"`, ''],
+    ['"12,50"', ''],
+    ['"0x10"', ''],
+  ])('reads every figure sent as %s as %j', (sent, shown) => {
+    const figures = FIGURES.map((key) => `"${key}":${sent}`).join(',');
+    const m = InvestmentDataModel.fromJson(
+      parseJson(`{"status":true,"message":"ok","response":{"invest_id":"501",${figures}}}`),
+    );
+    expect(FIGURES.map((key) => m.response![key])).toEqual(FIGURES.map(() => shown));
+  });
+
   it('keeps the invest_id as text, unlike the list', () => {
     const m = InvestmentDataModel.fromJson({ status: true, message: 'ok', response: CANCEL });
     expect(m.response!.toJson()).toEqual(CANCEL);

@@ -1,12 +1,17 @@
-import { replyObject, reqBool, reqObject, textForm, type Json } from '../../model/readers';
+import { figure, replyObject, reqBool, reqObject, textForm, type Json } from '../../model/readers';
+
+// The server's empty fee means none; an unreadable one must not pass for that none.
+function feeFigure(text: string): string | null {
+  return text === '' || figure(text) !== '' ? text : null;
+}
 
 /** The deposit limits, fee and bonus terms, each kept as the text the server sent. */
 export class DepositFeeData {
   constructor(
     readonly minimum_deposit: string,
     readonly maximum_deposit: string,
-    /** A decimal percentage, or empty for none. */
-    readonly deposit_fee: string,
+    /** A decimal percentage, empty for none, null when it is no plain figure. */
+    readonly deposit_fee: string | null,
     /** The deposit amount from which the bonus applies. */
     readonly deposit_limit: string,
     /** The bonus percentage. */
@@ -21,7 +26,7 @@ export class DepositFeeData {
     return new DepositFeeData(
       textForm(o, 'minimum_deposit'),
       textForm(o, 'maximum_deposit'),
-      textForm(o, 'deposit_fee'),
+      feeFigure(textForm(o, 'deposit_fee')),
       textForm(o, 'deposit_limit'),
       textForm(o, 'bonus_value'),
     );

@@ -1,3 +1,4 @@
+import { parseJson } from '../../platform/json_numbers';
 import { DepositPaymentMethodModel } from './deposit_payment_method_model';
 import { DepositFeeModel } from './deposit_fee_model';
 import { TetherDepositModel } from './tether_deposit_model';
@@ -97,6 +98,26 @@ describe('the deposit methods reply', () => {
 });
 
 describe('the deposit fee reply', () => {
+  // The fee sent as the JSON value in the row: none stays empty, an unreadable one is null.
+  it.each([
+    ['"2.5"', '2.5'],
+    ['3', '3'],
+    ['""', ''],
+    ['"NaN"', null],
+    ['"Infinity"', null],
+    ['"-5"', null],
+    ['-5', null],
+    ['"1e999"', null],
+    [`"${'9'.repeat(1000)}"`, null],
+    ['"12,50"', null],
+    ['"0x10"', null],
+  ])('reads a fee sent as %s as %j', (sent, fee) => {
+    const m = DepositFeeModel.fromJson(
+      parseJson(`{"status":true,"message":"ok","response":{"deposit_fee":${sent}}}`),
+    );
+    expect(m.response!.deposit_fee).toBe(fee);
+  });
+
   it('keeps each term as its text; a missing one reads "null"', () => {
     const m = DepositFeeModel.fromJson({
       status: true,

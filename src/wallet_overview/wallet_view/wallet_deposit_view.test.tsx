@@ -102,6 +102,7 @@ describe('the fee row', () => {
     ['0.125', '0.13 % of Deposited USD'],
     ['', '0 % of Deposited USD'],
     ['null', 'null % of Deposited USD'],
+    [null, ' % of Deposited USD'],
   ])('for a fee of %j reads %j', (fee, text) => {
     expect(depositFeeText(fee)).toBe(text);
   });

@@ -42,8 +42,12 @@ import fields from '../../custom_widgets/field.module.css';
 import money from './money_page.module.css';
 import css from './deposit.module.css';
 
-/** The fee row's text: the percentage with two decimals, "0" when the server gives none. */
-export function depositFeeText(fee: string): string {
+/**
+ * The fee row's text: the percentage with two decimals, "0" when the server gives none, nothing
+ * in its place when it is no plain figure.
+ */
+export function depositFeeText(fee: string | null): string {
+  if (fee === null) return ' % of Deposited USD';
   if (fee === '') return '0 % of Deposited USD';
   try {
     return `${new Big(fee.trim()).toFixed(2)} % of Deposited USD`;

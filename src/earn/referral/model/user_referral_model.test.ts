@@ -1,3 +1,4 @@
+import { parseJson } from '../../../platform/json_numbers';
 import { UserReferralModel } from './user_referral_model';
 
 const DOWNLINE = {
@@ -32,6 +33,48 @@ describe('the referral reply', () => {
   it('reads the summary, downline and records, and writes them back', () => {
     expect(UserReferralModel.fromJson(reply(SUMMARY)).toJson()).toEqual(reply(SUMMARY));
   });
+
+  const KEPT = ['1.50', '100.00', '5.00'];
+  const EMPTY = ['', '', ''];
+
+  // A number goes to the commission, a text to each earned or invested amount.
+  it.each([
+    ['12', 12, KEPT],
+    ['12.5', 12.5, KEPT],
+    ['-5', null, KEPT],
+    ['1e999', null, KEPT],
+    ['"7.25"', 12.5, ['7.25', '7.25', '7.25']],
+    ['"NaN"', 12.5, EMPTY],
+    ['"Infinity"', 12.5, EMPTY],
+    ['"-5"', 12.5, EMPTY],
+    ['"1e999"', 12.5, EMPTY],
+    [`"${'9'.repeat(1000)}"`, 12.5, EMPTY],
+    ['"12,50"', 12.5, EMPTY],
+    ['"0x10"', 12.5, EMPTY],
+  ])(
+    'reads a figure sent as %s: the commission %j, the amounts %j',
+    (sent, commission, amounts) => {
+      const text = sent.startsWith('"');
+      let body = JSON.stringify(reply(SUMMARY));
+      if (!text)
+        body = body.replace(
+          '"total_referral_commission":12.5',
+          `"total_referral_commission":${sent}`,
+        );
+      for (const [key, was] of [
+        ['total_earned_from_this_user', '1.50'],
+        ['investment', '100.00'],
+        ['total_earned', '5.00'],
+      ])
+        if (text) body = body.replace(`"${key}":"${was}"`, `"${key}":${sent}`);
+      const d = UserReferralModel.fromJson(parseJson(body)).response!;
+      const [h] = d.referral_history;
+      expect([
+        d.total_referral_commission,
+        [d.downline_information[0].total_earned_from_this_user, h.investment, h.total_earned],
+      ]).toEqual([commission, amounts]);
+    },
+  );
 
   it('a refusal carries no summary, whatever its response holds', () => {
     expect(UserReferralModel.fromJson(reply('garbage', false)).response).toBeNull();

@@ -1,15 +1,16 @@
 import {
   envelope,
+  figure,
   listOf,
   reqInt,
   reqList,
-  reqNumber,
+  numberFigure,
   reqObject,
   reqString,
   type Json,
 } from '../../../model/readers';
 
-/** One member of the downline, `level` steps below the member. */
+/** One member of the downline, `level` steps below; the earned amount empty when no plain figure. */
 export class DownlineInformation {
   constructor(
     readonly level: number,
@@ -24,7 +25,7 @@ export class DownlineInformation {
       reqInt(o, 'level'),
       reqString(o, 'downline_username'),
       reqInt(o, 'total_downline_for_this_user'),
-      reqString(o, 'total_earned_from_this_user'),
+      figure(reqString(o, 'total_earned_from_this_user')),
       reqString(o, 'user_status'),
     );
   }
@@ -40,7 +41,10 @@ export class DownlineInformation {
   }
 }
 
-/** One referral commission; amounts as the server wrote them, without a currency. */
+/**
+ * One referral commission; amounts as the server wrote them, without a currency, empty when no
+ * plain figure. The commission percentage is a rate and stays as sent.
+ */
 export class ReferralHistory {
   constructor(
     readonly date_time: string,
@@ -55,9 +59,9 @@ export class ReferralHistory {
     return new ReferralHistory(
       reqString(o, 'date_time'),
       reqString(o, 'referral'),
-      reqString(o, 'investment'),
+      figure(reqString(o, 'investment')),
       reqString(o, 'commission_percentage'),
-      reqString(o, 'total_earned'),
+      figure(reqString(o, 'total_earned')),
       reqString(o, 'status'),
     );
   }
@@ -83,8 +87,8 @@ export class ReferralData {
     readonly sponsor_name: string,
     readonly active_referral: number,
     readonly inactive_referral: number,
-    /** A JSON number, integer or real; shown as a real (12 as 12.0). */
-    readonly total_referral_commission: number,
+    /** A JSON number, integer or real; shown as a real (12 as 12.0); null when no plain figure. */
+    readonly total_referral_commission: number | null,
     readonly downline_information: readonly DownlineInformation[],
     readonly referral_history: readonly ReferralHistory[],
   ) {}
@@ -102,7 +106,7 @@ export class ReferralData {
       reqString(o, 'sponsor_name'),
       reqInt(o, 'active_referral'),
       reqInt(o, 'inactive_referral'),
-      reqNumber(o, 'total_referral_commission'),
+      numberFigure(o, 'total_referral_commission'),
       listOf(
         reqList(o, 'downline_information'),
         'downline_information',
