@@ -42,11 +42,16 @@ function startLoad(): void {
 function stopLoad(): void {
   for (const b of burners.splice(0)) if (b.exitCode === null) b.kill('SIGKILL');
 }
+// The suite running now: a signal that stops this script stops it too.
+let current: ChildProcess | null = null;
+let stopped = false;
 process.on('exit', stopLoad);
 for (const sig of ['SIGINT', 'SIGTERM'] as const)
   process.on(sig, () => {
+    stopped = true;
     stopLoad();
-    process.exit(130);
+    if (current) current.kill(sig);
+    else process.exit(130);
   });
 
 /** Runs a command to its end (the event loop keeps going: the load is sampled meanwhile). */
@@ -61,7 +66,12 @@ function run(
       stdio: ['ignore', output, output],
       env: { ...process.env, ...env },
     });
-    child.on('exit', (code) => resolve(code ?? 1));
+    current = child;
+    child.on('exit', (code) => {
+      current = null;
+      if (stopped) process.exit(130);
+      resolve(code ?? 1);
+    });
     child.on('error', () => resolve(1));
   });
 }
