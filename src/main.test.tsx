@@ -23,6 +23,9 @@ vi.mock('./platform/http', async (original) => ({
 beforeEach(() => {
   vi.resetModules();
   document.body.innerHTML = '<div id="root"></div>';
+  // Never idle: nothing waits for idle time here (Ionic's tap and focus helpers, the screens'
+  // preloads), so nothing starts late and outlives the test's page.
+  vi.stubGlobal('requestIdleCallback', () => 0);
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: false,
     media: query,
